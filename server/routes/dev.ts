@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../app';
+
+// Development helpers served beside the API: the geolocation stand-in and placeholder legal pages.
+export function registerDevRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.get('/json/', async (request) => {
+    const key = (request.query as Record<string, string | undefined>).key;
+    if (!key) return { status: 'fail', message: 'missing key' };
+    const country = process.env.SERVER_GEO_COUNTRY ?? 'RU';
+    return { status: 'success', countryCode: country };
+  });
+
+  app.get('/legal/:page', async (request, reply) => {
+    const page = (request.params as { page: string }).page;
+    const titles: Record<string, string> = {
+      'terms.html': 'Terms of use',
+      'privacy.html': 'Privacy policy',
+      'recommendations-ru.html': 'Источники рекомендаций',
+      'recommendations-en.html': 'Sources of the recommendations',
+    };
+    const title = titles[page];
+    if (!title) return reply.code(404).send('not found');
+    reply.type('text/html; charset=utf-8');
+    return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;padding:16px"><h1>${title}</h1><p>Placeholder text served by the development server.</p></body>`;
+  });
+  void context;
+}

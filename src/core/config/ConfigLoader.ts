@@ -1,0 +1,109 @@
+import { recordError } from '../errors/crash';
+import { decodeJson } from '../json/decodeJson';
+import { asMap, MissingMemberError } from '../json/read';
+import { debugLog } from '../log/debugLog';
+import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
+import { platform } from '../../platform/platform';
+import { buildSettings } from './buildSettings';
+import { DefaultConfig } from './DefaultConfig';
+
+export const CONFIG_FILE_NAME = 'defaults-orvo.json';
+export const CONFIG_ASSET = 'assets/defaults-orvo.json';
+
+export class InvalidConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidConfigError';
+  }
+}
+
+/** An address the API client can post to: an absolute http(s) URL with a host. */
+function checkApiUrl(config: DefaultConfig): DefaultConfig {
+  const raw = config.data.apiUrl;
+  let url: URL | null;
+  try {
+    url = raw ? new URL(raw) : null;
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || !url.host) {
+    throw new InvalidConfigError(`"api_url" is not a usable address: "${raw}"`);
+  }
+  return config;
+}
+
+export class ConfigLoader {
+  private _config: DefaultConfig | undefined;
+
+  /** The loaded configuration; asking before `install` has completed is a programming error. */
+  get config(): DefaultConfig {
+    if (!this._config) {
+      throw new Error('The configuration is not installed yet: ConfigLoader.install must complete first');
+    }
+    return this._config;
+  }
+
+  get isInstalled(): boolean {
+    return this._config !== undefined;
+  }
+
+  async install(): Promise<boolean> {
+    debugLog('config: installing orvo config...');
+    debugLog('getting config path...');
+    let path: string | null = null;
+    try {
+      path = (await OrvoSdk.getPathByFileName(CONFIG_FILE_NAME)) ?? null;
+      if (path) debugLog(`config: config path is found: ${path}`);
+    } catch (error) {
+      debugLog('config: config path is not found');
+      debugLog(`config: ${(error as Error)?.message ?? String(error)}`);
+    }
+
+    let useAsset = !path;
+    if (!useAsset) {
+      try {
+        useAsset = (await OrvoSdk.isUsingLocalFiles()) === true;
+      } catch (error) {
+        debugLog('config: local files question failed, using the default asset');
+        recordError(error, 'config');
+        useAsset = true;
+      }
+    }
+
+    if (!useAsset && path) {
+      try {
+        debugLog('config: creating config from file...');
+        this._config = checkApiUrl(await this._createConfigFromFile(path));
+        return true;
+      } catch (error) {
+        // The SDK's copy is unusable in any way: the default asset serves instead.
+        if (!(error instanceof MissingMemberError)) recordError(error, 'config: SDK copy unusable');
+        debugLog('config: creating config from assets...');
+      }
+    } else {
+      debugLog('config: creating config from file...');
+    }
+    this._config = checkApiUrl(this.withOverrides(await this._createConfigFromAssets()));
+    return true;
+  }
+
+  private async _createConfigFromFile(path: string): Promise<DefaultConfig> {
+    return this.parse(await platform().files.readText(path));
+  }
+
+  private async _createConfigFromAssets(): Promise<DefaultConfig> {
+    return this.parse(await platform().assets.loadString(CONFIG_ASSET));
+  }
+
+  private async parse(text: string): Promise<DefaultConfig> {
+    return DefaultConfig.fromJson(asMap(await decodeJson(text), 'configuration'), platform().identity.isAndroid);
+  }
+
+  /** The build may point the default copy at another server. */
+  private withOverrides(config: DefaultConfig): DefaultConfig {
+    const apiUrl = buildSettings.apiUrlOverride;
+    if (!apiUrl) return config;
+    const data = Object.assign(Object.create(Object.getPrototypeOf(config.data)), config.data, { apiUrl });
+    return new DefaultConfig(config.version, data);
+  }
+}

@@ -1,0 +1,28 @@
+// Settings of the build (Vite env variables; defaults live in .env, never in code).
+
+function env(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value ?? '';
+}
+
+export const buildSettings = {
+  /** Mixed into every request signature; the server knows the same value. */
+  get appSalt(): string {
+    return env('VITE_APP_SALT');
+  },
+  /** Host of the geolocation-by-IP service (scheme and host, no path). */
+  get geoHost(): string {
+    return env('VITE_GEO_HOST');
+  },
+  get geoKey(): string {
+    return env('VITE_GEO_KEY');
+  },
+  /** Replaces the default configuration's "api_url" when set. */
+  get apiUrlOverride(): string {
+    return env('VITE_API_URL');
+  },
+  get featuredPlanId(): number {
+    const raw = env('VITE_FEATURED_PLAN_ID');
+    return /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  },
+};

@@ -1,0 +1,37 @@
+import { ConfigLoader } from '../config/ConfigLoader';
+import { DefaultConfig } from '../config/DefaultConfig';
+import { Registry, Token, type Key } from './Registry';
+
+/** The server base address, parsed from the configuration's "api_url". */
+export const BaseUri = new Token<URL>('BaseUri');
+
+/**
+ * The service locator. Every Injector wraps the one process-wide registry, so code makes a new
+ * Injector wherever it needs a service.
+ */
+export class Injector {
+  private get registry(): Registry {
+    return Registry.instance;
+  }
+
+  get<T>(key: Key<T>): T {
+    return this.registry.get(key);
+  }
+
+  /** Registers every service, in this order; nothing is created until it is first asked for. */
+  build(): void {
+    const r = this.registry;
+    r.registerLazySingleton(ConfigLoader, () => new ConfigLoader());
+    // IngredientsLoader
+    r.registerLazySingleton(DefaultConfig, () => r.get(ConfigLoader).config);
+    // IngredientsData
+    r.registerLazySingleton(BaseUri, () => new URL(r.get(DefaultConfig).data.apiUrl));
+    // UserService
+    // AppRatingService
+    // StorageService
+    // AuthService
+    // NotificationService
+    // HealthService
+    // StateService
+  }
+}

@@ -1,0 +1,124 @@
+// Readers of decoded JSON that do not repair input: an absent (or null) member gives the
+// caller's default, a member of the wrong JSON type fails with a TypeError, and a required
+// member that is absent fails with a MissingMemberError.
+
+export type JsonMap = Record<string, unknown>;
+
+export class MissingMemberError extends Error {
+  constructor(readonly member: string) {
+    super(`Missing required member "${member}"`);
+    this.name = 'MissingMemberError';
+  }
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${typeName(value)}`);
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw wrongType(what, 'an object', value);
+  return value;
+}
+
+export function asList(value: unknown, what = 'value'): unknown[] {
+  if (!Array.isArray(value)) throw wrongType(what, 'an array', value);
+  return value;
+}
+
+function present(map: JsonMap, key: string): boolean {
+  return map[key] !== undefined && map[key] !== null;
+}
+
+function required(map: JsonMap, key: string): unknown {
+  if (!present(map, key)) throw new MissingMemberError(key);
+  return map[key];
+}
+
+export function optString(map: JsonMap, key: string): string | undefined {
+  if (!present(map, key)) return undefined;
+  const value = map[key];
+  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  return value;
+}
+
+export function reqString(map: JsonMap, key: string): string {
+  const value = required(map, key);
+  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  return value;
+}
+
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  if (!present(map, key)) return undefined;
+  const value = map[key];
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
+export function reqBool(map: JsonMap, key: string): boolean {
+  const value = required(map, key);
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
+/** An integer: a JSON number without a fractional part. */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  if (!present(map, key)) return undefined;
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  return value;
+}
+
+export function reqInt(map: JsonMap, key: string): number {
+  const value = required(map, key);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  return value;
+}
+
+/** Any finite JSON number. */
+export function optNum(map: JsonMap, key: string): number | undefined {
+  if (!present(map, key)) return undefined;
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
+  return value;
+}
+
+export function reqNum(map: JsonMap, key: string): number {
+  const value = required(map, key);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
+  return value;
+}
+
+export function optMap(map: JsonMap, key: string): JsonMap | undefined {
+  if (!present(map, key)) return undefined;
+  return asMap(map[key], key);
+}
+
+export function reqMap(map: JsonMap, key: string): JsonMap {
+  return asMap(required(map, key), key);
+}
+
+export function optList(map: JsonMap, key: string): unknown[] | undefined {
+  if (!present(map, key)) return undefined;
+  return asList(map[key], key);
+}
+
+export function reqList(map: JsonMap, key: string): unknown[] {
+  return asList(required(map, key), key);
+}
+
+export function stringList(values: unknown[], what: string): string[] {
+  return values.map((value, i) => {
+    if (typeof value !== 'string') throw wrongType(`${what}[${i}]`, 'a text', value);
+    return value;
+  });
+}

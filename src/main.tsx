@@ -1,0 +1,13 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './App';
+import { StartupFailedView } from './StartupFailedView';
+import { startUp } from './startup';
+
+async function main(): Promise<void> {
+  const ready = await startUp();
+  const root = createRoot(document.getElementById('root')!);
+  root.render(<StrictMode>{ready ? <MyApp /> : <StartupFailedView />}</StrictMode>);
+}
+
+void main();

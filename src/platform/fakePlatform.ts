@@ -1,0 +1,55 @@
+import { FakeAdEvents } from './ad-events/fake';
+import { FakeAnalytics } from './analytics/fake';
+import { FakeAssetBundle } from './assets/fake';
+import { FakeCrashReports } from './crash-reports/fake';
+import { FakeFileReader } from './files/fake';
+import { makeIdentity } from './identity/identity';
+import type { OperatingSystem } from './identity/types';
+import { FakeDeviceLocale } from './locale/fake';
+import { FakeMakerSdk } from './maker-sdk/fake';
+import { installPlatform, type PlatformServices } from './platform';
+import { FakePreferenceStore } from './preferences/fake';
+import { FakeReachability } from './reachability/fake';
+import { FakeSecureStore } from './secure-store/fake';
+import { FakeStatusBar } from './status-bar/fake';
+import type { PlatformIdentity } from './identity/types';
+
+/** The test platform: every adapter is an in-memory fake that tests can inspect and script. */
+export interface FakePlatform extends PlatformServices {
+  identity: PlatformIdentity;
+  preferences: FakePreferenceStore;
+  secureStore: FakeSecureStore;
+  reachability: FakeReachability;
+  assets: FakeAssetBundle;
+  files: FakeFileReader;
+  analytics: FakeAnalytics;
+  crashReports: FakeCrashReports;
+  adEvents: FakeAdEvents;
+  statusBar: FakeStatusBar;
+  locale: FakeDeviceLocale;
+  makerSdk: FakeMakerSdk;
+}
+
+export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
+  return {
+    identity: makeIdentity(os),
+    preferences: new FakePreferenceStore(),
+    secureStore: new FakeSecureStore(),
+    reachability: new FakeReachability(),
+    assets: new FakeAssetBundle(),
+    files: new FakeFileReader(),
+    analytics: new FakeAnalytics(),
+    crashReports: new FakeCrashReports(),
+    adEvents: new FakeAdEvents(),
+    statusBar: new FakeStatusBar(),
+    locale: new FakeDeviceLocale(),
+    makerSdk: new FakeMakerSdk(),
+  };
+}
+
+/** Installs a fresh fake platform and returns it. */
+export function installFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
+  const fake = createFakePlatform(os);
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,32 @@
+import { createNativeAdEvents } from './ad-events/native';
+import { createNativeAnalytics } from './analytics/native';
+import { createWebAssetBundle } from './assets/web';
+import { createNativeCrashReports } from './crash-reports/native';
+import { createNativeFileReader } from './files/native';
+import { detectIdentity } from './identity/identity';
+import { createWebDeviceLocale } from './locale/web';
+import { createNativeMakerSdk } from './maker-sdk/native';
+import { lazyServices, type PlatformServices } from './platform';
+import { createNativePreferenceStore } from './preferences/native';
+import { createNativeReachability } from './reachability/native';
+import { createNativeSecureStore } from './secure-store/native';
+import { createNativeStatusBar } from './status-bar/native';
+
+// Assets are bundled into the web view on phones, and the web view reports the device
+// languages, so those two use the browser implementations.
+export function createNativePlatform(): PlatformServices {
+  return lazyServices<PlatformServices>({
+    identity: detectIdentity,
+    preferences: createNativePreferenceStore,
+    secureStore: createNativeSecureStore,
+    reachability: createNativeReachability,
+    assets: () => createWebAssetBundle(),
+    files: createNativeFileReader,
+    analytics: createNativeAnalytics,
+    crashReports: createNativeCrashReports,
+    adEvents: createNativeAdEvents,
+    statusBar: createNativeStatusBar,
+    locale: createWebDeviceLocale,
+    makerSdk: createNativeMakerSdk,
+  });
+}

@@ -1,0 +1,64 @@
+import type { AdEvents } from './ad-events/types';
+import type { AnalyticsClient } from './analytics/types';
+import type { AssetBundle } from './assets/types';
+import type { CrashReports } from './crash-reports/types';
+import type { FileReader } from './files/types';
+import type { PlatformIdentity } from './identity/types';
+import type { DeviceLocale } from './locale/types';
+import type { MakerSdkChannel } from './maker-sdk/types';
+import type { PreferenceStore } from './preferences/types';
+import type { Reachability } from './reachability/types';
+import type { SecureStore } from './secure-store/types';
+import type { StatusBarControl } from './status-bar/types';
+
+/** Every platform interface the app calls on; web, native and fake assemblies fill it. */
+export interface PlatformServices {
+  identity: PlatformIdentity;
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  reachability: Reachability;
+  assets: AssetBundle;
+  files: FileReader;
+  analytics: AnalyticsClient;
+  crashReports: CrashReports;
+  adEvents: AdEvents;
+  statusBar: StatusBarControl;
+  locale: DeviceLocale;
+  makerSdk: MakerSdkChannel;
+}
+
+let current: PlatformServices | null = null;
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('The platform services are not installed yet');
+  return current;
+}
+
+export function isPlatformInstalled(): boolean {
+  return current !== null;
+}
+
+export function installPlatform(services: PlatformServices): PlatformServices {
+  current = services;
+  return services;
+}
+
+/** Builds an object whose members are created on first access. */
+export function lazyServices<T extends object>(factories: { [K in keyof T]: () => T[K] }): T {
+  const out = {} as T;
+  for (const key of Object.keys(factories) as Array<keyof T>) {
+    let made = false;
+    let value: T[typeof key];
+    Object.defineProperty(out, key, {
+      enumerable: true,
+      get() {
+        if (!made) {
+          value = factories[key]();
+          made = true;
+        }
+        return value;
+      },
+    });
+  }
+  return out;
+}

@@ -1,0 +1,30 @@
+import { createWebAdEvents } from './ad-events/web';
+import { createWebAnalytics } from './analytics/web';
+import { createWebAssetBundle } from './assets/web';
+import { createWebCrashReports } from './crash-reports/web';
+import { createWebFileReader } from './files/web';
+import { detectIdentity } from './identity/identity';
+import { createWebDeviceLocale } from './locale/web';
+import { createWebMakerSdk } from './maker-sdk/web';
+import { lazyServices, type PlatformServices } from './platform';
+import { createWebPreferenceStore } from './preferences/web';
+import { createWebReachability } from './reachability/web';
+import { createWebSecureStore } from './secure-store/web';
+import { createWebStatusBar } from './status-bar/web';
+
+export function createWebPlatform(): PlatformServices {
+  return lazyServices<PlatformServices>({
+    identity: detectIdentity,
+    preferences: () => createWebPreferenceStore(),
+    secureStore: () => createWebSecureStore(),
+    reachability: createWebReachability,
+    assets: () => createWebAssetBundle(),
+    files: createWebFileReader,
+    analytics: createWebAnalytics,
+    crashReports: createWebCrashReports,
+    adEvents: createWebAdEvents,
+    statusBar: createWebStatusBar,
+    locale: createWebDeviceLocale,
+    makerSdk: () => createWebMakerSdk(),
+  });
+}
