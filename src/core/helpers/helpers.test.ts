@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { BMIHelper } from './BMIHelper';
+import { addCalendarDays, calendarDaysBetween, dateOnly } from './DateTimeExt';
+import { padded } from './NumExtension';
+import { capitalize } from './StringExt';
+
+describe('BMIHelper', () => {
+  it.each([
+    [80, 200, 20],
+    [80, null, undefined],
+    [null, 180, undefined],
+    [80, 0, undefined],
+  ])('getBMI(%s, %s) = %s', (w, h, bmi) => {
+    expect(BMIHelper.getBMI(w, h)).toBe(bmi);
+  });
+
+  it('gives the weight at an index of 15', () => {
+    expect(BMIHelper.getMinimumWeight(180)).toBeCloseTo(48.6, 10);
+    expect(BMIHelper.getMinimumWeight(null)).toBeUndefined();
+  });
+});
+
+describe('padded', () => {
+  it.each([
+    [5, '05'],
+    [65, '05'],
+    [42, '42'],
+    [0, '00'],
+    [-1, '59'],
+    [-61, '59'],
+    [61.5, '1.5'],
+  ])('%s → %s', (n, text) => expect(padded(n)).toBe(text));
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['menu', 'Menu'],
+    ['', ''],
+    ['меню', 'Меню'],
+  ])('%j → %j', (a, b) => expect(capitalize(a)).toBe(b));
+});
+
+describe('calendar days', () => {
+  it('dateOnly of 23:59:59 on 31 December is midnight of that day', () => {
+    expect(dateOnly(new Date(2021, 11, 31, 23, 59, 59))).toEqual(new Date(2021, 11, 31));
+  });
+
+  it('counts days across a daylight-saving change', () => {
+    // 27 March 2021 to 29 March 2021 spans the European spring change in TZ=Europe/Berlin
+    const from = new Date(2021, 2, 27, 12);
+    expect(calendarDaysBetween(from, new Date(2021, 2, 29, 0, 30))).toBe(2);
+    expect(addCalendarDays(from, 2).getHours()).toBe(12);
+  });
+});
