@@ -122,3 +122,8 @@ export function stringList(values: unknown[], what: string): string[] {
     return value;
   });
 }
+
+/** Reads every element of a list as an object; `what[i]` names a failing element. */
+export function mapEach<T>(values: unknown[], what: string, read: (map: JsonMap) => T): T[] {
+  return values.map((value, i) => read(asMap(value, `${what}[${i}]`)));
+}

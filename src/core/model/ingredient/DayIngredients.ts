@@ -1,0 +1,50 @@
+import { optInt, reqList, type JsonMap } from '../../json/read';
+import { parseDecimalInt } from '../numbers';
+import { Ingredient, laterDay } from './Ingredient';
+
+/** The shopping-list lines of one plan day. */
+export class DayIngredients {
+  constructor(
+    public ingredients: Ingredient[],
+    /** Null only for a server day key that is not a number. */
+    public planDay: number | null,
+  ) {}
+
+  /** One entry of the server's shopping-list object: the day number as text and its lines. */
+  static fromEntry([day, lines]: [string, unknown]): DayIngredients {
+    return new DayIngredients(Ingredient.listFromJson(lines, `day ${day}`), parseDecimalInt(day));
+  }
+
+  static fromJson(map: JsonMap): DayIngredients {
+    return new DayIngredients(
+      Ingredient.listFromJson(reqList(map, 'ingredients')),
+      optInt(map, 'planDay') ?? null,
+    );
+  }
+
+  toJson(): JsonMap {
+    return { ingredients: this.ingredients.map((line) => line.toJson()), planDay: this.planDay };
+  }
+
+  /**
+   * Joins two days: lines of the same ingredient and unit add up when their ticks agree (a ticked
+   * and an unticked line stay apart), and the result carries the later day. Neither input changes.
+   */
+  merge(other: DayIngredients): DayIngredients {
+    const lines = [...this.ingredients, ...other.ingredients];
+    for (let i = 0; i < lines.length; i++) {
+      let j = i + 1;
+      while (j < lines.length) {
+        const a = lines[i]!;
+        const b = lines[j]!;
+        if (a.equals(b) && a.isChecked === b.isChecked) {
+          lines[i] = a.plus(b);
+          lines.splice(j, 1);
+        } else {
+          j++;
+        }
+      }
+    }
+    return new DayIngredients(lines, laterDay(this.planDay, other.planDay));
+  }
+}

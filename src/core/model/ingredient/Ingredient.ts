@@ -1,0 +1,145 @@
+import { asList, MissingMemberError, optBool, type JsonMap } from '../../json/read';
+import { debugLog } from '../../log/debugLog';
+import { parseDecimalInt, parseDecimalNumber } from '../numbers';
+
+/** A line whose amount or ingredient cannot be read from its text; its list goes on without it. */
+export class UnreadableLineError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableLineError';
+  }
+}
+
+export interface IngredientInit {
+  id: number;
+  seq: number;
+  count: number;
+  planDay?: number | null;
+  isChecked?: boolean;
+}
+
+function describe(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+}
+
+/** An integer, or its decimal text; a text that is not one gives null. */
+function integerOrText(key: string, value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string') return parseDecimalInt(value);
+  throw new TypeError(`"${key}" must be an integer or its text, got ${describe(value)}`);
+}
+
+function required(map: JsonMap, key: string): unknown {
+  const value = map[key];
+  if (value === undefined || value === null) throw new MissingMemberError(key);
+  return value;
+}
+
+function readKey(map: JsonMap, key: string): number {
+  const value = required(map, key);
+  const id = integerOrText(key, value);
+  if (id === null) throw new UnreadableLineError(`"${key}" is not an integer: "${String(value)}"`);
+  return id;
+}
+
+function readCount(map: JsonMap): number {
+  const value = required(map, 'count');
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value !== 'string')
+    throw new TypeError(`"count" must be a number or its text, got ${describe(value)}`);
+  const count = parseDecimalNumber(value);
+  if (count === null) throw new UnreadableLineError(`"count" is not a number: "${value}"`);
+  return count;
+}
+
+/** The later of two plan days; a missing day yields to a known one. */
+export function laterDay(a: number | null, b: number | null): number | null {
+  if (a === null) return b;
+  if (b === null) return a;
+  return Math.max(a, b);
+}
+
+/**
+ * One line of a recipe's ingredients or of the shopping list. Lines are equal when they name the
+ * same ingredient in the same unit; amount, day and tick take no part.
+ */
+export class Ingredient {
+  id: number;
+  seq: number;
+  count: number;
+  planDay: number | null;
+  isChecked: boolean;
+
+  constructor(init: IngredientInit) {
+    this.id = init.id;
+    this.seq = init.seq;
+    this.count = init.count;
+    this.planDay = init.planDay ?? null;
+    this.isChecked = init.isChecked ?? false;
+  }
+
+  /** The only reader that takes numbers written as text (the server sends some that way). */
+  static fromJson(map: JsonMap): Ingredient {
+    const day = map.day;
+    return new Ingredient({
+      id: readKey(map, 'ingredient_id'),
+      seq: readKey(map, 'ingredient_seq'),
+      count: readCount(map),
+      planDay: day === undefined || day === null ? null : integerOrText('day', day),
+      isChecked: optBool(map, 'isChecked') ?? false,
+    });
+  }
+
+  /**
+   * The lines of a list. A line whose id, unit or amount text cannot be read is left out and logged,
+   * so it neither poisons later sums nor fails its neighbours; any other bad line fails the list.
+   */
+  static listFromJson(value: unknown, what = 'ingredients'): Ingredient[] {
+    const lines: Ingredient[] = [];
+    asList(value, what).forEach((item, i) => {
+      if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+        throw new TypeError(`"${what}[${i}]" must be an object, got ${describe(item)}`);
+      }
+      try {
+        lines.push(Ingredient.fromJson(item as JsonMap));
+      } catch (error) {
+        if (!(error instanceof UnreadableLineError)) throw error;
+        debugLog(`ingredient line ${what}[${i}] was rejected: ${error.message}`);
+      }
+    });
+    return lines;
+  }
+
+  toJson(): JsonMap {
+    return {
+      ingredient_id: this.id,
+      ingredient_seq: this.seq,
+      count: this.count,
+      day: this.planDay,
+      isChecked: this.isChecked,
+    };
+  }
+
+  equals(other: Ingredient): boolean {
+    return this.id === other.id && this.seq === other.seq;
+  }
+
+  get hashCode(): number {
+    return this.id * 31 + this.seq;
+  }
+
+  /** The sum of two lines: this line's ingredient, both amounts, ticked only when both are, the later day. */
+  plus(other: Ingredient): Ingredient {
+    return new Ingredient({
+      id: this.id,
+      seq: this.seq,
+      count: this.count + other.count,
+      isChecked: this.isChecked && other.isChecked,
+      planDay: laterDay(this.planDay, other.planDay),
+    });
+  }
+
+  copyWith(values: { count: number; isChecked: boolean; planDay: number | null }): Ingredient {
+    return new Ingredient({ id: this.id, seq: this.seq, ...values });
+  }
+}

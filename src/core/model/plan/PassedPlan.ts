@@ -1,0 +1,71 @@
+import { optInt, optMap, optString, type JsonMap } from '../../json/read';
+import { PassedPlanDetails } from './PassedPlanDetails';
+
+export interface PassedPlanInit {
+  planId?: number | null;
+  planName?: string | null;
+  image?: string | null;
+  start?: Date | null;
+  end?: Date | null;
+  planTreeId?: number | null;
+  details?: PassedPlanDetails | null;
+}
+
+function optSeconds(map: JsonMap, key: string): Date | null {
+  const seconds = optInt(map, key);
+  return seconds === undefined ? null : new Date(seconds * 1000);
+}
+
+function wholeSeconds(date: Date | null): number | null {
+  return date ? Math.floor(date.getTime() / 1000) : null;
+}
+
+/** One entry of the plan history; one form serves the server and the stored state. */
+export class PassedPlan {
+  planId: number | null;
+  planName: string | null;
+  image: string | null;
+  start: Date | null;
+  end: Date | null;
+  planTreeId: number | null;
+  details: PassedPlanDetails | null;
+
+  constructor(init: PassedPlanInit = {}) {
+    this.planId = init.planId ?? null;
+    this.planName = init.planName ?? null;
+    this.image = init.image ?? null;
+    this.start = init.start ?? null;
+    this.end = init.end ?? null;
+    this.planTreeId = init.planTreeId ?? null;
+    this.details = init.details ?? null;
+  }
+
+  static fromJson(map: JsonMap): PassedPlan {
+    const details = optMap(map, 'details');
+    return new PassedPlan({
+      planId: optInt(map, 'plan_id'),
+      planName: optString(map, 'plan_name'),
+      image: optString(map, 'image'),
+      start: optSeconds(map, 'plan_start'),
+      end: optSeconds(map, 'plan_end'),
+      planTreeId: optInt(map, 'plan_tree_id'),
+      details: details ? PassedPlanDetails.fromJson(details) : null,
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      plan_id: this.planId,
+      plan_name: this.planName,
+      image: this.image,
+      plan_start: wholeSeconds(this.start),
+      plan_end: wholeSeconds(this.end),
+      plan_tree_id: this.planTreeId,
+      details: this.details ? this.details.toJson() : null,
+    };
+  }
+
+  withDetails(details: PassedPlanDetails | null): PassedPlan {
+    return new PassedPlan({ ...this, details });
+  }
+}

@@ -1,0 +1,112 @@
+import { isJsonMap, optInt, type JsonMap } from '../../json/read';
+import { parseDecimalInt, roundHalfAwayFromZero } from '../numbers';
+import { urlList } from './PlanDetails';
+
+export interface PassedPlanDetailsInit {
+  daysCount?: number | null;
+  dishesLiked?: number | null;
+  recipesCount?: number | null;
+  planStat?: Map<number, number>;
+  weightStat?: Map<number, number | null>;
+  photos?: (string | null)[];
+}
+
+/** Epoch milliseconds of a key holding whole seconds as decimal text; null when it is not one. */
+function instantOfKey(key: string): number | null {
+  const seconds = parseDecimalInt(key);
+  return seconds === null ? null : seconds * 1000;
+}
+
+function secondsKey(instant: number): string {
+  return String(Math.floor(instant / 1000));
+}
+
+/** An empty list or object stands for "no entries" whatever its kind. */
+function isEmptyContainer(value: unknown): boolean {
+  return (
+    (Array.isArray(value) && value.length === 0) ||
+    (isJsonMap(value) && Object.keys(value).length === 0)
+  );
+}
+
+function readPlanStat(value: unknown): Map<number, number> {
+  const stat = new Map<number, number>();
+  if (value === undefined || value === null || isEmptyContainer(value)) return stat;
+  if (!Array.isArray(value)) throw new TypeError('"plan_stat" must be a list');
+  // A list, so the server's order holds: the first element of an instant wins.
+  for (const element of value) {
+    if (!isJsonMap(element)) continue;
+    const first = Object.entries(element)[0];
+    if (!first) continue;
+    const [key, share] = first;
+    if (typeof share !== 'number' || !Number.isFinite(share)) {
+      throw new TypeError(`"plan_stat" value of "${key}" must be a number`);
+    }
+    const instant = instantOfKey(key);
+    // A key that names no instant would land on 1970; it means nothing, so it is dropped.
+    if (instant === null || stat.has(instant)) continue;
+    stat.set(instant, roundHalfAwayFromZero(share));
+  }
+  return stat;
+}
+
+function readWeightStat(value: unknown): Map<number, number | null> {
+  const entries: [number, number | null][] = [];
+  if (value === undefined || value === null || isEmptyContainer(value)) return new Map();
+  if (!isJsonMap(value)) throw new TypeError('"weight_stat" must be an object');
+  for (const [key, weight] of Object.entries(value)) {
+    if (weight !== null && (typeof weight !== 'number' || !Number.isFinite(weight))) {
+      throw new TypeError(`"weight_stat" value of "${key}" must be a number`);
+    }
+    const instant = instantOfKey(key);
+    if (instant !== null) entries.push([instant, weight]);
+  }
+  // Object key order is not the text's order; the data's own order is the time line.
+  entries.sort((a, b) => a[0] - b[0]);
+  return new Map(entries);
+}
+
+/** What a finished plan achieved; one form serves the server and the stored state. */
+export class PassedPlanDetails {
+  daysCount: number | null;
+  dishesLiked: number | null;
+  recipesCount: number | null;
+  /** Share of each day's menu eaten, in percent, by instant (epoch milliseconds). */
+  planStat: Map<number, number>;
+  /** Weights logged during the run, by instant (epoch milliseconds). */
+  weightStat: Map<number, number | null>;
+  photos: (string | null)[];
+
+  constructor(init: PassedPlanDetailsInit = {}) {
+    this.daysCount = init.daysCount ?? null;
+    this.dishesLiked = init.dishesLiked ?? null;
+    this.recipesCount = init.recipesCount ?? null;
+    this.planStat = init.planStat ?? new Map();
+    this.weightStat = init.weightStat ?? new Map();
+    this.photos = init.photos ?? [];
+  }
+
+  static fromJson(map: JsonMap): PassedPlanDetails {
+    return new PassedPlanDetails({
+      daysCount: optInt(map, 'days_count') ?? null,
+      dishesLiked: optInt(map, 'dishes_liked') ?? null,
+      recipesCount: optInt(map, 'recipes_count') ?? null,
+      planStat: readPlanStat(map.plan_stat),
+      weightStat: readWeightStat(map.weight_stat),
+      photos: urlList(map, 'photos'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      days_count: this.daysCount,
+      dishes_liked: this.dishesLiked,
+      recipes_count: this.recipesCount,
+      plan_stat: [...this.planStat].map(([instant, share]) => ({ [secondsKey(instant)]: share })),
+      weight_stat: Object.fromEntries(
+        [...this.weightStat].map(([instant, w]) => [secondsKey(instant), w]),
+      ),
+      photos: this.photos.map((url) => ({ url })),
+    };
+  }
+}

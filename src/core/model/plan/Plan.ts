@@ -1,0 +1,130 @@
+import {
+  asMap,
+  MissingMemberError,
+  optBool,
+  optInt,
+  optMap,
+  optString,
+  reqInt,
+  reqString,
+  type JsonMap,
+} from '../../json/read';
+import { debugLog } from '../../log/debugLog';
+import { Duration } from '../../time/Duration';
+import { readLocalIso, writeLocalIso } from '../../time/localIso';
+import { PlanDetails } from './PlanDetails';
+
+export interface PlanInit {
+  planId: number;
+  treeId: number;
+  planName: string;
+  image?: string | null;
+  daysCount?: Duration | null;
+  isForYou?: boolean | null;
+  details?: PlanDetails | null;
+  startedAt?: Date | null;
+  finishedAt?: Date | null;
+}
+
+export interface PlanServerOptions {
+  /** The object comes from "plan/get-plan", so its details are complete. */
+  detailsLoading?: boolean;
+  /** The tree id when the object carries none. */
+  planTreeId?: number;
+}
+
+function optIso(map: JsonMap, key: string): Date | null {
+  const text = optString(map, key);
+  return text === undefined ? null : readLocalIso(text);
+}
+
+/** One meal plan the user can run. */
+export class Plan {
+  planId: number;
+  treeId: number;
+  planName: string;
+  image: string | null;
+  daysCount: Duration | null;
+  isForYou: boolean | null;
+  details: PlanDetails | null;
+  startedAt: Date | null;
+  finishedAt: Date | null;
+
+  constructor(init: PlanInit) {
+    this.planId = init.planId;
+    this.treeId = init.treeId;
+    this.planName = init.planName;
+    this.image = init.image ?? null;
+    this.daysCount = init.daysCount ?? null;
+    this.isForYou = init.isForYou ?? null;
+    this.details = init.details ?? null;
+    this.startedAt = init.startedAt ?? null;
+    this.finishedAt = init.finishedAt ?? null;
+  }
+
+  /** One plan object of "plan/get-plans" or "plan/get-plan"; fails without "days_count". */
+  static fromServerJson(map: JsonMap, options: PlanServerOptions = {}): Plan {
+    const days = reqInt(map, 'days_count');
+    const start = optInt(map, 'plan_start');
+    const end = optInt(map, 'plan_end');
+    return new Plan({
+      planId: optInt(map, 'plan_id') ?? -1,
+      treeId: optInt(map, 'tree_id') ?? options.planTreeId ?? 0,
+      planName: optString(map, 'plan_name') ?? '',
+      image: optString(map, 'image') ?? null,
+      daysCount: Duration.fromDays(days),
+      // The running plan's start and end are milliseconds, unlike every other server instant.
+      startedAt: start === undefined ? null : new Date(start),
+      finishedAt: end === undefined ? null : new Date(end),
+      isForYou: map.is_for_you === 1,
+      details: PlanDetails.fromServerJson(map, options.detailsLoading ?? false),
+    });
+  }
+
+  /**
+   * The plans of a server list. A plan without "days_count" cannot be run, so it is left out (and
+   * logged) instead of failing the whole list; any other bad plan fails the list.
+   */
+  static listFromServerJson(values: unknown[], options: PlanServerOptions = {}): Plan[] {
+    const plans: Plan[] = [];
+    values.forEach((value, i) => {
+      try {
+        plans.push(Plan.fromServerJson(asMap(value, `plans[${i}]`), options));
+      } catch (error) {
+        if (!(error instanceof MissingMemberError && error.member === 'days_count')) throw error;
+        debugLog(`plan at position ${i} has no days_count and was skipped`);
+      }
+    });
+    return plans;
+  }
+
+  static fromJson(map: JsonMap): Plan {
+    const micros = optInt(map, 'days_count');
+    const details = optMap(map, 'details');
+    return new Plan({
+      planId: reqInt(map, 'plan_id'),
+      treeId: reqInt(map, 'tree_id'),
+      planName: reqString(map, 'plan_name'),
+      image: optString(map, 'image') ?? null,
+      daysCount: micros === undefined ? null : Duration.fromMicroseconds(micros),
+      isForYou: optBool(map, 'is_for_you') ?? null,
+      details: details ? PlanDetails.fromJson(details) : null,
+      startedAt: optIso(map, 'startedAt'),
+      finishedAt: optIso(map, 'finishedAt'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      plan_id: this.planId,
+      tree_id: this.treeId,
+      plan_name: this.planName,
+      image: this.image,
+      days_count: this.daysCount ? this.daysCount.inMicroseconds : null,
+      is_for_you: this.isForYou,
+      details: this.details ? this.details.toJson() : null,
+      startedAt: this.startedAt ? writeLocalIso(this.startedAt) : null,
+      finishedAt: this.finishedAt ? writeLocalIso(this.finishedAt) : null,
+    };
+  }
+}

@@ -1,0 +1,82 @@
+import {
+  mapEach,
+  optInt,
+  optList,
+  optNum,
+  optString,
+  reqInt,
+  reqList,
+  reqMap,
+  stringList,
+  type JsonMap,
+} from '../../json/read';
+import { Duration } from '../../time/Duration';
+import { Ingredient } from '../ingredient/Ingredient';
+import { NutritiveValue } from './NutritiveValue';
+import { RecipeStep } from './RecipeStep';
+
+export interface RecipePropertiesInit {
+  nutritiveValue?: NutritiveValue;
+  cookingTime?: Duration;
+  ingredients?: Ingredient[];
+  recipeSteps?: RecipeStep[];
+  userImageUrls?: string[];
+}
+
+/** A recipe's details: nutrition, cooking time, ingredient lines, steps and further photos. */
+export class RecipeProperties {
+  nutritiveValue: NutritiveValue;
+  cookingTime: Duration;
+  ingredients: Ingredient[];
+  recipeSteps: RecipeStep[];
+  userImageUrls: string[];
+
+  constructor(init: RecipePropertiesInit = {}) {
+    this.nutritiveValue =
+      init.nutritiveValue ??
+      new NutritiveValue({ calorieCount: 0, fatCount: 0, carbCount: 0, proteinCount: 0 });
+    this.cookingTime = init.cookingTime ?? Duration.zero;
+    this.ingredients = init.ingredients ?? [];
+    this.recipeSteps = init.recipeSteps ?? [];
+    this.userImageUrls = init.userImageUrls ?? [];
+  }
+
+  /** The "recipe" object of "recipe/get". */
+  static fromServerJson(map: JsonMap): RecipeProperties {
+    const photos = mapEach(optList(map, 'photos') ?? [], 'photos', (photo) =>
+      optString(photo, 'url'),
+    );
+    return new RecipeProperties({
+      cookingTime: Duration.fromMinutes(optInt(map, 'time') ?? 0),
+      ingredients: Ingredient.listFromJson(optList(map, 'ingredients') ?? []),
+      recipeSteps: mapEach(optList(map, 'steps') ?? [], 'steps', RecipeStep.fromJson),
+      nutritiveValue: new NutritiveValue({
+        calorieCount: optNum(map, 'kcal') ?? 0,
+        fatCount: optNum(map, 'fat') ?? 0,
+        carbCount: optNum(map, 'carbohydrate') ?? 0,
+        proteinCount: optNum(map, 'protein') ?? 0,
+      }),
+      userImageUrls: photos.filter((url): url is string => url !== undefined),
+    });
+  }
+
+  static fromJson(map: JsonMap): RecipeProperties {
+    return new RecipeProperties({
+      nutritiveValue: NutritiveValue.fromJson(reqMap(map, 'nutritiveValue')),
+      cookingTime: Duration.fromMicroseconds(reqInt(map, 'cookingTime')),
+      ingredients: Ingredient.listFromJson(reqList(map, 'ingredients')),
+      recipeSteps: mapEach(reqList(map, 'recipeSteps'), 'recipeSteps', RecipeStep.fromJson),
+      userImageUrls: stringList(reqList(map, 'userImageUrls'), 'userImageUrls'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      nutritiveValue: this.nutritiveValue.toJson(),
+      cookingTime: this.cookingTime.inMicroseconds,
+      ingredients: this.ingredients.map((line) => line.toJson()),
+      recipeSteps: this.recipeSteps.map((step) => step.toJson()),
+      userImageUrls: [...this.userImageUrls],
+    };
+  }
+}

@@ -1,0 +1,4 @@
+import { enumeration } from '../enumeration';
+
+export const RecipeType = enumeration(['breakfast', 'snack', 'lunch', 'dinner']);
+export type RecipeType = (typeof RecipeType.values)[number];

@@ -1,0 +1,33 @@
+import { optInt, optString, reqString, type JsonMap } from '../../json/read';
+import { readLocalIso, writeLocalIso } from '../../time/localIso';
+
+/** A progress photo: its URL and when it was taken. */
+export class PhotoData {
+  constructor(
+    public url: string,
+    public dateTime: Date | null,
+  ) {}
+
+  /** A photo of "user/get-stat" or "user/get-photo"; "date" is in seconds, time of day kept. */
+  static fromServerJson(map: JsonMap): PhotoData {
+    const seconds = optInt(map, 'date');
+    return new PhotoData(
+      reqString(map, 'url'),
+      seconds === undefined ? null : new Date(seconds * 1000),
+    );
+  }
+
+  static fromJson(map: JsonMap): PhotoData {
+    const text = optString(map, 'dateTime');
+    return new PhotoData(reqString(map, 'url'), text === undefined ? null : readLocalIso(text));
+  }
+
+  toJson(): JsonMap {
+    return { url: this.url, dateTime: this.dateTime ? writeLocalIso(this.dateTime) : null };
+  }
+
+  /** Same URL and same instant. */
+  equals(other: PhotoData): boolean {
+    return this.url === other.url && this.dateTime?.getTime() === other.dateTime?.getTime();
+  }
+}

@@ -1,0 +1,155 @@
+import { isJsonMap, mapEach, reqList, reqMap, type JsonMap } from '../../json/read';
+import { debugLog } from '../../log/debugLog';
+import { dateOnly } from '../../helpers/DateTimeExt';
+import { readLocalIso, writeLocalIso } from '../../time/localIso';
+import { MeasuresData } from './MeasuresData';
+import { PhotoData } from './PhotoData';
+import { instantOfSecondsKey } from './secondsKey';
+
+/** Days (epoch milliseconds of local midnight) to values, in insertion order. */
+export type DayMap<T> = Map<number, T>;
+
+/**
+ * One value per local day from a server object keyed by Unix seconds. The first value of a day
+ * wins, "first" meaning earliest: object keys do not keep the text's order, the instants do.
+ * Null values are no measurement and leave the day open.
+ */
+function byDay(stat: JsonMap, key: string): DayMap<number> {
+  const days: DayMap<number> = new Map();
+  const value = stat[key];
+  if (value === undefined || value === null) return days;
+  if (!isJsonMap(value)) throw new TypeError(`"${key}" must be an object`);
+  const entries = Object.entries(value).map(([seconds, amount]): [number, unknown] => [
+    instantOfSecondsKey(seconds),
+    amount,
+  ]);
+  entries.sort((a, b) => a[0] - b[0]);
+  for (const [instant, amount] of entries) {
+    if (amount === null) continue;
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+      throw new TypeError(`"${key}" values must be numbers`);
+    }
+    const day = dateOnly(new Date(instant)).getTime();
+    if (!days.has(day)) days.set(day, amount);
+  }
+  return days;
+}
+
+function readDays<T>(
+  map: JsonMap,
+  key: string,
+  read: (value: unknown, what: string) => T,
+): DayMap<T> {
+  const days: DayMap<T> = new Map();
+  for (const [text, value] of Object.entries(reqMap(map, key))) {
+    days.set(readLocalIso(text).getTime(), read(value, `${key}["${text}"]`));
+  }
+  return days;
+}
+
+function writeDays<T>(days: DayMap<T>, write: (value: T) => unknown): JsonMap {
+  return Object.fromEntries(
+    [...days].map(([day, value]) => [writeLocalIso(new Date(day)), write(value)]),
+  );
+}
+
+/** The user's weights, body measurements and progress photos. */
+export class ProfileStatistics {
+  /** Installed by the plan state; not stored. */
+  onChanged: (() => void) | null = null;
+  private _photos: PhotoData[] = [];
+  private _weightList: DayMap<number> = new Map();
+  private _measures: DayMap<MeasuresData> = new Map();
+
+  get photos(): PhotoData[] {
+    return this._photos;
+  }
+  set photos(value: PhotoData[]) {
+    this._photos = value;
+    debugLog(`statistics photos were changed, current length is ${value.length}`);
+    this.onChanged?.();
+  }
+
+  /** Kilograms by local day. */
+  get weightList(): DayMap<number> {
+    return this._weightList;
+  }
+  set weightList(value: DayMap<number>) {
+    this._weightList = value;
+    debugLog(`statistics weight list was changed, current length is ${value.size}`);
+    this.onChanged?.();
+  }
+
+  /** Measurements by local day. */
+  get measures(): DayMap<MeasuresData> {
+    return this._measures;
+  }
+  set measures(value: DayMap<MeasuresData>) {
+    this._measures = value;
+    debugLog(`statistics measures were changed, current length is ${value.size}`);
+    this.onChanged?.();
+  }
+
+  clear(): void {
+    this._photos = [];
+    this._weightList = new Map();
+    this._measures = new Map();
+    debugLog('profile statistics were cleared');
+    this.onChanged?.();
+  }
+
+  /** Appends a further page: its days replace the same days here, its photos are appended. */
+  add(other: ProfileStatistics): void {
+    for (const [day, weight] of other.weightList) this._weightList.set(day, weight);
+    this._photos.push(...other.photos);
+    for (const [day, measures] of other.measures) this._measures.set(day, measures);
+    this.onChanged?.();
+  }
+
+  /** The "stat" object and the "photos" list of "user/get-stat". */
+  static fromServerJson(stat: JsonMap, photos: unknown[]): ProfileStatistics {
+    const statistics = new ProfileStatistics();
+    statistics._weightList = byDay(stat, 'weight');
+    const chest = byDay(stat, 'chest');
+    const waist = byDay(stat, 'waist');
+    const hips = byDay(stat, 'hips');
+    statistics._photos = mapEach(photos, 'photos', PhotoData.fromServerJson);
+    // Every day with any of the three measurements, not only the days with a chest value.
+    const days = [...new Set([...chest.keys(), ...waist.keys(), ...hips.keys()])].sort(
+      (a, b) => a - b,
+    );
+    for (const day of days) {
+      statistics._measures.set(
+        day,
+        new MeasuresData(chest.get(day) ?? null, waist.get(day) ?? null, hips.get(day) ?? null),
+      );
+    }
+    return statistics;
+  }
+
+  static fromJson(map: JsonMap): ProfileStatistics {
+    const photos = mapEach(reqList(map, 'photos'), 'photos', PhotoData.fromJson);
+    const weights = readDays(map, 'weightList', (value, what) => {
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        throw new TypeError(`${what} must be a number`);
+      return value;
+    });
+    const measures = readDays(map, 'measures', (value, what) => {
+      if (!isJsonMap(value)) throw new TypeError(`${what} must be an object`);
+      return MeasuresData.fromJson(value);
+    });
+    const statistics = new ProfileStatistics();
+    statistics.photos = photos;
+    statistics.weightList = weights;
+    statistics.measures = measures;
+    return statistics;
+  }
+
+  toJson(): JsonMap {
+    return {
+      photos: this._photos.map((photo) => photo.toJson()),
+      weightList: writeDays(this._weightList, (weight) => weight),
+      measures: writeDays(this._measures, (measures) => measures.toJson()),
+    };
+  }
+}

@@ -1,0 +1,4 @@
+import { enumeration } from '../enumeration';
+
+export const DietaryPrefs = enumeration(['noPrefs', 'fast', 'vegan']);
+export type DietaryPrefs = (typeof DietaryPrefs.values)[number];

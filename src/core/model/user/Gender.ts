@@ -1,0 +1,4 @@
+import { enumeration } from '../enumeration';
+
+export const Gender = enumeration(['undefined', 'male', 'female']);
+export type Gender = (typeof Gender.values)[number];

@@ -1,0 +1,4 @@
+import { enumeration } from '../enumeration';
+
+export const PlanTarget = enumeration(['lose', 'maintenance', 'gain']);
+export type PlanTarget = (typeof PlanTarget.values)[number];

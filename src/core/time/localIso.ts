@@ -1,0 +1,89 @@
+// Stored date-times are local wall-clock texts ("2021-03-05T08:30:00.000", no zone). `new Date(text)`
+// would read a date-only text as UTC, so every stored date goes through this one reader and writer.
+
+/** A local date-time from its fields; years 0-99 are taken literally, not as 19xx. */
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  millis = 0,
+): Date {
+  const date = new Date(2000, month - 1, day, hours, minutes, seconds, millis);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function yearText(year: number): string {
+  if (year >= 0 && year <= 9999) return pad(year, 4);
+  return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+}
+
+/** "yyyy-MM-ddTHH:mm:ss.SSS" in local time, without a zone. */
+export function writeLocalIso(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  return (
+    `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+const ISO =
+  /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?(?:\s*(Z|[+-]\d\d(?::?\d\d)?))?$/i;
+
+/**
+ * Any ISO-8601 date or date-time: without a zone it is local time; "Z" or an offset gives that
+ * instant. Fails with a RangeError on anything else, including impossible fields ("02-30").
+ */
+export function readLocalIso(text: string): Date {
+  const match = ISO.exec(text.trim());
+  if (!match) throw new RangeError(`Invalid date format: "${text}"`);
+  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hours = Number(h ?? 0);
+  const minutes = Number(mi ?? 0);
+  const seconds = Number(s ?? 0);
+  // Microseconds and finer are beyond a Date's precision: truncate to milliseconds.
+  const millis = frac ? Number(frac.padEnd(3, '0').slice(0, 3)) : 0;
+  const fieldsOk =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= 31 &&
+    hours <= 24 &&
+    minutes <= 59 &&
+    seconds <= 59;
+  if (!fieldsOk || (hours === 24 && (minutes > 0 || seconds > 0 || millis > 0))) {
+    throw new RangeError(`Invalid date: "${text}"`);
+  }
+  let date: Date;
+  if (zone) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hours, minutes - offsetMinutes, seconds, millis);
+    date = utc;
+  } else {
+    date = localDateTime(year, month, day, hours, minutes, seconds, millis);
+  }
+  // A day past the month's end rolls over; refuse it rather than store another date.
+  const probe = localDateTime(year, month, day);
+  if (probe.getDate() !== day || Number.isNaN(date.getTime())) {
+    throw new RangeError(`Invalid date: "${text}"`);
+  }
+  return date;
+}
