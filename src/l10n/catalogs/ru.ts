@@ -1,0 +1,268 @@
+import type { Catalog } from '../Message';
+
+// The built-in texts: Russian, except the five texts of the privacy-consent dialog.
+export const ru = {
+  // Parameterised messages
+  yourTarget: 'Цель – {target}',
+  areYouSureToChangePlan: 'Вы точно хотите прервать план питания – {plan}?',
+  personsCount: 'на {count} чел.',
+  yourPlanWasCorrectAbout: 'Вы соблюдали план на {percent}%',
+  youChangedPlan: 'Вы прервали план питания –\u00a0{plan}',
+  youGained: 'За {period} вы поправились на {kg} кг.',
+  youLoose: 'За {period} вы похудели на {kg} кг.',
+  youLiked: 'Вам понравилось {liked} из {total} блюд',
+  incorrectBMI: 'ИМТ меньше 15, введите вес больше {weight} {unit}',
+  successfullyFinishedPlanTitle: 'Поздравляем! Вы закончили план питания –\u00a0{plan}',
+  // Plural messages
+  agePlural: {
+    plural: {
+      one: '{n} год',
+      two: '{n} года',
+      few: '{n} года',
+      many: '{n} лет',
+      other: '{n} лет',
+    },
+  },
+  agePluralWithoutNumber: {
+    plural: {
+      one: 'год',
+      two: 'года',
+      few: 'года',
+      many: 'лет',
+      other: 'лет',
+    },
+  },
+  daysPlural: {
+    plural: {
+      zero: '{n} дней',
+      one: '{n} день',
+      two: '{n} дня',
+      few: '{n} дня',
+      many: '{n} дней',
+      other: '{n} дней',
+    },
+  },
+  minutesPlural: {
+    plural: {
+      zero: '{n} минут',
+      one: '{n} минута',
+      two: '{n} минуты',
+      few: '{n} минуты',
+      many: '{n} минут',
+      other: '{n} минут',
+    },
+  },
+  recommendLitresPlural: {
+    plural: {
+      one: 'Рекомендуется употреблять около {n} литра чистой воды в день',
+      other: 'Рекомендуется употреблять около {n} литров чистой воды в день',
+    },
+  },
+  // Select messages
+  genderIs: {
+    select: {
+      male: 'Пол мужской',
+      female: 'Пол женский',
+      undefined: 'Undefined',
+      other: 'Undefined',
+    },
+  },
+  monthGenitiveFormat: {
+    select: {
+      undefined: 'Undefined',
+      january: 'Января',
+      february: 'Февраля',
+      march: 'Марта',
+      april: 'Апреля',
+      may: 'Мая',
+      june: 'Июня',
+      july: 'Июля',
+      august: 'Августа',
+      september: 'Сентября',
+      october: 'Октября',
+      november: 'Ноября',
+      december: 'Декабря',
+    },
+  },
+  // App shell
+  title: 'VANTO: Zavi',
+  // Welcome page
+  raviDiet: 'Кето диета',
+  perfectFormula:
+    'Больше жиров и белков, меньше углеводов. \nИдеальная формула для идеальной фигуры',
+  // Goal page
+  chooseYourTargetTitle: 'Выбери свою цель',
+  haveAccountButton1: 'Я уже пользовался приложением, ',
+  haveAccountButton2: 'Войти',
+  next: 'Далее',
+  // Goals and workouts
+  loseTarget: 'Похудение',
+  loseTargetDescription: 'Избавление от лишнего веса и сжигание жира',
+  gainTarget: 'Набор мышечной массы',
+  gainTargetShort: 'Набор массы',
+  gainTargetDescription: 'Развитие мускулатуры и улучшение физического состояния',
+  maintenanceTarget: 'Поддержание формы',
+  maintenanceShort: 'Поддержание',
+  maintenanceTargetDescription: 'Улучшение здоровья и профилактика заболеваний',
+  noWorkouts: 'Нет тренировок',
+  fromOneToThreeWorkoutsPerWeek: '1-3 тренировок в неделю',
+  fromThreeToFiveWorkoutsPerWeek: '3-5 тренировок в неделю',
+  // Questionnaire
+  informationAboutYou: 'Информация о вас',
+  age: 'Возраст',
+  addAge: 'Добавить лет',
+  weight: 'Вес',
+  addWeight: 'Добавить кг',
+  addWeightEnglish: 'Добавить фнт',
+  height: 'Рост',
+  addHeight: 'Добавить см',
+  addHeightEnglish: 'Добавить дюйм',
+  desiredWeight: 'Желаемый вес',
+  addDesiredWeight: 'Добавить кг',
+  addDesiredWeightEnglish: 'Добавить фнт',
+  howMuchWorkoutsPerWeek: 'Сколько у вас тренировок в неделю',
+  // Shared controls and units
+  male: 'Мужчина',
+  female: 'Женщина',
+  metricMeasurementShort: 'кг-см',
+  englishMeasurementShort: 'фнт-дюйм',
+  kg: 'кг',
+  lb: 'фнт',
+  sm: 'см',
+  inch: 'дюйм',
+  // Analysis page and request-failed dialog
+  analyzeYourData: 'Анализируем ваши данные',
+  networkTroubles: 'Проблемы с интернетом',
+  noNetworkDescription: 'Пожалуйста, проверьте соединение и повторите попытку',
+  cannotLoadDataDescription:
+    'Не удалось загрузить данные, проверьте соединение и повторите попытку',
+  repeatTitle: 'Повторить',
+  // Sign-in
+  authorizationTitle: 'Войдите, чтобы не потерять статистику',
+  authorizationPageTermsOfUseStart: 'Осуществляя регистрацию, вы выражаете согласие с нашими ',
+  authorizationTermsOfUseLink: 'условиями использования сервиса',
+  and: 'и',
+  authorizationPrivacyPolicyLink: 'политикой конфиденциальности',
+  loginScreenLoginByButton: 'Войти через',
+  accountNoFoundTitle: 'Аккаунт не найден',
+  accountNotFoundDescription:
+    'Мы не нашли ваш аккаунт, вероятнее всего вы впервые с нами. Заполните профиль, чтобы мы смогли подобрать для вас оптимальный план питания.',
+  accountNotFoundStart: 'Начать',
+  youAlreadyHaveAccount: 'У вас есть аккаунт',
+  youAlreadyHaveAccountDescription:
+    'Вы уже пользовались приложением, восстановить прежние данные или использовать новый аккаунт?',
+  youAlreadyHaveAccountRemark:
+    '* При использовании нового аккаунта прежние данные удалятся безвозвратно',
+  restoreTitle: 'Восстановить',
+  useTitle: 'Использовать новый',
+  // Goal change, plan change and privacy consent dialogs
+  chooseTargetToLoseDialog: 'Желаемый вес меньше реального, изменить цель на похудение',
+  chooseTargetToGainDialog: 'Желаемый вес больше реального, изменить цель на набор мышечной массы?',
+  changeTitle: 'Изменить',
+  continueTitle: 'Продолжить',
+  gdprTitle: 'User licence agreement',
+  gdprDescription:
+    'By clicking «Sign Up», you confirm that you have read carefully and agree to our Terms and our Privacy Policy.',
+  gdprTerms: 'Terms',
+  gdprPrivacyPolicy: 'Privacy Policy',
+  gdprSignUp: 'Sign Up',
+  // Main tabs
+  menu: 'Меню',
+  shop: 'Покупки',
+  // Meals
+  breakfast: 'Завтрак',
+  snack: 'Перекус',
+  lunch: 'Обед',
+  dinner: 'Ужин',
+  // Recipe details
+  recipe: 'Рецепт',
+  ingredients: 'Ингредиенты',
+  proteins: 'Белки',
+  fats: 'Жиры',
+  carbons: 'Углеводы',
+  gramShort: 'гр',
+  kcal: 'ккал',
+  ateButton: 'Съел',
+  // Shopping list
+  noShopItemsPlaceholder: 'Список пуст! Вы купили все продукты',
+  for1DayInterval: 'На 1 день',
+  for7NextDayInterval: 'На 7 дней',
+  // Plans
+  dietaryPlans: 'Планы питания',
+  allergyAttention:
+    'Программа предусматривает отсутствие аллергии на какие-либо продукты, если у вас имеются противопоказания, необходима консультация специалиста',
+  sourcesOfRecommendations: 'Источники рекомендаций',
+  yourDailyIntake: 'Ваша суточная норма',
+  startPlan: 'Начать план питания',
+  changeDietaryPlan: 'Изменить план питания',
+  youWillFinishThisDietAt: 'вы достигните своей цели следуя этому плану питания',
+  breakPlanTitle: 'Прервать',
+  planGoodResults:
+    'Отличный результат, вы закончили весь план питания, приобрели новые пищевые привычки и стали ближе к своей цели!',
+  chooseAnother: 'Выбрать другой',
+  inputYourWeightToSeeResults: 'Вводите вес чтобы отслеживать результат на удобных графиках',
+  // Meal-reminder offer
+  enableNotificationsButtonText: 'Получать советы о правильном питании',
+  yes: 'Да',
+  // Profile tab
+  profile: 'Профиль',
+  loginProfilePageTitle: 'Войдите, чтобы\nне потерять статистику',
+  accountNotFounded: 'Аккаунт не найден',
+  youFollowRaviDontStop: 'вы придерживаетесь Кето диеты, не останавливайтесь',
+  weightStatistics: 'Статистика вашего веса',
+  addWeightButton: 'Добавить вес',
+  enterWeight: 'Введите вес',
+  today: 'Сегодня',
+  noData: 'Нет данных',
+  day: 'День',
+  month: 'Месяц',
+  year: 'Год',
+  bodyStatistics: 'Измерение тела',
+  addBodyMeasuresButton: 'Добавить параметры',
+  chestMeasure: 'Грудь',
+  waistMeasure: 'Талия',
+  hipsMeasure: 'Бедра',
+  yourPhotosTitle: 'Ваше фото',
+  addPhotoButton: 'Добавить фото',
+  noPhotosYetTitle: 'У вас пока нет фото',
+  noPhotosYetDescription: 'Добавляйте фото и наглядно отслеживайте свой результат',
+  choosePhotoSourceTitle: 'Откуда вы хотите добавить фото?',
+  galleryTitle: 'Галерея',
+  cameraTitle: 'Камера',
+  yourWeightTitle: 'Ваш вес',
+  save: 'Сохранить',
+  cancelTitle: 'Отменить',
+  // Settings
+  settings: 'Настройки',
+  changeProfileData: 'Изменить личные данные',
+  notifications: 'Напоминания',
+  mealTime: 'Время приёма пищи',
+  rateApp: 'Оценить приложение',
+  support: 'Поддержка',
+  editProfilePageTitle: 'Личные данные',
+  yourTargetTitle: 'Ваша цель',
+  planHistory: 'История планов',
+  noPlansInHistoryPlaceholder: 'Вы еще не закончили ни один план питания',
+  // Meal reminders
+  breakfastNotification: '☀ Доброе утро! Пора готовить завтрак',
+  snackNotification: 'Время перекуса 🍏',
+  lunchNotification: '👩\u200d🍳Приступим к приготовлению обеда?',
+  dinnerNotification: 'Скоро ужин, можно начинать готовить 👩\u200d🍳',
+  firstSnack: 'Первый перекус',
+  secondSnack: 'Второй перекус',
+  // rating
+  appRatingTitle: 'Нравится наше приложение?',
+  appRatingDescription: 'Найдите время оставить отзыв в {store}',
+  appRatingRate: 'Отправить',
+  appRatingCancel: 'Отмена',
+  appRatingSomethingWrong: 'Что-то не так?',
+  // other apps
+  waterTrackerAppTitle: 'Трекер воды',
+  stepCounterAppTitle: 'Шагомер',
+  sleepDiaryAppTitle: 'Дневник сна',
+  fastingTimerAppTitle: 'Таймер голодания',
+  recipeBoxAppTitle: 'Книга рецептов',
+  workoutPlannerAppTitle: 'План тренировок',
+} as const satisfies Catalog;
+
+export type MessageKey = keyof typeof ru;
