@@ -95,6 +95,22 @@ describe('texts', () => {
     }
   });
 
+  it('give the rating prompt its texts in the app language', async () => {
+    await loadWith(['de-DE', 'ru-RU']);
+    expect([L10n.current.appRatingTitle, L10n.current.appRatingRate]).toEqual([
+      'Нравится наше приложение?',
+      'Отправить',
+    ]);
+    expect(L10n.current.appRatingDescription('App Store')).toBe(
+      'Найдите время оставить отзыв в App Store',
+    );
+    await loadWith(['en-US']);
+    expect([L10n.current.appRatingTitle, L10n.current.appRatingSomethingWrong]).toEqual([
+      'Enjoying VANTO: Zavi?',
+      'Something is wrong?',
+    ]);
+  });
+
   it('label imperial units as pounds and inches', async () => {
     await loadWith(['ru-RU']);
     expect([L10n.current.lb, L10n.current.inch]).toEqual(['фнт', 'дюйм']);

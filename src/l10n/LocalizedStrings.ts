@@ -500,7 +500,7 @@ export class LocalizedStrings {
   get secondSnack(): string {
     return lookupText('secondSnack');
   }
-  // rating
+  // Rating prompt
   get appRatingTitle(): string {
     return lookupText('appRatingTitle');
   }
@@ -516,7 +516,7 @@ export class LocalizedStrings {
   get appRatingSomethingWrong(): string {
     return lookupText('appRatingSomethingWrong');
   }
-  // other apps
+  // The maker's other apps, by their link scheme
   get waterTrackerAppTitle(): string {
     return lookupText('waterTrackerAppTitle');
   }

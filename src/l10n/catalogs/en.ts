@@ -244,13 +244,13 @@ export const en = {
   dinnerNotification: 'Dinner is coming up, you can start cooking 👩\u200d🍳',
   firstSnack: 'First snack',
   secondSnack: 'Second snack',
-  // rating
+  // Rating prompt
   appRatingTitle: 'Enjoying VANTO: Zavi?',
   appRatingDescription: 'Tap a star to rate it on the {store}',
   appRatingRate: 'Submit',
   appRatingCancel: 'Cancel',
   appRatingSomethingWrong: 'Something is wrong?',
-  // other apps
+  // The maker's other apps, by their link scheme
   waterTrackerAppTitle: 'Water Tracker',
   stepCounterAppTitle: 'Step Counter',
   sleepDiaryAppTitle: 'Sleep Diary',

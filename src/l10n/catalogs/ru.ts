@@ -250,13 +250,13 @@ export const ru = {
   dinnerNotification: 'Скоро ужин, можно начинать готовить 👩\u200d🍳',
   firstSnack: 'Первый перекус',
   secondSnack: 'Второй перекус',
-  // rating
+  // Rating prompt
   appRatingTitle: 'Нравится наше приложение?',
   appRatingDescription: 'Найдите время оставить отзыв в {store}',
   appRatingRate: 'Отправить',
   appRatingCancel: 'Отмена',
   appRatingSomethingWrong: 'Что-то не так?',
-  // other apps
+  // The maker's other apps, by their link scheme
   waterTrackerAppTitle: 'Трекер воды',
   stepCounterAppTitle: 'Шагомер',
   sleepDiaryAppTitle: 'Дневник сна',
