@@ -57,7 +57,7 @@ async function main() {
   if (!Number.isFinite(scale) || scale <= 0) throw new Error(`RENDER_SCALE must be a positive number`);
   const files = selectedSources(process.argv.slice(2));
   mkdirSync(outputDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--force-color-profile=srgb'] });
   try {
     const context = await browser.newContext({ deviceScaleFactor: scale, viewport: { width: 100, height: 100 } });
     const page = await context.newPage();
