@@ -1,6 +1,17 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { L10nScope } from './l10n/L10nScope';
+import { useL10n } from './l10n/useL10n';
 import { platform } from './platform/platform';
 import type { Brightness } from './platform/status-bar/types';
+import { Navigator } from './ui/navigation/Navigator';
+import { Routes } from './ui/navigation/Routes';
+import { AppTheme, type ThemeData } from './ui/theme/AppTheme';
+import { DynamicTheme } from './ui/theme/DynamicTheme';
+import { registerFonts } from './ui/theme/fonts';
+import { TransparentOverscrollIndicator } from './ui/theme/TransparentOverscrollIndicator';
+import './ui/theme/global.css';
+
+registerFonts();
 
 /** Status bar for a theme brightness: transparent, with content that contrasts the theme. */
 export function setSystemUIOverlayStyle(brightness: Brightness): void {
@@ -11,14 +22,37 @@ export function setSystemUIOverlayStyle(brightness: Brightness): void {
     .catch(() => {});
 }
 
-/** The application root: always the light theme; shows the start-up page. */
-export function MyApp() {
+/** The window's title follows the language of the texts. */
+function AppTitle() {
+  const title = useL10n().title;
   useEffect(() => {
-    setSystemUIOverlayStyle('light');
-  }, []);
+    document.title = title;
+  }, [title]);
+  return null;
+}
+
+function AppShell({ theme }: { theme: ThemeData }) {
+  useEffect(() => {
+    setSystemUIOverlayStyle(theme.brightness);
+  }, [theme.brightness]);
+  const [routes] = useState(() => Routes.of().routes);
   return (
-    <div className="app-root" data-brightness="light">
-      <div data-route="StarterPage" aria-busy="true" />
+    <div
+      className="app-root"
+      data-brightness={theme.brightness}
+      style={{ background: theme.scaffoldBackgroundColor, '--scaffold-background': theme.scaffoldBackgroundColor } as CSSProperties}
+    >
+      <L10nScope>
+        <AppTitle />
+        <TransparentOverscrollIndicator>
+          <Navigator navigatorKey={AppTheme.navKey} routes={routes} initialRoute="StarterPage" pageRoute="platform" systemBack />
+        </TransparentOverscrollIndicator>
+      </L10nScope>
     </div>
   );
+}
+
+/** The application root: always the light theme; opens the start-up page on the root navigator. */
+export function MyApp() {
+  return <DynamicTheme defaultBrightness="light" data={(theme) => <AppShell theme={theme} />} />;
 }

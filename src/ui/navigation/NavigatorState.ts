@@ -1,0 +1,280 @@
+import type { ReactNode } from 'react';
+import { debugLog } from '../../core/log/debugLog';
+import { InputGate } from './InputGate';
+import type { ChildNavigator, Route, RouteSettings } from './Route';
+
+/** A route table: route name to the builder of its page. */
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/** Wraps a named page in the route kind of its navigator. */
+export type PageRouteFactory = (builder: () => ReactNode, settings: RouteSettings) => Route;
+
+/** A shared-element flight the view starts once both routes are drawn. */
+export interface PendingFlight {
+  from: Route;
+  to: Route;
+  /** The route whose animation drives the flight. */
+  driver: Route;
+  kind: 'push' | 'pop';
+}
+
+export interface NavigatorOptions {
+  routes?: RouteTable;
+  pageRoute: PageRouteFactory;
+  parent?: NavigatorState | null;
+}
+
+/**
+ * One stack of routes. `routes` holds the routes on the stack; `entries` also holds those still
+ * animating out, which the view keeps drawing until they are gone.
+ */
+export class NavigatorState {
+  readonly parent: NavigatorState | null;
+  readonly routeTable: RouteTable;
+  readonly pendingFlights: PendingFlight[] = [];
+  private readonly pageRoute: PageRouteFactory;
+  private list: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly treeListeners = new Set<() => void>();
+  private version = 0;
+  private readonly gestureEnds = new Map<Route, () => void>();
+
+  constructor(options: NavigatorOptions) {
+    this.parent = options.parent ?? null;
+    this.routeTable = options.routes ?? new Map();
+    this.pageRoute = options.pageRoute;
+  }
+
+  /** The navigator at the top of the tree (the app's root navigator). */
+  get root(): NavigatorState {
+    return this.parent ? this.parent.root : this;
+  }
+
+  /** Every route still drawn, bottom first. */
+  get entries(): readonly Route[] {
+    return this.list;
+  }
+
+  /** The routes on the stack, bottom first. */
+  get routes(): Route[] {
+    return this.list.filter((route) => route.isActive);
+  }
+
+  get currentRoute(): Route | null {
+    const routes = this.routes;
+    return routes[routes.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  get isTransitioning(): boolean {
+    return this.list.some((route) => route.controller.isAnimating || route.userGestureInProgress);
+  }
+
+  /** Puts a route at the bottom without animation: the initial route or a tab's first page. */
+  setInitial(route: Route): void {
+    this.install(route);
+    route.controller.value = 1;
+    route.lifecycle = 'idle';
+    this.list.push(route);
+    this.changed();
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.install(route);
+    const below = this.list[this.list.length - 1];
+    this.list.push(route);
+    route.lifecycle = 'pushing';
+    if (below) this.pendingFlights.push({ from: below, to: route, driver: route, kind: 'push' });
+    this.changed();
+    this.animate(route, (onEnd) => route.controller.forward(route.transitionDuration, onEnd), () => {
+      if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
+      this.disposeRemovedBelow(route);
+    });
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.push(this.namedRoute(name, options.arguments) as Route<T>);
+  }
+
+  /**
+   * Pushes `route`, then takes off the stack every route below it until `keep` says true (all of
+   * them when `keep` is absent). The routes taken off stay drawn under the new one until it is in
+   * place; their push promises settle without a result.
+   */
+  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route) => boolean = () => false): Promise<T | undefined> {
+    for (const old of this.routes.reverse()) {
+      if (keep(old)) break;
+      old.lifecycle = 'removing';
+      old.didComplete(undefined);
+    }
+    return this.push(route);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep?: (route: Route) => boolean,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.namedRoute(name, options.arguments) as Route<T>, keep);
+  }
+
+  /** Pops the top route with `result`; the first route is never popped. */
+  pop<T>(result?: T): boolean {
+    const route = this.currentRoute;
+    if (!route || !this.canPop()) return false;
+    this.popRoute(route, result, false);
+    return true;
+  }
+
+  /** @internal A finger starts dragging the top route back; false when it may not. */
+  beginUserGesture(route: Route): boolean {
+    if (route !== this.currentRoute || !this.canPop() || this.isTransitioning) return false;
+    route.userGestureInProgress = true;
+    route.controller.setDirection('reverse');
+    this.gestureEnds.set(route, InputGate.begin());
+    this.changed();
+    return true;
+  }
+
+  /** @internal The finger moved: the route follows it (1 in place, 0 gone). */
+  dragTo(route: Route, value: number): void {
+    if (route.userGestureInProgress) route.controller.value = value;
+  }
+
+  /** @internal The finger let go: pop the route, or let it slide back into place. */
+  endUserGesture(route: Route, pop: boolean): void {
+    if (!route.userGestureInProgress) return;
+    if (pop && route === this.currentRoute && this.canPop()) {
+      this.popRoute(route, undefined, true);
+      return;
+    }
+    const duration = (1 - route.controller.value) * route.transitionDuration;
+    this.animate(route, (onEnd) => route.controller.animateTo(1, duration, onEnd), () => this.finishGesture(route));
+  }
+
+  /** Takes one route off the stack at once, without animation. */
+  removeRoute(route: Route): void {
+    if (!this.list.includes(route) || route.lifecycle === 'disposed') return;
+    const wasActive = route.isActive;
+    this.dispose(route);
+    if (wasActive) route.didComplete(undefined);
+    this.changed();
+  }
+
+  /**
+   * A system back (browser history, Android back button): pops the deepest active navigator that
+   * can pop. False when nothing could be popped.
+   */
+  handleSystemBack(): boolean {
+    for (const navigator of this.activeChain().reverse()) {
+      if (navigator.canPop()) {
+        if (navigator.isTransitioning) return true;
+        return navigator.pop();
+      }
+    }
+    return false;
+  }
+
+  /** True when a system back would pop something. */
+  canHandleSystemBack(): boolean {
+    return this.activeChain().some((navigator) => navigator.canPop());
+  }
+
+  /** This navigator and, below it, the active child navigators of each current route. */
+  private activeChain(): NavigatorState[] {
+    const current = this.currentRoute;
+    const child: ChildNavigator | undefined = current
+      ? [...current.childNavigators].find((candidate) => candidate.isActive())
+      : undefined;
+    return [this, ...(child ? child.navigator.activeChain() : [])];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Hears every change of this navigator and of the navigators inside it. */
+  subscribeTree(listener: () => void): () => void {
+    this.treeListeners.add(listener);
+    return () => this.treeListeners.delete(listener);
+  }
+
+  /** @internal Child navigators report their changes up the tree. */
+  notifyTree(): void {
+    for (const listener of [...this.treeListeners]) listener();
+    this.parent?.notifyTree();
+  }
+
+  private namedRoute(name: string, args: unknown): Route {
+    const builder = this.routeTable.get(name);
+    if (!builder) {
+      debugLog(`no route named ${name}`);
+      throw new Error(`No route named "${name}" in the route table`);
+    }
+    return this.pageRoute(builder, { name, arguments: args });
+  }
+
+  private install(route: Route): void {
+    if (route.lifecycle !== 'created') throw new Error('A route can be pushed only once');
+    route.navigator = this;
+    void route.page;
+  }
+
+  private popRoute(route: Route, result: unknown, byGesture: boolean): void {
+    route.lifecycle = 'popping';
+    route.didComplete(result);
+    const below = this.routes[this.routes.length - 1];
+    if (below && !byGesture) this.pendingFlights.push({ from: route, to: below, driver: route, kind: 'pop' });
+    this.changed();
+    const duration = route.reverseTransitionDuration * (byGesture ? route.controller.value : 1);
+    this.animate(route, (onEnd) => route.controller.animateTo(0, duration, onEnd), () => {
+      this.finishGesture(route);
+      this.dispose(route);
+    });
+  }
+
+  private animate(route: Route, run: (onEnd: () => void) => void, done: () => void): void {
+    const end = InputGate.begin();
+    run(() => {
+      end();
+      // an interrupted run hands the route to whoever interrupted it
+      if (route.controller.isAnimating || route.lifecycle === 'disposed') return;
+      if (route.lifecycle === 'popping' && route.controller.value > 0) return;
+      done();
+      this.changed();
+    });
+  }
+
+  private finishGesture(route: Route): void {
+    route.userGestureInProgress = false;
+    this.gestureEnds.get(route)?.();
+    this.gestureEnds.delete(route);
+  }
+
+  private disposeRemovedBelow(route: Route): void {
+    const index = this.list.indexOf(route);
+    for (const old of this.list.slice(0, Math.max(0, index))) {
+      if (old.lifecycle === 'removing') this.dispose(old);
+    }
+  }
+
+  private dispose(route: Route): void {
+    route.lifecycle = 'disposed';
+    route.controller.dispose();
+    route.heroes.clear();
+    this.list = this.list.filter((entry) => entry !== route);
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+    this.notifyTree();
+  }
+}

@@ -1,0 +1,149 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AnimationController } from './AnimationController';
+import { Curves, type Curve } from './curves';
+import type { NavigatorState } from './NavigatorState';
+
+export interface RouteSettings {
+  /** The route name when the route came from a route table. */
+  name?: string;
+  arguments?: unknown;
+}
+
+/**
+ * `pushing` and `idle` routes are on the stack; `popping` ones animate out; `removing` ones left
+ * the stack under a stack-replacing push and stay drawn until the new route is in place.
+ */
+export type RouteLifecycle = 'created' | 'pushing' | 'idle' | 'popping' | 'removing' | 'disposed';
+
+export interface Barrier {
+  color: string;
+  dismissible: boolean;
+  /** Accessible name of the barrier when it can be tapped away. */
+  label?: string;
+}
+
+/** A navigator inside a route's page (a tab's stack); the active one takes the system back. */
+export interface ChildNavigator {
+  navigator: NavigatorState;
+  isActive(): boolean;
+}
+
+let nextRouteId = 1;
+
+/** One entry of a navigator's stack: a page (or a dialog) with its transition. */
+export abstract class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  readonly controller = new AnimationController(0);
+  readonly popped: Promise<T | undefined>;
+  /** Shared-element tags of this route's page and the elements that carry them. */
+  readonly heroes = new Map<string, Set<HTMLElement>>();
+  readonly childNavigators = new Set<ChildNavigator>();
+  settings: RouteSettings;
+  lifecycle: RouteLifecycle = 'created';
+  navigator: NavigatorState | null = null;
+  /** True while a finger drives this route's animation (a back swipe). */
+  userGestureInProgress = false;
+  private element: ReactNode = null;
+  private built = false;
+  private completePop!: (result: unknown) => void;
+
+  protected constructor(settings: RouteSettings = {}) {
+    this.settings = settings;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.completePop = (result) => resolve(result as T | undefined);
+    });
+  }
+
+  /** Covers the routes below completely once in place. */
+  get opaque(): boolean {
+    return true;
+  }
+
+  /** Keeps the page mounted (hidden) while another route covers it. */
+  get maintainState(): boolean {
+    return true;
+  }
+
+  get transitionDuration(): number {
+    return 300;
+  }
+
+  get reverseTransitionDuration(): number {
+    return this.transitionDuration;
+  }
+
+  get curve(): Curve {
+    return Curves.linear;
+  }
+
+  get reverseCurve(): Curve {
+    return this.curve;
+  }
+
+  /** A swipe from the left edge pops it. */
+  get popGestureEnabled(): boolean {
+    return false;
+  }
+
+  get barrier(): Barrier | null {
+    return null;
+  }
+
+  /** Dialogs and sheets: drawn over the page below, their page sized by its content. */
+  get isPopup(): boolean {
+    return false;
+  }
+
+  /** Placement of a popup's page inside the navigator. */
+  get popupAlignment(): 'center' | 'bottom' | 'fill' {
+    return 'fill';
+  }
+
+  /** The page, built once: a builder runs when the route is pushed, never while rendering. */
+  get page(): ReactNode {
+    if (!this.built) {
+      this.element = this.buildPage();
+      this.built = true;
+    }
+    return this.element;
+  }
+
+  protected abstract buildPage(): ReactNode;
+
+  /** Style of this route's content at the curved animation value `t`. */
+  abstract primaryStyle(t: number): CSSProperties;
+
+  /** Style of this route's content while `above` animates over it at `t`. */
+  secondaryStyle(_t: number, _above: Route): CSSProperties {
+    return {};
+  }
+
+  /** The animation value after this route's curve; a finger moves it linearly. */
+  curvedValue(): number {
+    const value = this.controller.value;
+    if (this.userGestureInProgress) return value;
+    return (this.controller.status === 'reverse' ? this.reverseCurve : this.curve)(value);
+  }
+
+  get isActive(): boolean {
+    return this.lifecycle === 'pushing' || this.lifecycle === 'idle';
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator?.currentRoute === this;
+  }
+
+  get isFirst(): boolean {
+    return this.navigator?.routes[0] === this;
+  }
+
+  /** There is a route below it to go back to. */
+  get canPop(): boolean {
+    return this.isActive && !this.isFirst;
+  }
+
+  /** @internal The navigator settles the push promise once; the result is the popper's. */
+  didComplete(result: unknown): void {
+    this.completePop(result);
+  }
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+
+/** The start-up page until its screen is built. */
+function StarterPlaceholder() {
+  return <div data-route="StarterPage" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />;
+}
+
+/**
+ * The named pages, each named after its page. A builder runs once per push (never while
+ * rendering), so the analytics a route reports are sent once each time it is opened.
+ * One entry per page, in this order: StarterPage, WelcomePage, ChooseTargetPage (reports
+ * `StartScreen.chooseTarget` first), AuthorizationPage (`StartScreen.authorization`),
+ * EditProfilePage, AnalyzePage (`StartScreen.analyze`), MainTabBar, ChoosePlanPage,
+ * SettingsPage, SettingsEditProfilePage, PlanHistoryPage, EditMealTimePage (a new integer
+ * stream for every page it builds), PlanFinishedPage. Pages not built yet are left out.
+ */
+export class Routes {
+  readonly routes: ReadonlyMap<string, () => ReactNode>;
+
+  private constructor() {
+    this.routes = new Map<string, () => ReactNode>([
+      ['StarterPage', () => <StarterPlaceholder />],
+    ]);
+  }
+
+  /** A new table with new builders. */
+  static of(): Routes {
+    return new Routes();
+  }
+}
+
+/** The arguments of "AuthorizationPage": the first item asks for a back button. */
+export enum AuthorizationArgs {
+  needShowBackButton = 'needShowBackButton',
+}

@@ -1,0 +1,39 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { NavigatorContext, RouteContext } from './contexts';
+import type { NavigatorState } from './NavigatorState';
+import type { Route } from './Route';
+
+/** The navigator nearest to the calling view (a tab's inside a tab, else the root one). */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside a Navigator');
+  return navigator;
+}
+
+/** The app's root navigator, whichever navigator holds the calling view. */
+export function useRootNavigator(): NavigatorState {
+  return useNavigator().root;
+}
+
+/** The route whose page holds the calling view; null outside any route. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** The arguments the page's route was pushed with. */
+export function useRouteArguments<T = unknown>(): T | undefined {
+  return useRoute()?.settings.arguments as T | undefined;
+}
+
+const noSubscription = () => () => {};
+
+/** Whether the page's own route has a route below it to go back to; follows the stack. */
+export function useRouteCanPop(): boolean {
+  const route = useRoute();
+  const navigator = route?.navigator;
+  return useSyncExternalStore(
+    navigator ? navigator.subscribe : noSubscription,
+    () => route?.canPop ?? false,
+    () => route?.canPop ?? false,
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { AppTheme } from '../theme/AppTheme';
+import { ArrowWidget } from './ArrowWidget';
+import { PressButton } from './PressButton';
+
+interface Props {
+  /** Absent: the row does nothing. */
+  onPressed?: () => void;
+  /** Draws a row without `onPressed` at 40 % opacity. */
+  dimWhenDisabled?: boolean;
+  title: string;
+  /** Default: the arrow. */
+  trailing?: ReactNode;
+  icon?: ReactNode;
+}
+
+/** A settings-style row: icon and one-line title on the left, the trailing view on the right. */
+export function InlineButton({ onPressed, dimWhenDisabled = false, title, trailing, icon }: Props) {
+  return (
+    <div style={{ opacity: onPressed === undefined && dimWhenDisabled ? 0.4 : 1 }}>
+      <PressButton
+        onPressed={onPressed}
+        padding="16px 0"
+        minSize={0}
+        align="space-between"
+        style={{ width: '100%', cursor: onPressed ? 'pointer' : 'default' }}
+      >
+        <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          {icon !== undefined && <span style={{ display: 'inline-flex', marginRight: 16, flex: 'none' }}>{icon}</span>}
+          <span
+            style={{
+              ...AppTheme.current.textHelveticaLight15,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              textAlign: 'left',
+            }}
+          >
+            {title}
+          </span>
+        </span>
+        <span style={{ display: 'inline-flex', flex: 'none' }}>{trailing ?? <ArrowWidget />}</span>
+      </PressButton>
+    </div>
+  );
+}

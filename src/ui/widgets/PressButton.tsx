@@ -1,0 +1,84 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { InputGate } from '../navigation/InputGate';
+
+interface Props {
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  children: ReactNode;
+  padding?: CSSProperties['padding'];
+  /** Smallest width and height. */
+  minSize?: number;
+  /** Fill; a filled button has rounded corners and shows `disabledColor` when disabled. */
+  color?: string;
+  disabledColor?: string;
+  borderRadius?: number;
+  /** Placement of the content inside the button. */
+  align?: CSSProperties['justifyContent'];
+  style?: CSSProperties;
+  label?: string;
+  testId?: string;
+}
+
+/**
+ * The iOS-style button the shared controls are made of: dims to 40 % while a finger is down,
+ * is disabled without a press callback, and ignores presses while a page transition runs.
+ */
+export function PressButton({
+  onPressed,
+  children,
+  padding = 16,
+  minSize = 44,
+  color,
+  disabledColor,
+  borderRadius = 8,
+  align = 'center',
+  style,
+  label,
+  testId,
+}: Props) {
+  const [pressed, setPressed] = useState(false);
+  const enabled = onPressed !== undefined;
+  const release = () => setPressed(false);
+  const background = color === undefined ? undefined : enabled ? color : (disabledColor ?? color);
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      aria-label={label}
+      data-testid={testId}
+      onPointerDown={(event) => {
+        if (enabled && event.button === 0) setPressed(true);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={() => {
+        if (!enabled || InputGate.blocked) return;
+        onPressed();
+      }}
+      style={{
+        appearance: 'none',
+        border: 0,
+        margin: 0,
+        padding,
+        minWidth: minSize,
+        minHeight: minSize,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: align,
+        background: background ?? 'transparent',
+        borderRadius: color === undefined ? undefined : borderRadius,
+        cursor: enabled ? 'pointer' : 'default',
+        opacity: pressed ? 0.4 : 1,
+        transition: pressed ? 'opacity 120ms ease-out' : 'opacity 180ms ease-in',
+        textAlign: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+        outlineOffset: 2,
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
