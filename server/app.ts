@@ -1,17 +1,31 @@
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import { type Catalog, loadCatalog } from './catalog';
 import { failed } from './envelope';
 import { BadInputError, type Form, intField, readForm } from './form';
+import { applySeed } from './seed/applySeed';
 import type { ServerSettings } from './settings';
 import { keysMatch, requestKey } from './signing';
 import { MemoryStore, type ServerUser } from './store';
-import { registerUserRoutes } from './routes/user';
+import { type FaultKind, Faults, type LoggedRequest, RequestLog, registerTestRoutes } from './testing';
 import { registerDevRoutes } from './routes/dev';
+import { registerMediaRoutes } from './routes/media';
+import { registerPlanRoutes } from './routes/plan';
+import { registerStatRoutes } from './routes/stat';
+import { registerUserRoutes } from './routes/user';
 
 export interface ServerContext {
   settings: ServerSettings;
   store: MemoryStore;
+  catalog: Catalog;
+  /** The server's clock in milliseconds. */
+  now(): number;
+  /** The absolute address of a path on this server, for URLs in answers. */
+  url(path: string): string;
+  /** The server's own log lines. */
+  log(line: string): void;
   /** Registers a form call: `signedIds` gives the ids that sign it (none for unsigned calls). */
   call(
     path: string,
@@ -22,29 +36,62 @@ export interface ServerContext {
 
 export class UnknownUserError extends Error {}
 
-export async function buildServer(settings: ServerSettings, store = new MemoryStore()): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit });
+export interface ServerOptions {
+  store?: MemoryStore;
+  catalog?: Catalog;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+/** Longest a "hang" fault holds an answer back; the client gives up long before. */
+const hangMs = 20_000;
+
+export async function buildServer(settings: ServerSettings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const catalog = options.catalog ?? loadCatalog();
+  const store = options.store ?? new MemoryStore((s) => applySeed(s, catalog, now()));
+  const faults = new Faults();
+  const requestLog = new RequestLog();
+
+  const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || settings.allowedOrigins.includes(origin)),
     methods: ['GET', 'POST'],
   });
   await app.register(multipart, {
-    limits: { fileSize: settings.bodyLimit, files: 1, fields: 64, fieldSize: 64 * 1024 },
+    limits: { fileSize: settings.uploadLimit, files: 1, fields: 64, fieldSize: 64 * 1024 },
   });
 
   const context: ServerContext = {
     settings,
     store,
+    catalog,
+    now,
+    log: options.log ?? ((line) => console.log(line)),
+    url(path) {
+      if (settings.publicUrl) return settings.publicUrl + path;
+      const address = app.server.address() as AddressInfo | null;
+      const host = !address ? settings.host : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address?.port ?? settings.port}${path}`;
+    },
     call(path, handler, options) {
       app.post(`/${path}`, async (request: FastifyRequest, reply: FastifyReply) => {
+        const entry: LoggedRequest = { path, signed: !!options?.signedIds, verified: false, fields: [], fault: null };
+        if (settings.testMode) requestLog.add(entry);
+        const fault = settings.testMode ? faults.take(path) : undefined;
+        entry.fault = fault ?? null;
         try {
-          const form = await readForm(request);
+          const form = await readForm(request, settings.uploadLimit);
+          entry.fields = form.names;
           let user: ServerUser | null = null;
           if (options?.signedIds) {
             user = verifySignature(context, form, options.signedIds(form));
-            if (!user) return reply.send(failed('bad signature or unknown user'));
+            entry.verified = user !== null;
           }
-          return reply.send(await handler(form, user, request));
+          if (fault && fault !== 'missingMember') return await sendFault(fault, reply);
+          if (options?.signedIds && !user) return reply.send(failed('bad signature or unknown user'));
+          const answer = await handler(form, user, request);
+          return reply.send(fault === 'missingMember' ? withoutMembers(answer) : answer);
         } catch (error) {
           if (error instanceof BadInputError || error instanceof UnknownUserError) {
             return reply.send(failed(error.message));
@@ -60,9 +107,16 @@ export async function buildServer(settings: ServerSettings, store = new MemorySt
 
   app.get('/health', async () => ({ ok: true }));
   registerUserRoutes(context);
+  registerPlanRoutes(context);
+  registerStatRoutes(context);
+  registerMediaRoutes(app, context);
   registerDevRoutes(app, context);
+  if (settings.testMode) registerTestRoutes(app, faults, requestLog, store);
   return app;
 }
+
+// A stand-in key for unknown users, so that they cost the same comparison as known ones.
+const unknownUserKey = 'unknown-user-'.padEnd(32, '0');
 
 /** Checks "user_id", "rand_key" and "key" of a signed call; the user when they match. */
 function verifySignature(context: ServerContext, form: Form, ids: Array<number | null>): ServerUser | null {
@@ -71,6 +125,34 @@ function verifySignature(context: ServerContext, form: Form, ids: Array<number |
   const key = form.get('key');
   if (!randKey || !key) return null;
   const user = context.store.user(userId);
-  if (!user) return null;
-  return keysMatch(requestKey(ids, randKey, user.privateKey, context.settings.salt), key) ? user : null;
+  const expected = requestKey(ids, randKey, user?.privateKey ?? unknownUserKey, context.settings.salt);
+  return keysMatch(expected, key) && user ? user : null;
+}
+
+function withoutMembers(answer: unknown): unknown {
+  return answer && typeof answer === 'object' ? { ...answer, response: {} } : answer;
+}
+
+async function sendFault(kind: FaultKind, reply: FastifyReply): Promise<FastifyReply> {
+  switch (kind) {
+    case 'status500':
+      return reply.code(500).send({ error: 'internal error (fault switch)' });
+    case 'status404':
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    case 'notJson':
+      return reply.code(200).type('text/html; charset=utf-8').send('<!doctype html><title>Maintenance</title><p>Back soon.</p>');
+    case 'error99':
+      return reply.send(failed('fault switch'));
+    case 'hang':
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, hangMs);
+        reply.raw.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      return reply.code(504).send({ error: 'held back (fault switch)' });
+    case 'missingMember':
+      throw new Error('answered by the handler');
+  }
 }

@@ -24,6 +24,12 @@ export interface ServerSettings {
   testMode: boolean;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
+  /** Largest accepted photo upload in bytes. */
+  uploadLimit: number;
+  /** Address the server's own photo URLs start with; empty: the address it listens on. */
+  publicUrl: string;
+  /** The plan marked as the one for this user (the app's featured plan). */
+  featuredPlanId: number;
   /** Origins allowed to call the server from a browser. */
   allowedOrigins: string[];
 }
@@ -38,6 +44,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     devSignIn: env.SERVER_DEV_SIGN_IN === 'true',
     testMode: env.SERVER_TEST_MODE === 'true',
     bodyLimit: Number(env.SERVER_BODY_LIMIT ?? 8 * 1024 * 1024),
+    uploadLimit: Number(env.SERVER_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
+    publicUrl: (env.SERVER_PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    featuredPlanId: /^\d+$/.test(env.VITE_FEATURED_PLAN_ID ?? '') ? Number(env.VITE_FEATURED_PLAN_ID) : 17,
     allowedOrigins: (
       env.SERVER_ALLOWED_ORIGINS ??
       'http://127.0.0.1:5173,http://localhost:5173,http://127.0.0.1:4173,http://localhost:4173,capacitor://localhost,http://localhost,https://localhost'

@@ -11,29 +11,104 @@ export interface ServerProfile {
   food_preferences: number;
 }
 
+/** One value of a day series; `at` in Unix seconds. */
+export interface Sample {
+  at: number;
+  value: number;
+}
+
+export interface Mark {
+  done: boolean;
+  /** 0 none, 1 liked, 2 disliked. */
+  like: number;
+}
+
+/** The plan a user runs: marks keyed "plan day:recipe id". */
+export interface PlanRun {
+  treeId: number;
+  startMs: number;
+  marks: Map<string, Mark>;
+}
+
+export interface FinishedDetails {
+  days_count: number;
+  dishes_liked: number;
+  recipes_count: number;
+  /** Per day of the run: start of the day (Unix seconds) and the share eaten in percent. */
+  plan_stat: Array<[number, number]>;
+  weight_stat: Array<[number, number]>;
+  /** Photo paths on this server. */
+  photos: string[];
+}
+
+export interface FinishedRun {
+  planId: number;
+  treeId: number;
+  startSec: number;
+  endSec: number;
+  details: FinishedDetails;
+}
+
+export interface StoredPhoto {
+  /** Path on this server ("/photos/…" or "/uploads/…"). */
+  path: string;
+  at: number;
+}
+
 export interface ServerUser {
   userId: number;
   privateKey: string;
   profile: ServerProfile;
-  planTreeId: number | null;
-  day: number | null;
-  /** Per-day adherence: day (Unix seconds) and percentage. */
-  eaten: Array<{ day: number; percent: number }>;
+  run: PlanRun | null;
+  /** Latest first. */
+  history: FinishedRun[];
+  weights: Sample[];
+  chest: Sample[];
+  waist: Sample[];
+  hips: Sample[];
+  photos: StoredPhoto[];
 }
+
+export interface Upload {
+  data: Buffer;
+  type: string;
+}
+
+export type Series = 'weights' | 'chest' | 'waist' | 'hips';
 
 /** In-memory data of the reference server; everything is lost when it stops. */
 export class MemoryStore {
   private nextUserId = 1000;
   readonly users = new Map<number, ServerUser>();
+  /** Social logins ("gg:<account>", "apple:<account>") and the user that owns each. */
+  readonly socials = new Map<string, number>();
+  readonly uploads = new Map<string, Upload>();
 
-  createUser(profile: ServerProfile): ServerUser {
+  constructor(private readonly seed?: (store: MemoryStore) => void) {
+    seed?.(this);
+  }
+
+  /** Back to the seeded data. */
+  reset(): void {
+    this.users.clear();
+    this.socials.clear();
+    this.uploads.clear();
+    this.nextUserId = 1000;
+    this.seed?.(this);
+  }
+
+  createUser(profile: ServerProfile, userId = this.nextUserId++): ServerUser {
     const user: ServerUser = {
-      userId: this.nextUserId++,
+      userId,
       privateKey: randomBytes(16).toString('hex'),
       profile,
-      planTreeId: null,
-      day: null,
-      eaten: [],
+      run: null,
+      history: [],
+      weights: [],
+      chest: [],
+      waist: [],
+      hips: [],
+      photos: [],
     };
     this.users.set(user.userId, user);
     return user;

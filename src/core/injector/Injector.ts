@@ -1,5 +1,8 @@
 import { ConfigLoader } from '../config/ConfigLoader';
 import { DefaultConfig } from '../config/DefaultConfig';
+import { L10n } from '../../l10n/L10n';
+import { APIClient } from '../../services/api/APIClient';
+import { UserService } from '../../services/api/UserService';
 import { Registry, Token, type Key } from './Registry';
 
 /** The server base address, parsed from the configuration's "api_url". */
@@ -26,7 +29,10 @@ export class Injector {
     r.registerLazySingleton(DefaultConfig, () => r.get(ConfigLoader).config);
     // IngredientsData
     r.registerLazySingleton(BaseUri, () => new URL(r.get(DefaultConfig).data.apiUrl));
-    // UserService
+    r.registerLazySingleton(
+      UserService,
+      () => new UserService(new APIClient(r.get(BaseUri)), () => L10n.current.languageCode),
+    );
     // AppRatingService
     // StorageService
     // AuthService

@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Catalog } from '../catalog';
+import { finishRun, markKey, planDayRecipes } from '../runs';
+import type { MemoryStore, PlanRun, ServerProfile, ServerUser } from '../store';
+import { addDays, dayStart, seconds } from '../time';
+
+interface SeedRun {
+  plan_tree_id: number;
+  started_days_ago: number;
+  /** Per plan day, how many of its meals (in menu order) were eaten. */
+  eaten_meals: number[];
+  likes?: Array<{ day: number; slot: number; like: number }>;
+  dishes_liked?: number;
+}
+
+interface SeedUser {
+  user_id: number;
+  social: Array<{ soc_network: string; account: string }>;
+  profile: ServerProfile;
+  run?: SeedRun;
+  history?: SeedRun[];
+  weights: Array<{ days_ago: number; kg: number }>;
+  measures: Array<{ days_ago: number; chest: number; waist: number; hips: number }>;
+  photos: Array<{ file: string; days_ago: number }>;
+}
+
+const usersFile = fileURLToPath(new URL('./users.json', import.meta.url));
+
+function buildRun(seed: SeedRun, catalog: Catalog, today: number): { run: PlanRun; planDays: number } {
+  const plan = catalog.planByTree(seed.plan_tree_id);
+  if (!plan) throw new Error(`seed run of unknown plan tree ${seed.plan_tree_id}`);
+  const run: PlanRun = { treeId: plan.tree_id, startMs: addDays(today, -seed.started_days_ago), marks: new Map() };
+  let liked = seed.dishes_liked ?? 0;
+  seed.eaten_meals.forEach((count, day) => {
+    planDayRecipes(plan, day)
+      .slice(0, count)
+      .forEach((id) => {
+        run.marks.set(markKey(day, id), { done: true, like: liked-- > 0 ? 1 : 0 });
+      });
+  });
+  for (const { day, slot, like } of seed.likes ?? []) {
+    const id = planDayRecipes(plan, day)[slot];
+    if (id === undefined) continue;
+    const key = markKey(day, id);
+    run.marks.set(key, { done: run.marks.get(key)?.done ?? false, like });
+  }
+  return { run, planDays: plan.days_count };
+}
+
+/** Fills the store with the seed users; dates are relative to `nowMs` so the data looks current. */
+export function applySeed(store: MemoryStore, catalog: Catalog, nowMs: number): void {
+  const today = dayStart(nowMs);
+  const at = (daysAgo: number, hour: number) => seconds(addDays(today, -daysAgo) + hour * 3_600_000);
+  const seeds = (JSON.parse(readFileSync(usersFile, 'utf8')) as { users: SeedUser[] }).users;
+  for (const seed of seeds) {
+    const user: ServerUser = store.createUser({ ...seed.profile }, seed.user_id);
+    for (const { soc_network, account } of seed.social) store.socials.set(`${soc_network}:${account}`, user.userId);
+    user.weights = seed.weights.map((w) => ({ at: at(w.days_ago, 8), value: w.kg }));
+    for (const name of ['chest', 'waist', 'hips'] as const) {
+      user[name] = seed.measures.map((m) => ({ at: at(m.days_ago, 8), value: m[name] }));
+    }
+    user.photos = seed.photos.map((p) => ({ path: `/photos/${p.file}`, at: at(p.days_ago, 19) }));
+    for (const past of seed.history ?? []) {
+      const { run, planDays } = buildRun(past, catalog, today);
+      const plan = catalog.planByTree(run.treeId)!;
+      finishRun(user, plan, run, addDays(run.startMs, planDays));
+    }
+    if (seed.run) user.run = buildRun(seed.run, catalog, today).run;
+  }
+}
