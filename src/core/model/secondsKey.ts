@@ -1,8 +1,23 @@
-import { parseDecimalInt } from '../numbers';
+import { parseDecimalInt } from './numbers';
 
-/** Epoch milliseconds of an object key holding Unix seconds; any other key fails the reader. */
-export function instantOfSecondsKey(key: string): number {
+// The server writes instants as object keys holding Unix seconds in decimal text.
+
+/** Epoch milliseconds of a seconds key; null when the key names no instant a Date can hold. */
+export function instantOfSecondsKeyOrNull(key: string): number | null {
   const seconds = parseDecimalInt(key);
-  if (seconds === null) throw new TypeError(`"${key}" is not a time in seconds`);
-  return seconds * 1000;
+  if (seconds === null) return null;
+  const millis = seconds * 1000;
+  return Number.isNaN(new Date(millis).getTime()) ? null : millis;
+}
+
+/** Epoch milliseconds of a seconds key; any other key fails the reader. */
+export function instantOfSecondsKey(key: string): number {
+  const instant = instantOfSecondsKeyOrNull(key);
+  if (instant === null) throw new TypeError(`"${key}" is not a time in seconds`);
+  return instant;
+}
+
+/** The key of an instant: its whole seconds. */
+export function secondsKey(instant: number): string {
+  return String(Math.floor(instant / 1000));
 }

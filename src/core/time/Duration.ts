@@ -6,7 +6,10 @@ const MICROS_PER_DAY = 86_400_000_000;
 export class Duration {
   static readonly zero = new Duration(0);
 
-  private constructor(readonly inMicroseconds: number) {}
+  private constructor(readonly inMicroseconds: number) {
+    if (!Number.isSafeInteger(inMicroseconds))
+      throw new RangeError(`Duration out of range: ${inMicroseconds}`);
+  }
 
   static fromMicroseconds(micros: number): Duration {
     return new Duration(Math.trunc(micros));

@@ -1,4 +1,5 @@
 import { optInt, optMap, optString, type JsonMap } from '../../json/read';
+import { dateFromSeconds } from '../../time/instants';
 import { PassedPlanDetails } from './PassedPlanDetails';
 
 export interface PassedPlanInit {
@@ -13,7 +14,7 @@ export interface PassedPlanInit {
 
 function optSeconds(map: JsonMap, key: string): Date | null {
   const seconds = optInt(map, key);
-  return seconds === undefined ? null : new Date(seconds * 1000);
+  return seconds === undefined ? null : dateFromSeconds(seconds, key);
 }
 
 function wholeSeconds(date: Date | null): number | null {

@@ -1,5 +1,6 @@
 import { isJsonMap, optInt, type JsonMap } from '../../json/read';
-import { parseDecimalInt, roundHalfAwayFromZero } from '../numbers';
+import { roundHalfAwayFromZero } from '../numbers';
+import { instantOfSecondsKeyOrNull, secondsKey } from '../secondsKey';
 import { urlList } from './PlanDetails';
 
 export interface PassedPlanDetailsInit {
@@ -9,16 +10,6 @@ export interface PassedPlanDetailsInit {
   planStat?: Map<number, number>;
   weightStat?: Map<number, number | null>;
   photos?: (string | null)[];
-}
-
-/** Epoch milliseconds of a key holding whole seconds as decimal text; null when it is not one. */
-function instantOfKey(key: string): number | null {
-  const seconds = parseDecimalInt(key);
-  return seconds === null ? null : seconds * 1000;
-}
-
-function secondsKey(instant: number): string {
-  return String(Math.floor(instant / 1000));
 }
 
 /** An empty list or object stands for "no entries" whatever its kind. */
@@ -42,7 +33,7 @@ function readPlanStat(value: unknown): Map<number, number> {
     if (typeof share !== 'number' || !Number.isFinite(share)) {
       throw new TypeError(`"plan_stat" value of "${key}" must be a number`);
     }
-    const instant = instantOfKey(key);
+    const instant = instantOfSecondsKeyOrNull(key);
     // A key that names no instant would land on 1970; it means nothing, so it is dropped.
     if (instant === null || stat.has(instant)) continue;
     stat.set(instant, roundHalfAwayFromZero(share));
@@ -58,7 +49,7 @@ function readWeightStat(value: unknown): Map<number, number | null> {
     if (weight !== null && (typeof weight !== 'number' || !Number.isFinite(weight))) {
       throw new TypeError(`"weight_stat" value of "${key}" must be a number`);
     }
-    const instant = instantOfKey(key);
+    const instant = instantOfSecondsKeyOrNull(key);
     if (instant !== null) entries.push([instant, weight]);
   }
   // Object key order is not the text's order; the data's own order is the time line.

@@ -11,6 +11,7 @@ import {
 } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { Duration } from '../../time/Duration';
+import { dateFromMillis } from '../../time/instants';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
 import { PlanDetails } from './PlanDetails';
 
@@ -74,8 +75,8 @@ export class Plan {
       image: optString(map, 'image') ?? null,
       daysCount: Duration.fromDays(days),
       // The running plan's start and end are milliseconds, unlike every other server instant.
-      startedAt: start === undefined ? null : new Date(start),
-      finishedAt: end === undefined ? null : new Date(end),
+      startedAt: start === undefined ? null : dateFromMillis(start, 'plan_start'),
+      finishedAt: end === undefined ? null : dateFromMillis(end, 'plan_end'),
       isForYou: map.is_for_you === 1,
       details: PlanDetails.fromServerJson(map, options.detailsLoading ?? false),
     });

@@ -12,6 +12,7 @@ import {
   stringList,
   type JsonMap,
 } from '../../json/read';
+import { dateFromSeconds } from '../../time/instants';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
 import { PlanProperty } from './PlanProperty';
 
@@ -97,7 +98,7 @@ export class PlanDetails implements PlanDetailsInit {
       // Any number: the server sends litres such as 2.5.
       waterLitresPerDay: optNum(map, 'waterLitresPerDay') ?? 2,
       hideTargetDate: map.hide_target_date === 1,
-      targetDate: targetSeconds === 0 ? null : new Date(targetSeconds * 1000),
+      targetDate: targetSeconds === 0 ? null : dateFromSeconds(targetSeconds, 'target_date'),
       isNotLoaded: !detailsLoading,
     });
   }

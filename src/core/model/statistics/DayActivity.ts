@@ -1,7 +1,7 @@
 import { optInt, reqString, type JsonMap } from '../../json/read';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
 import { roundHalfAwayFromZero } from '../numbers';
-import { instantOfSecondsKey } from './secondsKey';
+import { instantOfSecondsKey } from '../secondsKey';
 
 /** One day of the running plan and how much of its menu was eaten, in percent. */
 export class DayActivity {

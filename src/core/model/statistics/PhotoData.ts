@@ -1,4 +1,5 @@
 import { optInt, optString, reqString, type JsonMap } from '../../json/read';
+import { dateFromSeconds } from '../../time/instants';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
 
 /** A progress photo: its URL and when it was taken. */
@@ -13,7 +14,7 @@ export class PhotoData {
     const seconds = optInt(map, 'date');
     return new PhotoData(
       reqString(map, 'url'),
-      seconds === undefined ? null : new Date(seconds * 1000),
+      seconds === undefined ? null : dateFromSeconds(seconds, 'date'),
     );
   }
 

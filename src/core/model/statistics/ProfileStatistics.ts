@@ -4,7 +4,7 @@ import { dateOnly } from '../../helpers/DateTimeExt';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
 import { MeasuresData } from './MeasuresData';
 import { PhotoData } from './PhotoData';
-import { instantOfSecondsKey } from './secondsKey';
+import { instantOfSecondsKey } from '../secondsKey';
 
 /** Days (epoch milliseconds of local midnight) to values, in insertion order. */
 export type DayMap<T> = Map<number, T>;
