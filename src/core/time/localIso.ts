@@ -11,8 +11,12 @@ export function localDateTime(
   seconds = 0,
   millis = 0,
 ): Date {
-  const date = new Date(2000, month - 1, day, hours, minutes, seconds, millis);
+  if (year >= 100 || year < 0)
+    return new Date(year, month - 1, day, hours, minutes, seconds, millis);
+  // The constructor maps years 0-99 to 19xx; set the year afterwards, fields first.
+  const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, millis);
   return date;
 }
 
