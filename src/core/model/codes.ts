@@ -1,5 +1,5 @@
 import type { Enumeration } from './enumeration';
-import { optInt, optString, type JsonMap } from '../json/read';
+import { optInt, type JsonMap } from '../json/read';
 
 /** An enumeration carried as its code; absent or null gives `fallback`. */
 export function readCode<N extends string>(
@@ -10,14 +10,4 @@ export function readCode<N extends string>(
 ): N {
   const code = optInt(map, key);
   return code === undefined ? fallback : values.fromCode(code, key);
-}
-
-/** An enumeration stored by name; absent or null gives undefined. */
-export function readName<N extends string>(
-  map: JsonMap,
-  key: string,
-  values: Enumeration<N>,
-): N | undefined {
-  const name = optString(map, key);
-  return name === undefined ? undefined : values.byName(name);
 }
