@@ -1,0 +1,294 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dayMeals, loadCatalog, readIngredientTable } from './catalog';
+import { readSettings } from './settings';
+import { requestKey } from './signing';
+import { startTestServer, type RunningServer } from './testServer';
+
+type Field = [string, string | Blob, string?];
+
+interface Envelope {
+  error_code: number;
+  response: Record<string, unknown>;
+  notice?: string;
+}
+
+async function post(server: RunningServer, path: string, fields: Field[], headers: Record<string, string> = {}) {
+  const form = new FormData();
+  for (const [name, value, fileName] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value, fileName);
+  }
+  const response = await fetch(`${server.url}/${path}`, { method: 'POST', body: form, headers });
+  return { status: response.status, headers: response.headers, body: (await response.json()) as Envelope };
+}
+
+const profileFields: Field[] = [
+  ['user[gender]', '1'],
+  ['user[weight]', '80.0'],
+  ['user[desired_weight]', '75.0'],
+  ['user[target]', '0'],
+  ['user[training_count]', '1'],
+  ['user[food_preferences]', '0'],
+];
+
+async function createUser(server: RunningServer): Promise<{ id: number; key: string }> {
+  const { body } = await post(server, 'user/create', profileFields);
+  const user = body.response.user as { user_id: number; private_key: string };
+  return { id: user.user_id, key: user.private_key };
+}
+
+/** "user_id", "rand_key" and "key" signed with the ids, as the app signs them. */
+function signature(server: RunningServer, user: { id: number; key: string }, ids: Array<number | null> = [user.id]): Field[] {
+  const rand = 'AAAAAAAAAAAAAA==';
+  return [
+    ['user_id', String(user.id)],
+    ['rand_key', rand],
+    ['key', requestKey(ids, rand, user.key, server.settings.salt)],
+  ];
+}
+
+describe('seed data', () => {
+  const catalog = loadCatalog();
+  const table = readIngredientTable();
+  const asset = JSON.parse(readFileSync(new URL('../public/assets/ingredients.json', import.meta.url), 'utf8')) as {
+    ingredients: Array<Record<string, unknown>>;
+    weights: Array<Record<string, unknown>>;
+  };
+
+  it('has the featured plan 17 and another, each with a tree id and 14 days of the five meals', () => {
+    expect(catalog.plans.map((p) => p.plan_id)).toEqual([17, 20]);
+    for (const plan of catalog.plans) {
+      expect(plan.tree_id).toBeGreaterThan(0);
+      expect(plan.days).toHaveLength(14);
+      for (const day of plan.days) expect(day.map((id) => catalog.recipes.get(id)!.meal)).toEqual(dayMeals);
+    }
+  });
+
+  it('uses only ingredients and units of the app\'s reference file, and has texts in both languages', () => {
+    for (const recipe of catalog.recipes.values()) {
+      for (const line of recipe.ingredients) {
+        expect(table.per100.has(line.ingredient_id)).toBe(true);
+        expect(table.grams.has(`${line.ingredient_id}:${line.ingredient_seq}`)).toBe(true);
+      }
+      expect(recipe.title.ru && recipe.title.en && recipe.steps.length).toBeTruthy();
+      expect(recipe.nutrition.kcal).toBeGreaterThan(0);
+    }
+  });
+
+  it('keeps every value of the reference file as text, with both titles', () => {
+    for (const record of [...asset.ingredients, ...asset.weights]) {
+      for (const value of Object.values(record)) expect(typeof value).toBe('string');
+      expect(record.title_ru && record.title_en).toBeTruthy();
+    }
+    for (const unit of asset.weights) expect(Number(unit.gramm)).toBeGreaterThan(0);
+  });
+});
+
+describe('the reference server', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  });
+
+  it('listens on loopback unless told otherwise', () => {
+    expect(readSettings({ VITE_APP_SALT: 'x' }).host).toBe('127.0.0.1');
+  });
+
+  it.each([
+    ['an unknown user', async () => signature(server, { id: 999_999, key: 'k' })],
+    ['a wrong key', async () => signature(server, { ...(await createUser(server)), key: 'other' })],
+    ['no key at all', async () => [['user_id', String((await createUser(server)).id)]] as Field[]],
+    ['a user id that is no integer', async () => [['user_id', '1e3'], ['rand_key', 'r'], ['key', 'k']] as Field[]],
+  ])('answers 99 to a signed call with %s', async (_what, fields) => {
+    const { status, body } = await post(server, 'user/get', await fields());
+    expect([status, body.error_code]).toEqual([200, 99]);
+  });
+
+  it.each([
+    ['no weight', profileFields.filter(([n]) => n !== 'user[weight]')],
+    ['a weight without its fraction', profileFields.map(([n, v]): Field => (n === 'user[weight]' ? [n, '80'] : [n, v]))],
+    ['a code out of range', profileFields.map(([n, v]): Field => (n === 'user[gender]' ? [n, '3'] : [n, v]))],
+    ['a number in words', profileFields.map(([n, v]): Field => (n === 'user[desired_weight]' ? [n, 'seventy'] : [n, v]))],
+  ])('answers 99 to "user/create" with %s', async (_what, fields) => {
+    expect((await post(server, 'user/create', fields)).body.error_code).toBe(99);
+  });
+
+  it('answers 99 to a body that is not a multipart form', async () => {
+    const response = await fetch(`${server.url}/user/create`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(((await response.json()) as Envelope).error_code).toBe(99);
+  });
+
+  it('marks development sign-ins as unverified and checks the token\'s form', async () => {
+    const ok = await post(server, 'user/login', [
+      ['token', 'dev-apple:seed-user'],
+      ['soc_network', 'apple'],
+    ]);
+    expect(ok.body.error_code).toBe(0);
+    expect(ok.body.notice).toMatch(/not verified/);
+    for (const [token, network] of [
+      ['dev-apple:seed-user', 'gg'],
+      ['eyJhbGciOiJSUzI1NiJ9.real.token', 'gg'],
+      ['dev-google:../../x', 'gg'],
+      ['dev-google:', 'gg'],
+    ]) {
+      expect((await post(server, 'user/login', [['token', token!], ['soc_network', network!]])).body.error_code).toBe(99);
+    }
+  });
+
+  it('moves a social login between accounts only through "user/transfer"', async () => {
+    const a = await createUser(server);
+    const b = await createUser(server);
+    const social: Field[] = [
+      ['token', 'dev-google:shared'],
+      ['soc_network', 'gg'],
+    ];
+    expect((await post(server, 'user/connect', [...social, ...signature(server, a)])).body.error_code).toBe(0);
+    expect((await post(server, 'user/connect', [...social, ...signature(server, b)])).body.error_code).toBe(49);
+    const moved = await post(server, 'user/transfer', [...social, ...signature(server, b)]);
+    expect((moved.body.response.user as { user_id: number }).user_id).toBe(b.id);
+    const login = await post(server, 'user/login', social);
+    expect((login.body.response.user as { user_id: number }).user_id).toBe(b.id);
+  });
+
+  it('files a running plan into the history when another is started', async () => {
+    const user = await createUser(server);
+    for (const tree of [2001, 1701]) {
+      const start = await post(server, 'plan/start', [['plan_tree_id', String(tree)], ...signature(server, user, [user.id, tree])]);
+      expect(start.body.error_code).toBe(0);
+    }
+    const { body } = await post(server, 'plan/get-history', [['local', 'en'], ...signature(server, user)]);
+    expect(body.response.history).toEqual([
+      expect.objectContaining({ plan_id: 20, plan_tree_id: 2001, plan_name: 'Meat-free keto' }),
+    ]);
+  });
+
+  it('answers the shopping list as JSON text with ids and amounts as text', async () => {
+    const user = await createUser(server);
+    const { body } = await post(server, 'plan/get-shopping-list', [
+      ...signature(server, user, [user.id, 1701]),
+      ['plan_tree_id', '1701'],
+      ['day', '13'],
+      ['days_count', '7'],
+    ]);
+    const days = JSON.parse(body.response.ingredients as string) as Record<string, Array<Record<string, unknown>>>;
+    expect(Object.keys(days)).toEqual(['13', '14', '15', '16', '17', '18', '19']);
+    expect(days['13']![0]).toMatchObject({ ingredient_id: expect.any(String), count: expect.any(String), day: 13 });
+  });
+
+  it('keeps one weight a day: a later value of the same day replaces the earlier', async () => {
+    const user = await createUser(server);
+    for (const weight of ['80.5', '80.1']) {
+      await post(server, 'user/add-stat', [...signature(server, user), ['stat[weight]', weight]]);
+    }
+    const { body } = await post(server, 'user/get-stat', [...signature(server, user), ['filter', 'day'], ['page', '1']]);
+    expect(Object.values((body.response.stat as { weight: object }).weight)).toEqual([80.1]);
+  });
+
+  describe('photo uploads', () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+    it('stores an image under a generated name and serves it with its type', async () => {
+      const user = await createUser(server);
+      const { body } = await post(server, 'user/add-photo', [...signature(server, user), ['photo', new Blob([png]), '../../evil.html']]);
+      const url = (body.response.photo as { photo: string }).photo;
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f-]{36}\.png$/);
+      const served = await fetch(url);
+      expect(served.headers.get('content-type')).toBe('image/png');
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    });
+
+    it.each([
+      ['a file that is no image', new Blob(['<script>alert(1)</script>'])],
+      ['an empty file', new Blob([])],
+    ])('answers 99 to %s', async (_what, blob) => {
+      const user = await createUser(server);
+      expect((await post(server, 'user/add-photo', [...signature(server, user), ['photo', blob, 'a.jpg']])).body.error_code).toBe(99);
+    });
+
+    it('answers 99 to a file over the cap', async () => {
+      const small = await startTestServer({ uploadLimit: 1024 });
+      try {
+        const user = await createUser(small);
+        const big = new Blob([png, new Uint8Array(4096)]);
+        expect((await post(small, 'user/add-photo', [...signature(small, user), ['photo', big, 'a.png']])).body.error_code).toBe(99);
+      } finally {
+        await small.close();
+      }
+    });
+
+    it.each(['/uploads/..%2F..%2Fpackage.json', '/photos/..%2Fusers.json', '/photos/recipe-999.svg', '/uploads/x.png'])(
+      'finds nothing at %s',
+      async (path) => {
+        expect((await fetch(server.url + path)).status).toBe(404);
+      },
+    );
+  });
+
+  it('allows the app\'s own origins and no others', async () => {
+    const allowed = await fetch(`${server.url}/health`, { headers: { origin: 'http://127.0.0.1:4173' } });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
+    const other = await fetch(`${server.url}/health`, { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  describe('test routes', () => {
+    const setFault = (body: object) =>
+      fetch(`${server.url}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+
+    it('switches a fault on for a number of answers, then off by itself', async () => {
+      expect((await setFault({ path: 'user/create', kind: 'error99', times: 1 })).status).toBe(200);
+      expect((await post(server, 'user/create', profileFields)).body.error_code).toBe(99);
+      expect((await post(server, 'user/create', profileFields)).body.error_code).toBe(0);
+    });
+
+    it('refuses unknown kinds and paths', async () => {
+      expect((await setFault({ path: 'user/create', kind: 'explode' })).status).toBe(400);
+      expect((await setFault({ path: '../etc', kind: 'error99' })).status).toBe(400);
+    });
+
+    it('logs each call in order with the names of its fields and whether its key matched', async () => {
+      const user = await createUser(server);
+      await post(server, 'user/get', signature(server, user));
+      await post(server, 'user/get', signature(server, { ...user, key: 'x' }));
+      const { requests } = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
+        requests: Array<{ path: string; signed: boolean; verified: boolean; fields: string[] }>;
+      };
+      expect(requests.map((r) => [r.path, r.signed, r.verified])).toEqual([
+        ['user/create', false, false],
+        ['user/get', true, true],
+        ['user/get', true, false],
+      ]);
+      expect(requests[1]!.fields).toEqual(['user_id', 'rand_key', 'key']);
+      expect(JSON.stringify(requests)).not.toContain(user.key);
+    });
+
+    it('exist only when the server runs for tests, and sign-in tokens only when allowed', async () => {
+      const plain = await startTestServer({ testMode: false, devSignIn: false });
+      try {
+        expect((await fetch(`${plain.url}/__test/requests`)).status).toBe(404);
+        expect((await fetch(`${plain.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
+        const login = await post(plain, 'user/login', [
+          ['token', 'dev-google:seed-user'],
+          ['soc_network', 'gg'],
+        ]);
+        expect(login.body.error_code).toBe(99);
+      } finally {
+        await plain.close();
+      }
+    });
+  });
+});
