@@ -18,6 +18,11 @@ interface Figures {
   workerTotal: number[];
 }
 
+// Atomics.waitAsync is in Node 20 but not in the ES2023 library types.
+const waitAsync = (Atomics as unknown as {
+  waitAsync(array: Int32Array, index: number, value: number): { value: Promise<string> | string };
+}).waitAsync;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const max = (values: number[]) => Math.max(...values);
 const ms = (value: number) => value.toFixed(2).padStart(8);
@@ -44,7 +49,7 @@ async function measureNode(text: string): Promise<Figures> {
     const s0 = performance.now();
     worker.postMessage({ text, port: port2, flag }, [port2]);
     const send = performance.now() - s0;
-    await Atomics.waitAsync(flag, 0, 0).value;
+    await waitAsync(flag, 0, 0).value;
     const r0 = performance.now();
     const copied = receiveMessageOnPort(port1);
     const receive = performance.now() - r0;
@@ -80,7 +85,7 @@ async function measureBrowser(texts: string[]): Promise<Figures[] | null> {
         await page.evaluate(
           async ({ text, runs, warmUp }) => {
             const source = 'onmessage = (e) => { postMessage(JSON.parse(e.data)); };';
-            const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+            const worker = new window.Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
             const out = { inPlace: [] as number[], workerBlocking: [] as number[], workerTotal: [] as number[] };
             for (let i = 0; i < warmUp + runs; i++) {
               const t0 = performance.now();
@@ -88,7 +93,7 @@ async function measureBrowser(texts: string[]): Promise<Figures[] | null> {
               const parse = performance.now() - t0;
               const s0 = performance.now();
               const result = new Promise<number>((resolve) => {
-                worker.onmessage = (event) => {
+                worker.onmessage = (event: MessageEvent) => {
                   const r0 = performance.now();
                   void event.data;
                   resolve(performance.now() - r0);
