@@ -9,6 +9,8 @@ import { byUserId } from './user';
 /** Days of history one statistics page covers, newest first. */
 const statPageDays = 30;
 const photoPageSize = 10;
+/** All uploads together; a development server keeps them in memory. */
+const uploadsTotalLimit = 256 * 1024 * 1024;
 
 const statFields: Array<[string, Series, number, number]> = [
   ['stat[weight]', 'weights', 20, 400],
@@ -89,6 +91,8 @@ export function registerStatRoutes(context: ServerContext): void {
       if (!file || file.data.length === 0) throw new BadInputError('photo is required');
       const kind = imageTypes.find((t) => t.test(file.data));
       if (!kind) throw new BadInputError('photo must be a JPEG, PNG, GIF, WebP or HEIC image');
+      const stored = [...context.store.uploads.values()].reduce((sum, u) => sum + u.data.length, 0);
+      if (stored + file.data.length > uploadsTotalLimit) throw new BadInputError('no room for more photos on this server');
       const name = `${randomUUID()}.${kind.ext}`;
       context.store.uploads.set(name, { data: file.data, type: kind.type });
       const photo: StoredPhoto = { path: `/uploads/${name}`, at: seconds(context.now()) };
