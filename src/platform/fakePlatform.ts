@@ -3,14 +3,17 @@ import { FakeAnalytics } from './analytics/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeCrashReports } from './crash-reports/fake';
 import { FakeFileReader } from './files/fake';
+import { FakeHealthStore } from './health-store/fake';
 import { makeIdentity } from './identity/identity';
 import type { OperatingSystem } from './identity/types';
+import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeDeviceLocale } from './locale/fake';
 import { FakeMakerSdk } from './maker-sdk/fake';
 import { installPlatform, type PlatformServices } from './platform';
 import { FakePreferenceStore } from './preferences/fake';
 import { FakeReachability } from './reachability/fake';
 import { FakeSecureStore } from './secure-store/fake';
+import { FakeSettingsPage } from './settings-page/fake';
 import { FakeStatusBar } from './status-bar/fake';
 import type { PlatformIdentity } from './identity/types';
 
@@ -28,6 +31,9 @@ export interface FakePlatform extends PlatformServices {
   statusBar: FakeStatusBar;
   locale: FakeDeviceLocale;
   makerSdk: FakeMakerSdk;
+  localNotifications: FakeLocalNotifications;
+  settingsPage: FakeSettingsPage;
+  healthStore: FakeHealthStore;
 }
 
 export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
@@ -44,6 +50,9 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     statusBar: new FakeStatusBar(),
     locale: new FakeDeviceLocale(),
     makerSdk: new FakeMakerSdk(),
+    localNotifications: new FakeLocalNotifications(),
+    settingsPage: new FakeSettingsPage(),
+    healthStore: new FakeHealthStore(),
   };
 }
 

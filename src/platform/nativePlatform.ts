@@ -3,13 +3,16 @@ import { createNativeAnalytics } from './analytics/native';
 import { createWebAssetBundle } from './assets/web';
 import { createNativeCrashReports } from './crash-reports/native';
 import { createNativeFileReader } from './files/native';
+import { createNativeHealthStore } from './health-store/native';
 import { detectIdentity } from './identity/identity';
+import { createNativeLocalNotifications } from './local-notifications/native';
 import { createWebDeviceLocale } from './locale/web';
 import { createNativeMakerSdk } from './maker-sdk/native';
 import { lazyServices, type PlatformServices } from './platform';
 import { createNativePreferenceStore } from './preferences/native';
 import { createNativeReachability } from './reachability/native';
 import { createNativeSecureStore } from './secure-store/native';
+import { createNativeSettingsPage } from './settings-page/native';
 import { createNativeStatusBar } from './status-bar/native';
 
 // Assets are bundled into the web view on phones, and the web view reports the device
@@ -28,5 +31,8 @@ export function createNativePlatform(): PlatformServices {
     statusBar: createNativeStatusBar,
     locale: createWebDeviceLocale,
     makerSdk: createNativeMakerSdk,
+    localNotifications: () => createNativeLocalNotifications(detectIdentity().os === 'android'),
+    settingsPage: () => createNativeSettingsPage(detectIdentity().os === 'ios'),
+    healthStore: createNativeHealthStore,
   });
 }

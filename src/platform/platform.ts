@@ -3,12 +3,15 @@ import type { AnalyticsClient } from './analytics/types';
 import type { AssetBundle } from './assets/types';
 import type { CrashReports } from './crash-reports/types';
 import type { FileReader } from './files/types';
+import type { HealthStoreChannel } from './health-store/types';
 import type { PlatformIdentity } from './identity/types';
+import type { LocalNotificationScheduler } from './local-notifications/types';
 import type { DeviceLocale } from './locale/types';
 import type { MakerSdkChannel } from './maker-sdk/types';
 import type { PreferenceStore } from './preferences/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStore } from './secure-store/types';
+import type { SettingsPageOpener } from './settings-page/types';
 import type { StatusBarControl } from './status-bar/types';
 
 /** Every platform interface the app calls on; web, native and fake assemblies fill it. */
@@ -25,6 +28,9 @@ export interface PlatformServices {
   statusBar: StatusBarControl;
   locale: DeviceLocale;
   makerSdk: MakerSdkChannel;
+  localNotifications: LocalNotificationScheduler;
+  settingsPage: SettingsPageOpener;
+  healthStore: HealthStoreChannel;
 }
 
 let current: PlatformServices | null = null;

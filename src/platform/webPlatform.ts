@@ -3,13 +3,16 @@ import { createWebAnalytics } from './analytics/web';
 import { createWebAssetBundle } from './assets/web';
 import { createWebCrashReports } from './crash-reports/web';
 import { createWebFileReader } from './files/web';
+import { createWebHealthStore } from './health-store/web';
 import { detectIdentity } from './identity/identity';
+import { createWebLocalNotifications } from './local-notifications/web';
 import { createWebDeviceLocale } from './locale/web';
 import { createWebMakerSdk } from './maker-sdk/web';
 import { lazyServices, type PlatformServices } from './platform';
 import { createWebPreferenceStore } from './preferences/web';
 import { createWebReachability } from './reachability/web';
 import { createWebSecureStore } from './secure-store/web';
+import { createWebSettingsPage } from './settings-page/web';
 import { createWebStatusBar } from './status-bar/web';
 
 export function createWebPlatform(): PlatformServices {
@@ -26,5 +29,8 @@ export function createWebPlatform(): PlatformServices {
     statusBar: createWebStatusBar,
     locale: createWebDeviceLocale,
     makerSdk: () => createWebMakerSdk(),
+    localNotifications: createWebLocalNotifications,
+    settingsPage: createWebSettingsPage,
+    healthStore: createWebHealthStore,
   });
 }
