@@ -1,4 +1,5 @@
 import { buildSettings } from '../../core/config/buildSettings';
+import type { StatisticsPeriod } from '../../core/model/statistics/StatisticsPeriod';
 import { reportCompletionError } from '../../core/errors/crash';
 import { decodeJson } from '../../core/json/decodeJson';
 import {
@@ -439,7 +440,7 @@ export class UserService {
   }: {
     user: User;
     /** Accepted and not used: the server is always asked for days. */
-    period?: unknown;
+    period?: StatisticsPeriod;
     page: number;
     completion?: Completion<[boolean, ProfileStatistics?, number?]>;
   }): void {
