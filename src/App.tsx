@@ -18,7 +18,11 @@ export function setSystemUIOverlayStyle(brightness: Brightness): void {
   const opposite: Brightness = brightness === 'light' ? 'dark' : 'light';
   const value = platform().identity.os === 'ios' ? brightness : opposite;
   void platform()
-    .statusBar.apply({ transparent: true, statusBarBrightness: value, statusBarIconBrightness: value })
+    .statusBar.apply({
+      transparent: true,
+      statusBarBrightness: value,
+      statusBarIconBrightness: value,
+    })
     .catch(() => {});
 }
 
@@ -40,12 +44,23 @@ function AppShell({ theme }: { theme: ThemeData }) {
     <div
       className="app-root"
       data-brightness={theme.brightness}
-      style={{ background: theme.scaffoldBackgroundColor, '--scaffold-background': theme.scaffoldBackgroundColor } as CSSProperties}
+      style={
+        {
+          background: theme.scaffoldBackgroundColor,
+          '--scaffold-background': theme.scaffoldBackgroundColor,
+        } as CSSProperties
+      }
     >
       <L10nScope>
         <AppTitle />
         <TransparentOverscrollIndicator>
-          <Navigator navigatorKey={AppTheme.navKey} routes={routes} initialRoute="StarterPage" pageRoute="platform" systemBack />
+          <Navigator
+            navigatorKey={AppTheme.navKey}
+            routes={routes}
+            initialRoute="StarterPage"
+            pageRoute="platform"
+            systemBack
+          />
         </TransparentOverscrollIndicator>
       </L10nScope>
     </div>

@@ -120,7 +120,8 @@ export class AnimationController {
     const run = this.run;
     if (!run) return;
     clearTimeout(run.timer);
-    if (run.frame !== null && typeof cancelAnimationFrame !== 'undefined') cancelAnimationFrame(run.frame);
+    if (run.frame !== null && typeof cancelAnimationFrame !== 'undefined')
+      cancelAnimationFrame(run.frame);
     this.run = null;
   }
 

@@ -109,7 +109,12 @@ export function Navigator({
   let lowestVisible = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     const route = entries[i]!;
-    if (route.opaque && route.lifecycle === 'idle' && !route.controller.isAnimating && !route.userGestureInProgress) {
+    if (
+      route.opaque &&
+      route.lifecycle === 'idle' &&
+      !route.controller.isAnimating &&
+      !route.userGestureInProgress
+    ) {
       lowestVisible = i;
       break;
     }
@@ -133,8 +138,14 @@ export function Navigator({
             />
           );
         })}
-        {state.isTransitioning && <div className="nav-input-shield" style={{ ...fill, zIndex: 2 }} />}
-        <div ref={overlay} className="nav-hero-overlay" style={{ ...fill, pointerEvents: 'none', zIndex: 3 }} />
+        {state.isTransitioning && (
+          <div className="nav-input-shield" style={{ ...fill, zIndex: 2 }} />
+        )}
+        <div
+          ref={overlay}
+          className="nav-hero-overlay"
+          style={{ ...fill, pointerEvents: 'none', zIndex: 3 }}
+        />
       </div>
     </NavigatorContext.Provider>
   );
@@ -154,7 +165,13 @@ const popupPlacement: Record<'center' | 'bottom' | 'fill', CSSProperties> = {
   fill: {},
 };
 
-const RouteView = memo(function RouteView({ route, above, offstage, isCurrent, lifecycle }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  route,
+  above,
+  offstage,
+  isCurrent,
+  lifecycle,
+}: RouteViewProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -163,7 +180,8 @@ const RouteView = memo(function RouteView({ route, above, offstage, isCurrent, l
     const apply = () => {
       const t = route.curvedValue();
       if (inner.current) Object.assign(inner.current.style, route.primaryStyle(t));
-      if (barrierRef.current) barrierRef.current.style.opacity = String(Math.min(1, Math.max(0, t)));
+      if (barrierRef.current)
+        barrierRef.current.style.opacity = String(Math.min(1, Math.max(0, t)));
     };
     apply();
     return route.controller.addListener(apply);
@@ -176,7 +194,8 @@ const RouteView = memo(function RouteView({ route, above, offstage, isCurrent, l
       element.style.transform = '';
       return;
     }
-    const apply = () => Object.assign(element.style, route.secondaryStyle(above.curvedValue(), above));
+    const apply = () =>
+      Object.assign(element.style, route.secondaryStyle(above.curvedValue(), above));
     apply();
     return above.controller.addListener(apply);
   }, [route, above]);
@@ -185,7 +204,8 @@ const RouteView = memo(function RouteView({ route, above, offstage, isCurrent, l
   const inactive = offstage || !isCurrent;
   const popup = route.isPopup;
   const dismiss = () => {
-    if (barrier?.dismissible && route.isCurrent && !route.navigator?.isTransitioning) route.navigator?.pop();
+    if (barrier?.dismissible && route.isCurrent && !route.navigator?.isTransitioning)
+      route.navigator?.pop();
   };
 
   return (
@@ -197,7 +217,10 @@ const RouteView = memo(function RouteView({ route, above, offstage, isCurrent, l
       hidden={offstage}
       inert={inactive}
       aria-hidden={offstage || undefined}
-      style={{ ...fill, pointerEvents: lifecycle === 'popping' || lifecycle === 'removing' ? 'none' : undefined }}
+      style={{
+        ...fill,
+        pointerEvents: lifecycle === 'popping' || lifecycle === 'removing' ? 'none' : undefined,
+      }}
     >
       {barrier && (
         <div
@@ -224,7 +247,11 @@ const RouteView = memo(function RouteView({ route, above, offstage, isCurrent, l
               className="nav-popup-page"
               style={{
                 pointerEvents: 'auto',
-                ...(route.popupAlignment === 'fill' ? fill : route.popupAlignment === 'bottom' ? { width: '100%' } : {}),
+                ...(route.popupAlignment === 'fill'
+                  ? fill
+                  : route.popupAlignment === 'bottom'
+                    ? { width: '100%' }
+                    : {}),
               }}
             >
               {route.page}
@@ -234,7 +261,9 @@ const RouteView = memo(function RouteView({ route, above, offstage, isCurrent, l
           )}
         </RouteContext.Provider>
       </div>
-      {route.popGestureEnabled && isCurrent && !offstage && route.canPop && <BackSwipeEdge route={route} />}
+      {route.popGestureEnabled && isCurrent && !offstage && route.canPop && (
+        <BackSwipeEdge route={route} />
+      )}
     </div>
   );
 });
@@ -261,7 +290,13 @@ function BackSwipeEdge({ route }: { route: Route }) {
     const navigator = route.navigator;
     if (event.button !== 0 || !navigator || navigator.isTransitioning) return;
     const width = event.currentTarget.parentElement?.clientWidth || window.innerWidth;
-    drag.current = { id: event.pointerId, startX: event.clientX, width, dragging: false, samples: [] };
+    drag.current = {
+      id: event.pointerId,
+      startX: event.clientX,
+      width,
+      dragging: false,
+      samples: [],
+    };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
 
@@ -290,12 +325,20 @@ function BackSwipeEdge({ route }: { route: Route }) {
       if (!cancelled) tapThrough(event.currentTarget, event.clientX, event.clientY);
       return;
     }
-    const first = state.samples[0];
-    const last = state.samples[state.samples.length - 1];
+    // screen widths per second to the right, over the last 100 ms: a finger that rested is no fling
+    const recent = [...state.samples, { x: event.clientX, t: event.timeStamp }].filter(
+      (sample) => event.timeStamp - sample.t <= 100,
+    );
+    const first = recent[0];
+    const last = recent[recent.length - 1];
     const elapsed = first && last ? last.t - first.t : 0;
-    // screen widths per second, to the right
-    const velocity = first && last && elapsed > 0 ? ((last.x - first.x) / elapsed) * (1000 / state.width) : 0;
-    const pop = cancelled ? route.controller.value < 0.5 : Math.abs(velocity) >= 1 ? velocity > 0 : route.controller.value < 0.5;
+    const velocity =
+      first && last && elapsed > 0 ? ((last.x - first.x) / elapsed) * (1000 / state.width) : 0;
+    const pop = cancelled
+      ? route.controller.value < 0.5
+      : Math.abs(velocity) >= 1
+        ? velocity > 0
+        : route.controller.value < 0.5;
     route.navigator?.endUserGesture(route, pop);
   };
 
@@ -306,7 +349,15 @@ function BackSwipeEdge({ route }: { route: Route }) {
       onPointerMove={onPointerMove}
       onPointerUp={(event) => onPointerUp(event, false)}
       onPointerCancel={(event) => onPointerUp(event, true)}
-      style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: BACK_SWIPE_EDGE, zIndex: 1, touchAction: 'none' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        bottom: 0,
+        width: BACK_SWIPE_EDGE,
+        zIndex: 1,
+        touchAction: 'none',
+      }}
     />
   );
 }

@@ -8,7 +8,10 @@ import { SlideRoute } from './SlideRoute';
 
 const page = (name: string) => name;
 
-function navigator(routes: Record<string, () => string> = {}, parent: NavigatorState | null = null) {
+function navigator(
+  routes: Record<string, () => string> = {},
+  parent: NavigatorState | null = null,
+) {
   const nav = new NavigatorState({
     routes: new Map(Object.entries(routes)),
     pageRoute: (builder, settings) => new SlideRoute(builder, { settings }),
@@ -35,9 +38,17 @@ describe('NavigatorState', () => {
     const route = new FadeInRoute('faded');
     void nav.push(route);
     vi.advanceTimersByTime(249);
-    expect([route.lifecycle, nav.isTransitioning, InputGate.blocked]).toEqual(['pushing', true, true]);
+    expect([route.lifecycle, nav.isTransitioning, InputGate.blocked]).toEqual([
+      'pushing',
+      true,
+      true,
+    ]);
     vi.advanceTimersByTime(1);
-    expect([route.lifecycle, nav.isTransitioning, InputGate.blocked]).toEqual(['idle', false, false]);
+    expect([route.lifecycle, nav.isTransitioning, InputGate.blocked]).toEqual([
+      'idle',
+      false,
+      false,
+    ]);
 
     nav.pop();
     vi.advanceTimersByTime(299);
@@ -184,7 +195,11 @@ describe('NavigatorState', () => {
     nav.endUserGesture(swiped, false);
     expect(nav.isTransitioning).toBe(true);
     vi.advanceTimersByTime(120);
-    expect([swiped.lifecycle, swiped.controller.value, swiped.userGestureInProgress]).toEqual(['idle', 1, false]);
+    expect([swiped.lifecycle, swiped.controller.value, swiped.userGestureInProgress]).toEqual([
+      'idle',
+      1,
+      false,
+    ]);
 
     expect(nav.beginUserGesture(swiped)).toBe(true);
     swiped.controller.value = 0.3;

@@ -89,14 +89,21 @@ export class NavigatorState {
     route.lifecycle = 'pushing';
     if (below) this.pendingFlights.push({ from: below, to: route, driver: route, kind: 'push' });
     this.changed();
-    this.animate(route, (onEnd) => route.controller.forward(route.transitionDuration, onEnd), () => {
-      if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
-      this.disposeRemovedBelow(route);
-    });
+    this.animate(
+      route,
+      (onEnd) => route.controller.forward(route.transitionDuration, onEnd),
+      () => {
+        if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
+        this.disposeRemovedBelow(route);
+      },
+    );
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+  pushNamed<T = unknown>(
+    name: string,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
     return this.push(this.namedRoute(name, options.arguments) as Route<T>);
   }
 
@@ -105,7 +112,10 @@ export class NavigatorState {
    * them when `keep` is absent). The routes taken off stay drawn under the new one until it is in
    * place; their push promises settle without a result.
    */
-  pushAndRemoveUntil<T>(route: Route<T>, keep: (route: Route) => boolean = () => false): Promise<T | undefined> {
+  pushAndRemoveUntil<T>(
+    route: Route<T>,
+    keep: (route: Route) => boolean = () => false,
+  ): Promise<T | undefined> {
     for (const old of this.routes.reverse()) {
       if (keep(old)) break;
       old.lifecycle = 'removing';
@@ -153,7 +163,11 @@ export class NavigatorState {
       return;
     }
     const duration = (1 - route.controller.value) * route.transitionDuration;
-    this.animate(route, (onEnd) => route.controller.animateTo(1, duration, onEnd), () => this.finishGesture(route));
+    this.animate(
+      route,
+      (onEnd) => route.controller.animateTo(1, duration, onEnd),
+      () => this.finishGesture(route),
+    );
   }
 
   /** Takes one route off the stack at once, without animation. */
@@ -231,13 +245,18 @@ export class NavigatorState {
     route.lifecycle = 'popping';
     route.didComplete(result);
     const below = this.routes[this.routes.length - 1];
-    if (below && !byGesture) this.pendingFlights.push({ from: route, to: below, driver: route, kind: 'pop' });
+    if (below && !byGesture)
+      this.pendingFlights.push({ from: route, to: below, driver: route, kind: 'pop' });
     this.changed();
     const duration = route.reverseTransitionDuration * (byGesture ? route.controller.value : 1);
-    this.animate(route, (onEnd) => route.controller.animateTo(0, duration, onEnd), () => {
-      this.finishGesture(route);
-      this.dispose(route);
-    });
+    this.animate(
+      route,
+      (onEnd) => route.controller.animateTo(0, duration, onEnd),
+      () => {
+        this.finishGesture(route);
+        this.dispose(route);
+      },
+    );
   }
 
   private animate(route: Route, run: (onEnd: () => void) => void, done: () => void): void {

@@ -23,11 +23,19 @@ export class FadeUpwardsRoute<T = unknown> extends Route<T> {
 
   primaryStyle(t: number): CSSProperties {
     if (t >= 1) return { transform: 'none', opacity: 1 };
-    return { transform: `translate3d(0, ${((1 - t) * 25).toFixed(3)}%, 0)`, opacity: Curves.easeIn(Math.max(0, t)) };
+    return {
+      transform: `translate3d(0, ${((1 - t) * 25).toFixed(3)}%, 0)`,
+      opacity: Curves.easeIn(Math.max(0, t)),
+    };
   }
 }
 
 /** The standard page route of the running platform's look: the slide on iOS, else the rise. */
-export function platformPageRoute<T = unknown>(builder: () => ReactNode, settings?: RouteSettings): Route<T> {
-  return platform().identity.isIOS ? new SlideRoute<T>(builder, { settings }) : new FadeUpwardsRoute<T>(builder, settings);
+export function platformPageRoute<T = unknown>(
+  builder: () => ReactNode,
+  settings?: RouteSettings,
+): Route<T> {
+  return platform().identity.isIOS
+    ? new SlideRoute<T>(builder, { settings })
+    : new FadeUpwardsRoute<T>(builder, settings);
 }

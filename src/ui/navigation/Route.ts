@@ -45,6 +45,7 @@ export abstract class Route<T = unknown> {
   userGestureInProgress = false;
   private element: ReactNode = null;
   private built = false;
+  private lastCanPop = false;
   private completePop!: (result: unknown) => void;
 
   protected constructor(settings: RouteSettings = {}) {
@@ -140,6 +141,12 @@ export abstract class Route<T = unknown> {
   /** There is a route below it to go back to. */
   get canPop(): boolean {
     return this.isActive && !this.isFirst;
+  }
+
+  /** `canPop` as last seen while on the stack, so a page animating out keeps its back button. */
+  get showsBackButton(): boolean {
+    if (this.isActive) this.lastCanPop = this.canPop;
+    return this.lastCanPop;
   }
 
   /** @internal The navigator settles the push promise once; the result is the popper's. */

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 
 /** The start-up page until its screen is built. */
 function StarterPlaceholder() {
-  return <div data-route="StarterPage" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <div data-route="StarterPage" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />
+  );
 }
 
 /**
@@ -18,9 +20,7 @@ export class Routes {
   readonly routes: ReadonlyMap<string, () => ReactNode>;
 
   private constructor() {
-    this.routes = new Map<string, () => ReactNode>([
-      ['StarterPage', () => <StarterPlaceholder />],
-    ]);
+    this.routes = new Map<string, () => ReactNode>([['StarterPage', () => <StarterPlaceholder />]]);
   }
 
   /** A new table with new builders. */

@@ -6,7 +6,11 @@ import type { NavigatorState } from './NavigatorState';
 const GUARD = 'appBackGuard';
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as Record<string, unknown>)[GUARD] === true
+  );
 }
 
 /**
@@ -15,7 +19,10 @@ function isGuard(state: unknown): boolean {
  * nothing is, so after a stack-replacing push the browser's back leaves the app instead of
  * returning to the earlier phase.
  */
-export function installHistoryBack(root: NavigatorState, history: History = window.history): () => void {
+export function installHistoryBack(
+  root: NavigatorState,
+  history: History = window.history,
+): () => void {
   let guarded = isGuard(history.state);
   let ignoreNextPop = false;
 
@@ -61,7 +68,8 @@ export function installAndroidBack(root: NavigatorState): () => void {
   let removed = false;
   let remove: (() => Promise<void>) | null = null;
   App.addListener('backButton', () => {
-    if (!root.handleSystemBack()) void App.minimizeApp().catch(() => debugLog('back button: could not minimise'));
+    if (!root.handleSystemBack())
+      void App.minimizeApp().catch(() => debugLog('back button: could not minimise'));
   })
     .then((handle) => {
       remove = () => handle.remove();

@@ -39,7 +39,11 @@ function restingBox(element: HTMLElement, navigatorElement: HTMLElement): Box | 
 function translationOf(content: HTMLElement): { x: number; y: number } {
   let x = 0;
   let y = 0;
-  for (let node: HTMLElement | null = content; node && !node.classList.contains('navigator'); node = node.parentElement) {
+  for (
+    let node: HTMLElement | null = content;
+    node && !node.classList.contains('navigator');
+    node = node.parentElement
+  ) {
     const transform = node.style.transform;
     if (!transform || transform === 'none' || typeof DOMMatrixReadOnly === 'undefined') continue;
     const matrix = new DOMMatrixReadOnly(getComputedStyle(node).transform);
@@ -56,7 +60,11 @@ const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
  * `to`, in the overlay, following the driving route's animation. Both originals stay hidden
  * while the copy of the destination flies.
  */
-export function startHeroFlights(flight: PendingFlight, overlay: HTMLElement, navigatorElement: HTMLElement): number {
+export function startHeroFlights(
+  flight: PendingFlight,
+  overlay: HTMLElement,
+  navigatorElement: HTMLElement,
+): number {
   let started = 0;
   for (const tag of flight.from.heroes.keys()) {
     const fromElement = single(flight.from, tag);
@@ -91,7 +99,9 @@ function fly(
     visibility: 'visible',
   });
   overlay.appendChild(shuttle);
-  const hidden = [fromElement, toElement].map((element) => [element, element.style.visibility] as const);
+  const hidden = [fromElement, toElement].map(
+    (element) => [element, element.style.visibility] as const,
+  );
   for (const [element] of hidden) element.style.visibility = 'hidden';
 
   const controller = flight.driver.controller;
@@ -117,6 +127,9 @@ function fly(
     else place();
   });
   // a route taken away mid-flight never reports its end
-  const safety = setTimeout(land, Math.max(flight.driver.transitionDuration, flight.driver.reverseTransitionDuration) + 200);
+  const safety = setTimeout(
+    land,
+    Math.max(flight.driver.transitionDuration, flight.driver.reverseTransitionDuration) + 200,
+  );
   place();
 }

@@ -27,13 +27,13 @@ export function useRouteArguments<T = unknown>(): T | undefined {
 
 const noSubscription = () => () => {};
 
-/** Whether the page's own route has a route below it to go back to; follows the stack. */
+/**
+ * Whether the page's own route has a route below it to go back to; follows the stack, and keeps
+ * its last answer while the page animates out.
+ */
 export function useRouteCanPop(): boolean {
   const route = useRoute();
   const navigator = route?.navigator;
-  return useSyncExternalStore(
-    navigator ? navigator.subscribe : noSubscription,
-    () => route?.canPop ?? false,
-    () => route?.canPop ?? false,
-  );
+  const read = () => route?.showsBackButton ?? false;
+  return useSyncExternalStore(navigator ? navigator.subscribe : noSubscription, read, read);
 }

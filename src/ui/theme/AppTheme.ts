@@ -24,9 +24,9 @@ export interface ThemeData {
 
 // Substitutes and system fonts follow each family, so text never falls back to a serif.
 const families = {
-  Helvetica: "Helvetica, Arial, sans-serif",
-  Merriweather: "Merriweather, Georgia, serif",
-  Roboto: "Roboto, Arial, sans-serif",
+  Helvetica: 'Helvetica, Arial, sans-serif',
+  Merriweather: 'Merriweather, Georgia, serif',
+  Roboto: 'Roboto, Arial, sans-serif',
 } as const;
 
 function style(family: keyof typeof families, weight: 300 | 400 | 700, color: string): TextStyle {

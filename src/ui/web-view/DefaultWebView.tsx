@@ -7,7 +7,11 @@ import { allowedWebAddress, isLoopbackHost } from './webAddressPolicy';
 
 function developmentBuild(): boolean {
   if (import.meta.env.DEV) return true;
-  return platform().identity.os === 'web' && typeof location !== 'undefined' && isLoopbackHost(location.hostname);
+  return (
+    platform().identity.os === 'web' &&
+    typeof location !== 'undefined' &&
+    isLoopbackHost(location.hostname)
+  );
 }
 
 /**
@@ -29,7 +33,12 @@ export function DefaultWebView({ address }: { address: string }) {
     <PageScaffold navigationBar={<CustomNavigationBar />}>
       <div
         data-route="DefaultWebView"
-        style={{ position: 'absolute', inset: 0, paddingTop: 'var(--scaffold-top-inset)', boxSizing: 'border-box' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: 'var(--scaffold-top-inset)',
+          boxSizing: 'border-box',
+        }}
       >
         {url ? (
           <iframe
@@ -38,7 +47,13 @@ export function DefaultWebView({ address }: { address: string }) {
             sandbox="allow-scripts allow-same-origin"
             referrerPolicy="no-referrer"
             allow=""
-            style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+            style={{
+              border: 0,
+              width: '100%',
+              height: '100%',
+              display: 'block',
+              background: '#fff',
+            }}
           />
         ) : (
           <div data-web-view-refused="" style={{ width: '100%', height: '100%' }} />

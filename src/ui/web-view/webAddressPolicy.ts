@@ -20,7 +20,8 @@ export function allowedWebAddress(raw: string, context: WebAddressContext): URL 
   }
   if (url.username || url.password) return null;
   const secure = url.protocol === 'https:';
-  const localHttp = url.protocol === 'http:' && context.allowLocalHttp && LOOPBACK.has(url.hostname);
+  const localHttp =
+    url.protocol === 'http:' && context.allowLocalHttp && LOOPBACK.has(url.hostname);
   if (!secure && !localHttp) return null;
   if (url.origin === context.appOrigin) return null;
   return url;

@@ -23,18 +23,32 @@ interface Props {
 export function AssetImage({ src, width, height, tint, style, alt = '' }: Props) {
   const url = assetUrl(src);
   const image = (
+    // only the 3x candidate: with a plain src beside it, a 1x screen would take src at 1x
     <img
-      src={url}
       srcSet={`${url} 3x`}
       alt={alt}
       draggable={false}
-      style={{ display: 'block', width, height, visibility: tint ? 'hidden' : undefined, ...(tint ? {} : style) }}
+      style={{
+        display: 'block',
+        width,
+        height,
+        visibility: tint ? 'hidden' : undefined,
+        ...(tint ? {} : style),
+      }}
     />
   );
   if (!tint) return image;
   const mask = `url("${url}") center / 100% 100% no-repeat`;
   return (
-    <span style={{ position: 'relative', display: 'inline-block', flex: 'none', lineHeight: 0, ...style }}>
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        flex: 'none',
+        lineHeight: 0,
+        ...style,
+      }}
+    >
       {image}
       <span
         aria-hidden="true"

@@ -32,7 +32,13 @@ export function AuthorizationPrivacyPolicy({ onTermsOfUse, onPrivacyPolicy }: Pr
   return (
     <p
       data-testid="authorization-privacy-policy"
-      style={{ ...theme.textHelveticaRegular12, color: argb(0xff4b4a4a), lineHeight: 1.5, textAlign: 'center', margin: 0 }}
+      style={{
+        ...theme.textHelveticaRegular12,
+        color: argb(0xff4b4a4a),
+        lineHeight: 1.5,
+        textAlign: 'center',
+        margin: 0,
+      }}
     >
       {strings.authorizationPageTermsOfUseStart}
       <button type="button" style={link} onClick={press(onTermsOfUse)}>

@@ -13,7 +13,13 @@ interface Props {
 }
 
 /** A round 48-point icon button. */
-export function CircularButton({ iconAsset, onPressed, color = argb(AppColors.green), iconColor, label }: Props) {
+export function CircularButton({
+  iconAsset,
+  onPressed,
+  color = argb(AppColors.green),
+  iconColor,
+  label,
+}: Props) {
   return (
     <PressButton onPressed={onPressed} padding={0} minSize={0} label={label}>
       <span

@@ -18,6 +18,7 @@ export function ColoredButton({ iconAsset, title, subtitle, isSelected, onPresse
     <div
       data-selected={isSelected}
       style={{
+        minWidth: 0,
         borderRadius: 16,
         background: isSelected ? argb(AppColors.green) : '#ffffff',
         boxShadow: isSelected
@@ -26,7 +27,13 @@ export function ColoredButton({ iconAsset, title, subtitle, isSelected, onPresse
         transition: 'background-color 75ms linear, box-shadow 75ms linear',
       }}
     >
-      <PressButton onPressed={onPressed} padding={16} minSize={44} align="flex-start" style={{ width: '100%' }}>
+      <PressButton
+        onPressed={onPressed}
+        padding={16}
+        minSize={44}
+        align="flex-start"
+        style={{ width: '100%' }}
+      >
         <AssetImage src={iconAsset} height={40} tint={isSelected ? '#ffffff' : argb(0xffdad9d8)} />
         <span
           style={{
@@ -40,7 +47,11 @@ export function ColoredButton({ iconAsset, title, subtitle, isSelected, onPresse
             textAlign: 'left',
           }}
         >
-          <span style={{ ...theme.textMerriweatherBold16, ...(isSelected ? { color: '#ffffff' } : {}) }}>{title}</span>
+          <span
+            style={{ ...theme.textMerriweatherBold16, ...(isSelected ? { color: '#ffffff' } : {}) }}
+          >
+            {title}
+          </span>
           <span
             style={{
               ...theme.textHelveticaLight15,

@@ -19,7 +19,13 @@ interface Props {
   additionalHeight?: number;
 }
 
-const slot = (flex: number): CSSProperties => ({ flex: `${flex} 1 0`, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' });
+const slot = (flex: number): CSSProperties => ({
+  flex: `${flex} 1 0`,
+  minWidth: 0,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+});
 
 /**
  * The top bar of most pages: back button, centred title and a trailing control in fifths of
@@ -83,7 +89,9 @@ export function CustomNavigationBar({
                 animation: 'app-fade-in 250ms linear both',
               }}
             >
-              {customBackButton ?? <AssetImage src="assets/images/back.png" height={14} tint="#666560" />}
+              {customBackButton ?? (
+                <AssetImage src="assets/images/back.png" height={14} tint="#666560" />
+              )}
             </button>
           )}
         </div>
@@ -108,4 +116,5 @@ export function CustomNavigationBar({
   );
 }
 
-CustomNavigationBar.preferredHeight = ({ additionalHeight = 0 }: Pick<Props, 'additionalHeight'>) => 48 + additionalHeight;
+CustomNavigationBar.preferredHeight = ({ additionalHeight = 0 }: Pick<Props, 'additionalHeight'>) =>
+  48 + additionalHeight;

@@ -39,7 +39,17 @@ export function DefaultButton({
 }: DefaultButtonProps) {
   const text = textStyle ?? { ...AppTheme.current.textHelveticaRegular16, color: textColor };
   return (
-    <div style={{ margin, height: 46, width, boxShadow, boxSizing: 'border-box', flex: width === undefined ? undefined : 'none' }}>
+    <div
+      style={{
+        margin,
+        height: 46,
+        width,
+        minWidth: 0,
+        boxShadow,
+        boxSizing: 'border-box',
+        flex: width === undefined ? undefined : 'none',
+      }}
+    >
       <PressButton
         onPressed={onPressed}
         padding={padding}
@@ -50,7 +60,9 @@ export function DefaultButton({
         style={{ width: '100%', height: '100%' }}
       >
         <ScaleDown>
-          {icon !== undefined && <span style={{ display: 'inline-flex', marginRight: 10 }}>{icon}</span>}
+          {icon !== undefined && (
+            <span style={{ display: 'inline-flex', marginRight: 10 }}>{icon}</span>
+          )}
           <span style={text}>{title}</span>
         </ScaleDown>
       </PressButton>

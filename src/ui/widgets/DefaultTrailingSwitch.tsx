@@ -13,7 +13,12 @@ export function DefaultTrailingSwitch({ value, onChanged, label }: Props) {
   const green = argb(AppColors.green);
   const track = ios
     ? { width: 51, height: 31, borderRadius: 16, background: value ? green : '#e9e9ea' }
-    : { width: 34, height: 14, borderRadius: 7, background: value ? withOpacity(AppColors.green, 0.5) : 'rgba(0, 0, 0, 0.38)' };
+    : {
+        width: 34,
+        height: 14,
+        borderRadius: 7,
+        background: value ? withOpacity(AppColors.green, 0.5) : 'rgba(0, 0, 0, 0.38)',
+      };
   const thumbSize = ios ? 27 : 20;
   const travel = track.width - (ios ? thumbSize + 4 : thumbSize);
   return (
@@ -45,7 +50,9 @@ export function DefaultTrailingSwitch({ value, onChanged, label }: Props) {
             height: thumbSize,
             borderRadius: '50%',
             background: ios ? '#ffffff' : value ? green : '#fafafa',
-            boxShadow: ios ? '0 3px 8px rgba(0, 0, 0, 0.15), 0 1px 1px rgba(0, 0, 0, 0.16)' : '0 1px 3px rgba(0, 0, 0, 0.4)',
+            boxShadow: ios
+              ? '0 3px 8px rgba(0, 0, 0, 0.15), 0 1px 1px rgba(0, 0, 0, 0.16)'
+              : '0 1px 3px rgba(0, 0, 0, 0.4)',
             transform: `translateX(${value ? travel : 0}px)`,
             transition: 'transform 200ms ease, background-color 200ms ease',
           }}

@@ -26,7 +26,9 @@ export function InlineButton({ onPressed, dimWhenDisabled = false, title, traili
         style={{ width: '100%', cursor: onPressed ? 'pointer' : 'default' }}
       >
         <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-          {icon !== undefined && <span style={{ display: 'inline-flex', marginRight: 16, flex: 'none' }}>{icon}</span>}
+          {icon !== undefined && (
+            <span style={{ display: 'inline-flex', marginRight: 16, flex: 'none' }}>{icon}</span>
+          )}
           <span
             style={{
               ...AppTheme.current.textHelveticaLight15,

@@ -21,7 +21,12 @@ export function LoginButton({ type, onPressed }: Props) {
         color="#000000"
         icon={<AssetImage src="assets/images/apple_icon.png" tint="#ffffff" />}
         title={`${strings.loginScreenLoginByButton} Apple`}
-        textStyle={{ fontFamily: 'system-ui, -apple-system, sans-serif', fontSize: 17, fontWeight: 500, color: '#ffffff' }}
+        textStyle={{
+          fontFamily: 'system-ui, -apple-system, sans-serif',
+          fontSize: 17,
+          fontWeight: 500,
+          color: '#ffffff',
+        }}
         boxShadow="0 5px 10px 0 rgba(0, 0, 0, 0.0588)"
         testId="login-apple"
       />

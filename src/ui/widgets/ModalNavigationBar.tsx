@@ -25,8 +25,22 @@ export function ModalNavigationBar({ showCloseButton }: { showCloseButton: boole
       }}
     >
       {showCloseButton ? (
-        <PressButton onPressed={() => navigator.pop()} padding={0} minSize={0} label="close" testId="modal-close">
-          <span style={{ width: 52, height: 52, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end' }}>
+        <PressButton
+          onPressed={() => navigator.pop()}
+          padding={0}
+          minSize={0}
+          label="close"
+          testId="modal-close"
+        >
+          <span
+            style={{
+              width: 52,
+              height: 52,
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'flex-end',
+            }}
+          >
             <AssetImage src="assets/images/circle_close.png" width={32} height={32} />
           </span>
         </PressButton>

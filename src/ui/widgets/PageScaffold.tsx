@@ -38,7 +38,9 @@ export function PageScaffold({ navigationBar, backgroundColor, children }: Props
     >
       <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
       {navigationBar !== undefined && (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>{navigationBar}</div>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+          {navigationBar}
+        </div>
       )}
     </div>
   );

@@ -14,7 +14,11 @@ export function ScaleDown({ children }: { children: ReactNode }) {
     const fit = () => {
       const width = inner.offsetWidth;
       const height = inner.offsetHeight;
-      const scale = Math.min(1, width > 0 ? outer.clientWidth / width : 1, height > 0 ? outer.clientHeight / height : 1);
+      const scale = Math.min(
+        1,
+        width > 0 ? outer.clientWidth / width : 1,
+        height > 0 ? outer.clientHeight / height : 1,
+      );
       inner.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
     fit();
@@ -27,9 +31,26 @@ export function ScaleDown({ children }: { children: ReactNode }) {
   return (
     <span
       ref={box}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', minWidth: 0, overflow: 'visible' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        minWidth: 0,
+        overflow: 'visible',
+      }}
     >
-      <span ref={content} style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap', flex: 'none', transformOrigin: 'center' }}>
+      <span
+        ref={content}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          whiteSpace: 'nowrap',
+          flex: 'none',
+          transformOrigin: 'center',
+        }}
+      >
         {children}
       </span>
     </span>

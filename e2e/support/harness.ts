@@ -1,0 +1,24 @@
+import { createServer, type ViteDevServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * Serves the test-only pages under e2e/harness/ from a Vite dev server on its own port; they
+ * are never part of the app's build.
+ */
+export async function startHarness(
+  port = 5199,
+): Promise<{ url: (page: string) => string; close: () => Promise<void> }> {
+  const server: ViteDevServer = await createServer({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  return {
+    url: (page) => `http://127.0.0.1:${port}/e2e/harness/${page}`,
+    close: () => server.close(),
+  };
+}
