@@ -3,6 +3,9 @@ import { DefaultConfig } from '../config/DefaultConfig';
 import { L10n } from '../../l10n/L10n';
 import { APIClient } from '../../services/api/APIClient';
 import { UserService } from '../../services/api/UserService';
+import { AuthService } from '../../services/auth/AuthService';
+import type { MeasurementSystemConverter } from '../helpers/MeasurementSystemConverter';
+import { StorageService } from '../storage/StorageService';
 import { Registry, Token, type Key } from './Registry';
 
 /** The server base address, parsed from the configuration's "api_url". */
@@ -21,6 +24,11 @@ export class Injector {
     return this.registry.get(key);
   }
 
+  /** A new converter for the unit setting as it is now; it does not follow later changes. */
+  get provideSystemConverter(): MeasurementSystemConverter {
+    return this.get(StorageService).systemConverter;
+  }
+
   /** Registers every service, in this order; nothing is created until it is first asked for. */
   build(): void {
     const r = this.registry;
@@ -34,8 +42,8 @@ export class Injector {
       () => new UserService(new APIClient(r.get(BaseUri)), () => L10n.current.languageCode),
     );
     // AppRatingService
-    // StorageService
-    // AuthService
+    r.registerLazySingleton(StorageService, () => new StorageService(r.get(AuthService)));
+    r.registerLazySingleton(AuthService, () => new AuthService());
     // NotificationService
     // HealthService
     // StateService

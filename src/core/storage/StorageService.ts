@@ -1,0 +1,273 @@
+import type { Observable } from 'rxjs';
+import { platform } from '../../platform/platform';
+import type { AuthService } from '../../services/auth/AuthService';
+import { detach, recordError } from '../errors/crash';
+import { MeasurementSystemConverter } from '../helpers/MeasurementSystemConverter';
+import { decodeJson } from '../json/decodeJson';
+import { asMap, type JsonMap } from '../json/read';
+import { debugLog } from '../log/debugLog';
+import { User } from '../model/user/User';
+import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
+import { Broadcast } from '../streams/broadcast';
+import { AppSettings } from './AppSettings';
+import { KeyedSerialQueue } from './KeyedSerialQueue';
+import { readSecretEntry } from './secretEntry';
+
+const USER_KEY = 'user';
+const APP_SETTINGS_KEY = 'app_settings';
+const WELCOME_KEY = 'hasWelcomeScreenShown';
+const ASK_NOTIFICATIONS_KEY = 'hasAskNotificationsButtonTapped';
+/** Where an unreadable "user" text is kept (secure store: it may hold the account's key). */
+export const UNREADABLE_USER_KEY = 'user_unreadable';
+
+/** A stored entry that could not be read. The message never quotes the stored text. */
+export class UnreadableEntryError extends Error {
+  constructor(key: string, cause: unknown) {
+    // JSON.parse messages quote the text, which for "user" includes the private key.
+    const reason =
+      cause instanceof SyntaxError ? 'not valid JSON' : cause instanceof Error ? cause.message : 'unknown';
+    super(`"${key}" could not be read: ${reason}`);
+    this.name = 'UnreadableEntryError';
+  }
+}
+
+function userIdText(user: User): string {
+  return String(user.userId ?? -1);
+}
+
+function unreadable(key: string, error: unknown): UnreadableEntryError {
+  return error instanceof UnreadableEntryError ? error : new UnreadableEntryError(key, error);
+}
+
+async function decodeMap(key: string, text: string): Promise<JsonMap> {
+  try {
+    return asMap(await decodeJson(text), key);
+  } catch (error) {
+    throw unreadable(key, error);
+  }
+}
+
+/**
+ * Owns the current user (kept under "user" in the secure credential store) and the app settings
+ * (under "app_settings" in the preference store), saves each when it reports a change, and
+ * follows the sign-in service's user stream.
+ */
+export class StorageService {
+  private _user: User | undefined;
+  private _appSettings: AppSettings | undefined;
+  private readonly userUpdated = new Broadcast<true>();
+  private readonly loginState = new Broadcast<boolean>();
+  private readonly queue = new KeyedSerialQueue();
+  // Bumped whenever a user is made current, so that a restore answering later keeps that user.
+  private userVersion = 0;
+  // The stored "user" could not be read or kept aside: the next save keeps it aside first.
+  private storedUserAtRisk = false;
+
+  constructor(private readonly authService: AuthService) {
+    authService.userObservable.subscribe((user) => {
+      try {
+        this._onAuth(user);
+      } catch (error) {
+        recordError(error, 'following the signed-in user');
+      }
+    });
+  }
+
+  get user(): User {
+    if (!this._user) throw new Error('StorageService: the user is read before restore');
+    return this._user;
+  }
+
+  get appSettings(): AppSettings {
+    if (!this._appSettings) throw new Error('StorageService: the settings are read before restore');
+    return this._appSettings;
+  }
+
+  /** One event after every change of the current user's profile. */
+  get userUpdatedStream(): Observable<true> {
+    return this.userUpdated.stream;
+  }
+
+  /** The login state after every event of the sign-in service's user stream. */
+  get loginStateObservable(): Observable<boolean> {
+    return this.loginState.stream;
+  }
+
+  get isLogin(): boolean {
+    return this.authService.privateKey != null;
+  }
+
+  /** A converter for the unit setting as it is now. */
+  get systemConverter(): MeasurementSystemConverter {
+    return new MeasurementSystemConverter(this.appSettings.isMetricSystem);
+  }
+
+  get hasWelcomeScreenShown(): Promise<boolean> {
+    return this.readFlag(WELCOME_KEY);
+  }
+
+  get hasAskNotificationsButtonTapped(): Promise<boolean> {
+    return this.readFlag(ASK_NOTIFICATIONS_KEY);
+  }
+
+  /**
+   * Loads the user and the settings, after the sign-in service has restored its key. Entries that
+   * cannot be read are recorded and replaced by defaults, so start-up always goes on; an
+   * unreadable user is kept aside first. A user made current meanwhile is kept.
+   */
+  async restore(): Promise<void> {
+    await this.authService.restored;
+    const version = this.userVersion;
+    const user = await this.restoreUser();
+    if (this.userVersion === version) this.setUser(user ?? User.common);
+    const settings = await this.restoreAppSettings();
+    this.setAppSettings(settings ?? new AppSettings());
+  }
+
+  /** Makes `user` current, tells the native SDK its id and saves it. */
+  updateUser(user: User): void {
+    this.install(user);
+    const id = userIdText(user);
+    OrvoSdk.setUserId(id);
+    OrvoSdk.sendUserIdMetric(id);
+    detach(this.saveUser());
+  }
+
+  disableWelcomeScreenShowing(): Promise<void> {
+    return this.writeFlag(WELCOME_KEY);
+  }
+
+  disableAskNotificationsButtonShowing(): Promise<void> {
+    return this.writeFlag(ASK_NOTIFICATIONS_KEY);
+  }
+
+  private async restoreUser(): Promise<User | null> {
+    let text: string | null;
+    try {
+      text = await this.queue.run(USER_KEY, () => readSecretEntry(USER_KEY));
+    } catch (error) {
+      this.storedUserAtRisk = true;
+      recordError(error, 'restoring "user"');
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      return User.fromJson(await decodeMap(USER_KEY, text));
+    } catch (error) {
+      recordError(unreadable(USER_KEY, error));
+      debugLog('storage: the stored user cannot be read; starting from a new one');
+      try {
+        await this.queue.run(USER_KEY, () => this.keepUserAside(text));
+      } catch (keepError) {
+        this.storedUserAtRisk = true;
+        recordError(keepError, 'keeping the unreadable user aside');
+      }
+      return null;
+    }
+  }
+
+  private async restoreAppSettings(): Promise<AppSettings | null> {
+    try {
+      const text = await this.queue.run(APP_SETTINGS_KEY, () =>
+        platform().preferences.getString(APP_SETTINGS_KEY),
+      );
+      if (text === null) return null;
+      return AppSettings.fromJson(await decodeMap(APP_SETTINGS_KEY, text));
+    } catch (error) {
+      recordError(unreadable(APP_SETTINGS_KEY, error));
+      debugLog('storage: the stored settings cannot be read; using the defaults');
+      return null;
+    }
+  }
+
+  /** One copy: a text already kept is not written again. */
+  private async keepUserAside(text: string): Promise<void> {
+    const secure = platform().secureStore;
+    if ((await secure.get(UNREADABLE_USER_KEY)) === text) return;
+    await secure.set(UNREADABLE_USER_KEY, text);
+  }
+
+  private setUser(user: User): void {
+    this.hookUser(user);
+    this._user = user;
+  }
+
+  private install(user: User): void {
+    this.userVersion++;
+    this.setUser(user);
+  }
+
+  private hookUser(user: User): void {
+    user.onUpdateUserProfile = () => this.onUserUpdate();
+  }
+
+  /** Installs the settings and saves them at once, so "app_settings" exists after a restore. */
+  private setAppSettings(settings: AppSettings): void {
+    settings.callback = () => this.onSettingsUpdate();
+    this._appSettings = settings;
+    detach(this.saveAppSettings());
+  }
+
+  /** Writes the user current when its turn comes, after every write of "user" started before. */
+  private saveUser(): Promise<void> {
+    return this.queue.run(USER_KEY, async () => {
+      const secure = platform().secureStore;
+      if (this.storedUserAtRisk) {
+        const stored = await secure.get(USER_KEY);
+        if (stored !== null) await this.keepUserAside(stored);
+        this.storedUserAtRisk = false;
+      }
+      const user = this._user;
+      if (!user) return;
+      await secure.set(USER_KEY, JSON.stringify(user.toJson()));
+    });
+  }
+
+  private saveAppSettings(): Promise<void> {
+    return this.queue.run(APP_SETTINGS_KEY, async () => {
+      const settings = this._appSettings;
+      if (!settings) return;
+      await platform().preferences.setString(APP_SETTINGS_KEY, JSON.stringify(settings.toJson()));
+    });
+  }
+
+  private onUserUpdate(): void {
+    this.userUpdated.add(true);
+    detach(this.saveUser());
+  }
+
+  private onSettingsUpdate(): void {
+    detach(this.saveAppSettings());
+  }
+
+  /**
+   * A signed-in user is merged into the current one (the server's id and key win) and saved, so a
+   * restart keeps the new account; every event then announces the login state.
+   */
+  private _onAuth(signedIn: User | null): void {
+    if (signedIn) {
+      const merged = (this._user ?? User.common).merge(signedIn);
+      this.install(merged);
+      OrvoSdk.setUserId(userIdText(merged));
+      detach(this.saveUser());
+    }
+    this._notifyChangeLoginState();
+  }
+
+  private _notifyChangeLoginState(): void {
+    this.loginState.add(this.isLogin);
+  }
+
+  private async readFlag(key: string): Promise<boolean> {
+    try {
+      return (await this.queue.run(key, () => platform().preferences.getBool(key))) ?? false;
+    } catch (error) {
+      recordError(error, `reading "${key}"`);
+      return false;
+    }
+  }
+
+  private writeFlag(key: string): Promise<void> {
+    return this.queue.run(key, () => platform().preferences.setBool(key, true));
+  }
+}
