@@ -1,6 +1,9 @@
-/** Midnight of the date's local calendar day. */
+import { formatDate } from '../../l10n/dateFormat';
+import { localDateTime } from '../time/localIso';
+
+/** Midnight of the date's local calendar day (years below 100 stay as they are). */
 export function dateOnly(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return localDateTime(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 /** Midnight of today, local time. */
@@ -26,4 +29,9 @@ export function addCalendarDays(date: Date, days: number): Date {
   const out = new Date(date.getTime());
   out.setDate(out.getDate() + days);
   return out;
+}
+
+/** The numeric short date of the app's language ("yMd"). */
+export function shortDateFormatted(date: Date): string {
+  return formatDate(date, 'yMd');
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BMIHelper } from './BMIHelper';
-import { addCalendarDays, calendarDaysBetween, dateOnly } from './DateTimeExt';
+import { L10n } from '../../l10n/L10n';
+import { addCalendarDays, calendarDaysBetween, dateOnly, shortDateFormatted } from './DateTimeExt';
 import { padded } from './NumExtension';
 import { capitalize } from './StringExt';
 
@@ -43,6 +44,19 @@ describe('capitalize', () => {
 describe('calendar days', () => {
   it('dateOnly of 23:59:59 on 31 December is midnight of that day', () => {
     expect(dateOnly(new Date(2021, 11, 31, 23, 59, 59))).toEqual(new Date(2021, 11, 31));
+  });
+
+  it('dateOnly keeps a year below 100', () => {
+    const early = new Date(2000, 0, 5, 10);
+    early.setFullYear(42);
+    expect(dateOnly(early).getFullYear()).toBe(42);
+  });
+
+  it('formats the numeric short date of the app language', async () => {
+    const day = new Date(2021, 11, 31, 23, 59);
+    expect(shortDateFormatted(day)).toBe('31.12.2021');
+    await L10n.load('en');
+    expect(shortDateFormatted(day)).toBe('12/31/2021');
   });
 
   it('counts days across a daylight-saving change', () => {
