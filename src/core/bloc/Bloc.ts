@@ -13,7 +13,8 @@ export abstract class Bloc<Event, State> {
   private queue: Promise<void> = Promise.resolve();
   private _isClosed = false;
 
-  protected constructor(initialState: State) {
+  // Public (the class stays abstract) so that class mixins can extend it.
+  constructor(initialState: State) {
     this._state = initialState;
   }
 
