@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { GDPRManager } from './GDPRManager';
@@ -58,5 +58,21 @@ describe('GDPRManager', () => {
     const unreachable = new GDPRManager(['DE'], () => Promise.reject(new TypeError('fetch failed')));
     expect(await unreachable.isGDPRUser).toBe(true);
     await expect(unreachable.fetch()).rejects.toThrow('fetch failed');
+  });
+
+  it('never sends the key over plain HTTP to another machine', async () => {
+    vi.stubEnv('VITE_GEO_HOST', 'http://geo.example.com');
+    const calls: string[] = [];
+    const plain = new GDPRManager(['DE'], (input) => {
+      calls.push(String(input));
+      return Promise.reject(new Error('unexpected request'));
+    });
+    try {
+      await expect(plain.fetch()).rejects.toThrow('not HTTPS');
+      expect(await plain.isGDPRUser).toBe(true);
+      expect(calls).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

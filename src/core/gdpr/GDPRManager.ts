@@ -8,6 +8,18 @@ export class GDPRApiResponse {
 
 const TIMEOUT_MS = 5000;
 
+// The access key is a secret: it travels only over HTTPS (plain HTTP only to this machine, where
+// the reference server stands in during development and tests).
+function lookupUrl(): URL {
+  const url = new URL('/json/', buildSettings.geoHost);
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error('region lookup refused: the geolocation host is not HTTPS');
+  }
+  url.searchParams.set('key', buildSettings.geoKey);
+  return url;
+}
+
 /** Finds the user's country through the geolocation-by-IP service and checks it against the
  * countries whose users must give the privacy agreement. */
 export class GDPRManager {
@@ -18,8 +30,7 @@ export class GDPRManager {
 
   /** The service's answer; fails on transport errors, time-outs, error statuses and bad bodies. */
   async fetch(): Promise<GDPRApiResponse | undefined> {
-    const url = new URL('/json/', buildSettings.geoHost);
-    url.searchParams.set('key', buildSettings.geoKey);
+    const url = lookupUrl();
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new Error('region lookup timed out')), TIMEOUT_MS);
     try {
