@@ -7,7 +7,10 @@ import { GDPRManager } from './GDPRManager';
 // A local stand-in for the geolocation service: requests keep the path and query the app builds.
 let server: Server;
 let base = '';
-let answer: { status: number; body: string; delay?: number } = { status: 200, body: '{"countryCode":"DE"}' };
+let answer: { status: number; body: string; delay?: number } = {
+  status: 200,
+  body: '{"countryCode":"DE"}',
+};
 const seen: string[] = [];
 
 beforeAll(async () => {
@@ -41,7 +44,12 @@ describe('GDPRManager', () => {
     ['empty list', { status: 200, body: '{"countryCode":"DE"}' }, [], false],
     ['an error status (fails safe)', { status: 500, body: 'oops' }, [], true],
     ['a body that is not JSON (fails safe)', { status: 200, body: '<html>' }, [], true],
-    ['a country code that is not a text (fails safe)', { status: 200, body: '{"countryCode":5}' }, [], true],
+    [
+      'a country code that is not a text (fails safe)',
+      { status: 200, body: '{"countryCode":5}' },
+      [],
+      true,
+    ],
   ])('%s', async (_, response, countries, expected) => {
     answer = response;
     expect(await manager(countries).isGDPRUser).toBe(expected);
@@ -55,7 +63,9 @@ describe('GDPRManager', () => {
   });
 
   it('treats an unreachable service as consent required', async () => {
-    const unreachable = new GDPRManager(['DE'], () => Promise.reject(new TypeError('fetch failed')));
+    const unreachable = new GDPRManager(['DE'], () =>
+      Promise.reject(new TypeError('fetch failed')),
+    );
     expect(await unreachable.isGDPRUser).toBe(true);
     await expect(unreachable.fetch()).rejects.toThrow('fetch failed');
   });

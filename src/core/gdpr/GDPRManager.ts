@@ -32,9 +32,15 @@ export class GDPRManager {
   async fetch(): Promise<GDPRApiResponse | undefined> {
     const url = lookupUrl();
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new Error('region lookup timed out')), TIMEOUT_MS);
+    const timer = setTimeout(
+      () => controller.abort(new Error('region lookup timed out')),
+      TIMEOUT_MS,
+    );
     try {
-      const response = await this.fetchImpl(url, { signal: controller.signal, referrerPolicy: 'no-referrer' });
+      const response = await this.fetchImpl(url, {
+        signal: controller.signal,
+        referrerPolicy: 'no-referrer',
+      });
       if (!response.ok) throw new Error(`region lookup failed with status ${response.status}`);
       if (response.status !== 200) return undefined;
       const body = asMap(JSON.parse(await response.text()) as unknown, 'region answer');
@@ -49,7 +55,9 @@ export class GDPRManager {
     return this.fetch().then(
       (response) => this.includes(response?.countryCode),
       (error: unknown) => {
-        debugLog(`gdpr: region lookup failed, asking for consent (${(error as Error)?.message ?? error})`);
+        debugLog(
+          `gdpr: region lookup failed, asking for consent (${(error as Error)?.message ?? error})`,
+        );
         return true;
       },
     );

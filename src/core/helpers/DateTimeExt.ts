@@ -13,7 +13,11 @@ export function today(now: Date = new Date()): Date {
 
 /** Whether two instants fall on the same local calendar day. */
 export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
 }
 
 /** Whole calendar days from `from` to `to` (negative when `to` is earlier); daylight-saving

@@ -42,7 +42,10 @@ function entry(target: PlanTarget, message: string): TargetEntry {
 
 /** Titles, descriptions and pictures of the goals. */
 export class DietTargetHelper {
-  static getDietTargetTitle(target: PlanTarget, { short = false }: { short?: boolean } = {}): string {
+  static getDietTargetTitle(
+    target: PlanTarget,
+    { short = false }: { short?: boolean } = {},
+  ): string {
     const found = entry(target, 'plan target title getting failure');
     return short ? found.shortTitle() : found.title();
   }

@@ -11,7 +11,11 @@ const titles: ReadonlyArray<() => string> = [
   () => L10n.current.dinner,
 ];
 
-const reminderIds: Readonly<Partial<Record<RecipeType, number>>> = { breakfast: 0, lunch: 2, dinner: 4 };
+const reminderIds: Readonly<Partial<Record<RecipeType, number>>> = {
+  breakfast: 0,
+  lunch: 2,
+  dinner: 4,
+};
 
 /** Titles and ids of the five meal reminders. */
 export class NotificationsHelper {

@@ -14,7 +14,10 @@ const descriptions: Readonly<Record<WorkoutsPerWeek, () => string>> = {
   fromThreeToFive: () => L10n.current.fromThreeToFiveWorkoutsPerWeek,
 };
 
-function lookup(table: Readonly<Record<WorkoutsPerWeek, () => string>>, value: WorkoutsPerWeek): string {
+function lookup(
+  table: Readonly<Record<WorkoutsPerWeek, () => string>>,
+  value: WorkoutsPerWeek,
+): string {
   if (!Object.hasOwn(table, value)) throw new AssertionError();
   return table[value]();
 }

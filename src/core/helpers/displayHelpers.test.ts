@@ -56,15 +56,29 @@ describe('DietTargetHelper', () => {
   it('defaults to the full title and gives the pictures of each goal', () => {
     expect(DietTargetHelper.getDietTargetTitle('maintenance')).toBe(texts().maintenanceTarget);
     expect(DietTargetHelper.getDietTargetDescription('gain')).toBe(texts().gainTargetDescription);
-    expect(DietTargetHelper.getDietTargetImage('maintenance')).toBe('assets/images/body_target_background.png');
+    expect(DietTargetHelper.getDietTargetImage('maintenance')).toBe(
+      'assets/images/body_target_background.png',
+    );
     expect(DietTargetHelper.getDietTargetIcon('lose')).toBe('assets/images/scales.png');
   });
 
   it.each([
-    [() => DietTargetHelper.getDietTargetTitle('x' as PlanTarget), 'plan target title getting failure'],
-    [() => DietTargetHelper.getDietTargetDescription('x' as PlanTarget), 'plan target description getting failure'],
-    [() => DietTargetHelper.getDietTargetImage('x' as PlanTarget), 'plan target image getting failure'],
-    [() => DietTargetHelper.getDietTargetIcon('x' as PlanTarget), 'plan target icon getting failure'],
+    [
+      () => DietTargetHelper.getDietTargetTitle('x' as PlanTarget),
+      'plan target title getting failure',
+    ],
+    [
+      () => DietTargetHelper.getDietTargetDescription('x' as PlanTarget),
+      'plan target description getting failure',
+    ],
+    [
+      () => DietTargetHelper.getDietTargetImage('x' as PlanTarget),
+      'plan target image getting failure',
+    ],
+    [
+      () => DietTargetHelper.getDietTargetIcon('x' as PlanTarget),
+      'plan target icon getting failure',
+    ],
   ])('asserts on a goal outside its table (%#)', (call, message) => {
     expect(call).toThrow(new AssertionError(message));
   });
@@ -86,9 +100,13 @@ describe('WorkoutsPerWeekHelper', () => {
 
 describe('PlanPropertyHelper', () => {
   it('has an icon for every property but undefined', () => {
-    const missing = PlanProperty.values.filter((p) => PlanPropertyHelper.getPropertyImage(p) === null);
+    const missing = PlanProperty.values.filter(
+      (p) => PlanPropertyHelper.getPropertyImage(p) === null,
+    );
     expect(missing).toEqual(['undefined']);
-    expect(PlanPropertyHelper.getPropertyImage('hasApple')).toBe('assets/images/apple_emoji_icon.png');
+    expect(PlanPropertyHelper.getPropertyImage('hasApple')).toBe(
+      'assets/images/apple_emoji_icon.png',
+    );
     expect(PlanPropertyHelper.getPropertyImage('noCake')).toBe('assets/images/no_cake_icon.png');
   });
 
@@ -142,7 +160,9 @@ describe('NotificationsHelper', () => {
   });
 
   it('maps meals to their reminder ids; snacks and unknown types give none and a log line', () => {
-    expect((['breakfast', 'lunch', 'dinner'] as const).map(NotificationsHelper.getIdForRecipeType)).toEqual([0, 2, 4]);
+    expect(
+      (['breakfast', 'lunch', 'dinner'] as const).map(NotificationsHelper.getIdForRecipeType),
+    ).toEqual([0, 2, 4]);
     const log = captureDebugLog();
     expect(NotificationsHelper.getIdForRecipeType('snack')).toBeNull();
     expect(NotificationsHelper.getIdForRecipeType(null)).toBeNull();

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { Bloc } from '../bloc/Bloc';
-import { RequestStatusHandlingMixin, setRequestFailedDialogPresenter } from './RequestStatusHandlingMixin';
+import {
+  RequestStatusHandlingMixin,
+  setRequestFailedDialogPresenter,
+} from './RequestStatusHandlingMixin';
 
 class LoadBloc extends RequestStatusHandlingMixin(Bloc<'load', number>) {
   loads = 0;
@@ -42,7 +45,9 @@ describe('RequestStatusHandlingMixin', () => {
     bloc.add('load');
     await bloc.settled();
     expect(bloc.state).toBe(1);
-    expect((platform() as FakePlatform).crashReports.errors.map((e) => e.error.message)).toEqual(['no navigator']);
+    expect((platform() as FakePlatform).crashReports.errors.map((e) => e.error.message)).toEqual([
+      'no navigator',
+    ]);
 
     setRequestFailedDialogPresenter(null);
     const repeat = vi.fn();

@@ -44,9 +44,17 @@ describe('StorageService stored forms', () => {
     const { storage } = await restored();
     storage.user.userProfile.update({ weight: 70 });
     await settle();
-    expect(fake().secureStore.values.get('user')).toBe(DEFAULT_USER.replace('"weight":null', '"weight":70'));
+    expect(fake().secureStore.values.get('user')).toBe(
+      DEFAULT_USER.replace('"weight":null', '"weight":70'),
+    );
 
-    const profile = new UserProfile({ age: 30, height: 180.5, weight: 80, desiredWeight: 72, gender: 'male' });
+    const profile = new UserProfile({
+      age: 30,
+      height: 180.5,
+      weight: 80,
+      desiredWeight: 72,
+      gender: 'male',
+    });
     storage.updateUser(new User(7, 'k-7', profile));
     await settle();
     expect(fake().secureStore.values.get('user')).toBe(
@@ -58,7 +66,10 @@ describe('StorageService stored forms', () => {
 
   it.each([
     ['{"is_metric_system":false}', [false, false, false]],
-    ['{"is_push_notifications_enabled":true,"is_health_enabled":true,"is_metric_system":null}', [true, true, true]],
+    [
+      '{"is_push_notifications_enabled":true,"is_health_enabled":true,"is_metric_system":null}',
+      [true, true, true],
+    ],
     ['{}', [false, true, false]],
   ])('reads settings %s', async (stored, [push, metric, health]) => {
     fake().preferences.values.set('app_settings', stored);
@@ -150,7 +161,9 @@ describe('StorageService migration and damaged entries', () => {
     fake().preferences.values.set('app_settings', text);
     const { storage } = await restored();
     expect(storage.appSettings.isMetricSystem).toBe(true);
-    expect(fake().crashReports.errors[0]?.error.message).toMatch(/^"app_settings" could not be read/);
+    expect(fake().crashReports.errors[0]?.error.message).toMatch(
+      /^"app_settings" could not be read/,
+    );
     await settle();
     expect(fake().preferences.values.get('app_settings')).toBe(DEFAULT_SETTINGS);
   });
@@ -201,7 +214,10 @@ describe('StorageService saves and streams', () => {
     const { storage } = await restored();
     storage.updateUser(User.common);
     storage.updateUser(new User(12, 'k', new UserProfile()));
-    const ids = (m: string) => fake().makerSdk.callsOf(m).map((c) => (c.args as { userId: string }).userId);
+    const ids = (m: string) =>
+      fake()
+        .makerSdk.callsOf(m)
+        .map((c) => (c.args as { userId: string }).userId);
     expect(ids('setUserId')).toEqual(['-1', '12']);
     expect(ids('sendUserIdMetric')).toEqual(['-1', '12']);
   });

@@ -25,7 +25,11 @@ export class UnreadableEntryError extends Error {
   constructor(key: string, cause: unknown) {
     // JSON.parse messages quote the text, which for "user" includes the private key.
     const reason =
-      cause instanceof SyntaxError ? 'not valid JSON' : cause instanceof Error ? cause.message : 'unknown';
+      cause instanceof SyntaxError
+        ? 'not valid JSON'
+        : cause instanceof Error
+          ? cause.message
+          : 'unknown';
     super(`"${key}" could not be read: ${reason}`);
     this.name = 'UnreadableEntryError';
   }
