@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../theme/AppTheme';
 import { CustomNavigationBar } from '../widgets/CustomNavigationBar';
 import { DefaultButton } from '../widgets/DefaultButton';
+import { PageScaffold } from '../widgets/PageScaffold';
 import { FadeInRoute } from './FadeInRoute';
 import { useNavigator, useRootNavigator } from './hooks';
 import { Navigator } from './Navigator';
@@ -219,5 +220,36 @@ describe('Navigator with the shared bar', () => {
     expect(nav.entries).toHaveLength(2);
     advance(300);
     expect(screen.queryByTestId('navigation-back')).toBeNull();
+  });
+
+  it('hides the back button on request, shows a title view instead of the title and reports its height', () => {
+    const { nav } = renderRoot({ First: () => <div>first</div> }, 'First');
+    act(
+      () =>
+        void nav.push(
+          new SlideRoute(() => (
+            <PageScaffold
+              navigationBar={
+                <CustomNavigationBar
+                  title="plain"
+                  titleWidget={<b>custom</b>}
+                  additionalHeight={14}
+                  hideBackButton
+                />
+              }
+            >
+              <div data-testid="content" style={{ paddingTop: 'var(--scaffold-top-inset)' }} />
+            </PageScaffold>
+          )),
+        ),
+    );
+    advance(400);
+    expect(screen.queryByTestId('navigation-back')).toBeNull();
+    expect(screen.getByText('custom')).toBeTruthy();
+    expect(screen.queryByText('plain')).toBeNull();
+    const scaffold = screen.getByTestId('content').parentElement!.parentElement!;
+    expect(scaffold.style.getPropertyValue('--scaffold-top-inset')).toBe(
+      'calc(62px + env(safe-area-inset-top, 0px))',
+    );
   });
 });

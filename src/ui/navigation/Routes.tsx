@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AnalyticsManager, type StartScreen } from '../../core/analytics/AnalyticsManager';
 
 /** The start-up page until its screen is built. */
 function StarterPlaceholder() {
@@ -7,12 +8,20 @@ function StarterPlaceholder() {
   );
 }
 
+/** A route builder that reports the onboarding step `screen` before it builds the page. */
+export function reportingStartScreen(screen: StartScreen, build: () => ReactNode): () => ReactNode {
+  return () => {
+    AnalyticsManager.reportShowStarterScreen(screen);
+    return build();
+  };
+}
+
 /**
  * The named pages, each named after its page. A builder runs once per push (never while
  * rendering), so the analytics a route reports are sent once each time it is opened.
- * One entry per page, in this order: StarterPage, WelcomePage, ChooseTargetPage (reports
- * `StartScreen.chooseTarget` first), AuthorizationPage (`StartScreen.authorization`),
- * EditProfilePage, AnalyzePage (`StartScreen.analyze`), MainTabBar, ChoosePlanPage,
+ * One entry per page, in this order: StarterPage, WelcomePage, ChooseTargetPage (through
+ * `reportingStartScreen(StartScreen.chooseTarget, ...)`), AuthorizationPage (reporting
+ * `StartScreen.authorization`), EditProfilePage, AnalyzePage (reporting `StartScreen.analyze`), MainTabBar, ChoosePlanPage,
  * SettingsPage, SettingsEditProfilePage, PlanHistoryPage, EditMealTimePage (a new integer
  * stream for every page it builds), PlanFinishedPage. Pages not built yet are left out.
  */
