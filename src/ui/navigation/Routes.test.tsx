@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartScreen } from '../../core/analytics/AnalyticsManager';
 import { platform } from '../../platform/platform';
@@ -28,7 +28,7 @@ describe('Routes', () => {
 
   it('reports an onboarding step once per push, not per render', async () => {
     const key = new NavigatorKey();
-    const routes = new Map([
+    const routes = new Map<string, () => ReactNode>([
       ['StarterPage', () => <div />],
       ['ChooseTargetPage', reportingStartScreen(StartScreen.chooseTarget, () => <div>goal</div>)],
     ]);
