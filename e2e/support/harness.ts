@@ -14,6 +14,8 @@ export async function startHarness(
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: 'error',
+    // scan the harness pages up front, so no dependency is found (and the page reloaded) mid-test
+    optimizeDeps: { entries: ['e2e/harness/*.html'] },
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
   });
   await server.listen();
