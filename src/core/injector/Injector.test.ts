@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigLoader } from '../config/ConfigLoader';
 import { DefaultConfig } from '../config/DefaultConfig';
+import { IngredientsData } from '../../services/ingredients/IngredientsData';
+import { IngredientsLoader } from '../../services/ingredients/IngredientsLoader';
 import { BaseUri, Injector } from './Injector';
 import { Registry } from './Registry';
 
@@ -44,6 +46,12 @@ describe('Injector', () => {
 
   it('keeps the registration order of the table', () => {
     new Injector().build();
-    expect(Registry.instance.keys().slice(0, 3)).toEqual([ConfigLoader, DefaultConfig, BaseUri]);
+    expect(Registry.instance.keys().slice(0, 5)).toEqual([
+      ConfigLoader,
+      IngredientsLoader,
+      DefaultConfig,
+      IngredientsData,
+      BaseUri,
+    ]);
   });
 });

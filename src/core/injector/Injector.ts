@@ -1,9 +1,15 @@
+import { NEVER } from 'rxjs';
 import { ConfigLoader } from '../config/ConfigLoader';
 import { DefaultConfig } from '../config/DefaultConfig';
 import { L10n } from '../../l10n/L10n';
 import { APIClient } from '../../services/api/APIClient';
 import { UserService } from '../../services/api/UserService';
 import { AuthService } from '../../services/auth/AuthService';
+import { HealthManager } from '../../services/health/HealthManager';
+import { HealthService } from '../../services/health/HealthService';
+import { IngredientsData } from '../../services/ingredients/IngredientsData';
+import { IngredientsLoader } from '../../services/ingredients/IngredientsLoader';
+import { NotificationService } from '../../services/push/NotificationService';
 import type { MeasurementSystemConverter } from '../helpers/MeasurementSystemConverter';
 import { StorageService } from '../storage/StorageService';
 import { Registry, Token, type Key } from './Registry';
@@ -33,9 +39,10 @@ export class Injector {
   build(): void {
     const r = this.registry;
     r.registerLazySingleton(ConfigLoader, () => new ConfigLoader());
-    // IngredientsLoader
+    r.registerLazySingleton(IngredientsLoader, () => new IngredientsLoader());
     r.registerLazySingleton(DefaultConfig, () => r.get(ConfigLoader).config);
-    // IngredientsData
+    // With no usable reference file, lookups find no ingredient and units read as grams.
+    r.registerLazySingleton(IngredientsData, () => r.get(IngredientsLoader).data ?? IngredientsData.empty);
     r.registerLazySingleton(BaseUri, () => new URL(r.get(DefaultConfig).data.apiUrl));
     r.registerLazySingleton(
       UserService,
@@ -44,8 +51,17 @@ export class Injector {
     // AppRatingService
     r.registerLazySingleton(StorageService, () => new StorageService(r.get(AuthService)));
     r.registerLazySingleton(AuthService, () => new AuthService());
-    // NotificationService
-    // HealthService
+    r.registerLazySingleton(
+      NotificationService,
+      () =>
+        new NotificationService(
+          // Plan-state task: StateService's change stream mapped to its plan state's current
+          // recipes at delivery, e.g. r.get(StateService).onChanged.pipe(map(() => state.recipes)).
+          NEVER,
+          () => r.get(StorageService).appSettings.isPushNotificationsEnabled,
+        ),
+    );
+    r.registerLazySingleton(HealthService, () => new HealthService(r.get(StorageService), new HealthManager()));
     // StateService
   }
 }

@@ -1,0 +1,214 @@
+import type { Observable } from 'rxjs';
+import { NotificationsHelper } from '../../core/helpers/NotificationsHelper';
+import { detach, recordError, reportCompletionError } from '../../core/errors/crash';
+import type { Recipe } from '../../core/model/recipe/Recipe';
+import { RecipeType } from '../../core/model/recipe/RecipeType';
+import type { OneShotNotification } from '../../platform/local-notifications/types';
+import { platform } from '../../platform/platform';
+import {
+  LocalNotifications,
+  type InitializationCallbacks,
+  type InitializationOutcome,
+} from './LocalNotifications';
+import { LocalNotificationsStorage } from './LocalNotificationsStorage';
+import { ReminderId, reminderIds, type PushNotification } from './PushNotification';
+
+export const REMINDER_TITLE = 'VANTO: Zavi';
+
+/**
+ * Days of notifications per reminder, today included. iOS keeps at most 64 pending local
+ * notifications; five reminders of twelve days each stay within that (60 at most).
+ */
+export const REMINDER_HORIZON_DAYS = 12;
+
+/** Day offsets a cancel sweep covers: every offset a notification id can carry. */
+export const SWEPT_DAY_OFFSETS = 496;
+
+/** Every pair of reminder id (0 to 4) and day offset (0 to 495) has its own id. */
+export function notificationIdFor(reminderId: number, dayOffset: number): number {
+  return (reminderId + 1) * 1000 + dayOffset;
+}
+
+function sweepIds(reminders: Iterable<number>): number[] {
+  const ids: number[] = [];
+  for (const reminderId of reminders) {
+    for (let offset = 0; offset < SWEPT_DAY_OFFSETS; offset++) ids.push(notificationIdFor(reminderId, offset));
+  }
+  return ids;
+}
+
+/**
+ * The notifications of one reminder: one a day at its local hour and minute, from today when
+ * that time is still ahead, else from tomorrow, to the end of the horizon. Each is built from
+ * the calendar day, so daylight-saving changes do not move the wall-clock time.
+ */
+export function reminderNotifications(reminder: PushNotification, now: Date): OneShotNotification[] {
+  const out: OneShotNotification[] = [];
+  const { hour, minute } = reminder.settings;
+  for (let offset = 0; offset < REMINDER_HORIZON_DAYS; offset++) {
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, hour, minute, 0, 0);
+    if (at.getTime() <= now.getTime()) continue;
+    out.push({
+      id: notificationIdFor(reminder.id, offset),
+      title: REMINDER_TITLE,
+      body: reminder.body,
+      at,
+      payload: `${reminder.id}${offset}`,
+    });
+  }
+  return out;
+}
+
+function remindersOfMeal(type: RecipeType): number[] {
+  if (type === RecipeType.snack) return [ReminderId.firstSnack, ReminderId.secondSnack];
+  const id = NotificationsHelper.getIdForRecipeType(type);
+  return id === null ? [] : [id];
+}
+
+function complete(onComplete: ((success: boolean) => void) | undefined, success: boolean): void {
+  try {
+    onComplete?.(success);
+  } catch (error) {
+    reportCompletionError(error);
+  }
+}
+
+/**
+ * Schedules, cancels and restores the meal reminders. Every call on the scheduler goes through
+ * one queue, so operations take effect in the order they were requested.
+ */
+export class NotificationService {
+  private readonly storage = new LocalNotificationsStorage();
+  private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * Reminders whose last requested operation was a cancel, so nothing of them will be pending;
+   * the recipe listener skips them. Kept at request time, in request order, like the queue.
+   */
+  private readonly cancelled = new Set<number>();
+
+  /**
+   * @param recipes the plan state's recipe list after every change of the plan state
+   * @param isEnabled the reminder switch of the app settings
+   */
+  constructor(
+    recipes: Observable<readonly Recipe[]>,
+    private readonly isEnabled: () => boolean,
+  ) {
+    recipes.subscribe({
+      next: (list) => this.onRecipes(list),
+      error: (error: unknown) => recordError(error, 'recipe stream of the reminders failed'),
+    });
+  }
+
+  /** Initialises the scheduler (asking for the permission where the platform does); completes
+   * once started, the outcome comes through the callbacks. */
+  async initializeIfNeeded(callbacks: InitializationCallbacks = {}): Promise<void> {
+    detach(this.initialize(callbacks));
+  }
+
+  /**
+   * Saves the reminder and, while reminders are switched on, replaces its notifications.
+   * Completes once started; `onComplete` gets whether it was saved (and scheduled when on).
+   */
+  async addNotification(reminder: PushNotification, onComplete?: (success: boolean) => void): Promise<void> {
+    if (!this.isEnabled()) {
+      detach(this.enqueue(() => this.storage.addNotification(reminder), false).then((ok) => complete(onComplete, ok)));
+      return;
+    }
+    const outcome = this.initialize();
+    this.cancelled.delete(reminder.id);
+    const done = this.enqueue(async () => {
+      if ((await outcome) !== 'ready') return false;
+      await this.cancelNow([reminder.id]);
+      if (!(await this.storage.addNotification(reminder))) return false;
+      await this.scheduleNow([reminder]);
+      return true;
+    }, false);
+    detach(done.then((ok) => complete(onComplete, ok)));
+  }
+
+  restoreNotifications(): Promise<PushNotification[]> {
+    return this.storage.restoreNotifications();
+  }
+
+  /**
+   * Start-up: with reminders on, every saved reminder gets its notifications anew; with them
+   * off, whatever may still be pending is cancelled.
+   */
+  async updateNotificationsIfNeeded(): Promise<void> {
+    const enabled = this.isEnabled();
+    if ((await this.restoreNotifications()).length === 0) return;
+    if (!enabled) return this.cancelAllNotifications();
+    const outcome = this.initialize();
+    for (const id of reminderIds) this.cancelled.delete(id);
+    await this.enqueue(async () => {
+      if ((await outcome) !== 'ready') return;
+      // Read in turn, so that a save requested earlier is what gets scheduled.
+      const latest = new Map((await this.restoreNotifications()).map((r) => [r.id, r]));
+      await this.cancelNow(latest.keys());
+      await this.scheduleNow(latest.values());
+    }, undefined);
+  }
+
+  /** The switch went off: every reminder's notifications go; the saved times stay. */
+  cancelAllNotifications(): Promise<void> {
+    return this.requestCancel(reminderIds);
+  }
+
+  /** Resolves when everything requested so far has been carried out (tests use it). */
+  settled(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
+  private initialize(callbacks: InitializationCallbacks = {}): Promise<InitializationOutcome> {
+    return new LocalNotifications().initializeLocalNotifications({
+      ...callbacks,
+      onComplete: (answer) => detach(this.storage.save(answer)),
+    });
+  }
+
+  private enqueue<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+    const run = this.queue.then(work).catch((error: unknown) => {
+      recordError(error, 'meal reminders');
+      return fallback;
+    });
+    this.queue = run;
+    return run;
+  }
+
+  private requestCancel(reminders: readonly number[]): Promise<void> {
+    for (const id of reminders) this.cancelled.add(id);
+    return this.enqueue(async () => {
+      try {
+        await this.cancelNow(reminders);
+      } catch (error) {
+        for (const id of reminders) this.cancelled.delete(id);
+        throw error;
+      }
+    }, undefined);
+  }
+
+  /** One call for every notification of the given reminders. */
+  private cancelNow(reminders: Iterable<number>): Promise<void> {
+    return platform().localNotifications.cancel(sweepIds(reminders));
+  }
+
+  /** One call for the notifications of all the given reminders. */
+  private scheduleNow(reminders: Iterable<PushNotification>): Promise<void> {
+    const scheduler = platform().localNotifications;
+    const now = scheduler.now();
+    return scheduler.schedule([...reminders].flatMap((r) => reminderNotifications(r, now)));
+  }
+
+  /** Cancels the reminders of meals that no recipe has; a reminder comes back when it is saved
+   * again or at the next start-up. */
+  private onRecipes(recipes: readonly Recipe[]): void {
+    const missing = new Set<RecipeType>(RecipeType.values);
+    for (const recipe of recipes) missing.delete(recipe.type);
+    const due = RecipeType.values
+      .filter((type) => missing.has(type))
+      .flatMap(remindersOfMeal)
+      .filter((id) => !this.cancelled.has(id));
+    if (due.length > 0) detach(this.requestCancel(due));
+  }
+}
