@@ -137,14 +137,17 @@ export class NotificationService {
    */
   async updateNotificationsIfNeeded(): Promise<void> {
     const enabled = this.isEnabled();
-    if ((await this.restoreNotifications()).length === 0) return;
-    if (!enabled) return this.cancelAllNotifications();
-    const outcome = this.initialize();
-    for (const id of reminderIds) this.cancelled.delete(id);
+    for (const id of reminderIds) {
+      if (enabled) this.cancelled.delete(id);
+      else this.cancelled.add(id);
+    }
     await this.enqueue(async () => {
-      if ((await outcome) !== 'ready') return;
       // Read in turn, so that a save requested earlier is what gets scheduled.
-      const latest = new Map((await this.restoreNotifications()).map((r) => [r.id, r]));
+      const saved = await this.restoreNotifications();
+      if (saved.length === 0) return;
+      if (!enabled) return this.cancelNow(reminderIds);
+      if ((await this.initialize()) !== 'ready') return;
+      const latest = new Map(saved.map((r) => [r.id, r]));
       await this.cancelNow(latest.keys());
       await this.scheduleNow(latest.values());
     }, undefined);
