@@ -1,8 +1,10 @@
 import { FakeAdEvents } from './ad-events/fake';
 import { FakeAnalytics } from './analytics/fake';
+import { FakeAppleSignIn } from './apple-sign-in/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeCrashReports } from './crash-reports/fake';
 import { FakeFileReader } from './files/fake';
+import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeHealthStore } from './health-store/fake';
 import { makeIdentity } from './identity/identity';
 import type { OperatingSystem } from './identity/types';
@@ -34,6 +36,8 @@ export interface FakePlatform extends PlatformServices {
   localNotifications: FakeLocalNotifications;
   settingsPage: FakeSettingsPage;
   healthStore: FakeHealthStore;
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
 }
 
 export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
@@ -53,6 +57,8 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     settingsPage: new FakeSettingsPage(),
     healthStore: new FakeHealthStore(),
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
   };
 }
 

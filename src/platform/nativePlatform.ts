@@ -1,8 +1,10 @@
 import { createNativeAdEvents } from './ad-events/native';
 import { createNativeAnalytics } from './analytics/native';
+import { createNativeAppleSignIn } from './apple-sign-in/native';
 import { createWebAssetBundle } from './assets/web';
 import { createNativeCrashReports } from './crash-reports/native';
 import { createNativeFileReader } from './files/native';
+import { createNativeGoogleSignIn } from './google-sign-in/native';
 import { createNativeHealthStore } from './health-store/native';
 import { detectIdentity } from './identity/identity';
 import { createNativeLocalNotifications } from './local-notifications/native';
@@ -34,5 +36,7 @@ export function createNativePlatform(): PlatformServices {
     localNotifications: () => createNativeLocalNotifications(detectIdentity().os === 'android'),
     settingsPage: () => createNativeSettingsPage(detectIdentity().os === 'ios'),
     healthStore: createNativeHealthStore,
+    googleSignIn: createNativeGoogleSignIn,
+    appleSignIn: createNativeAppleSignIn,
   });
 }

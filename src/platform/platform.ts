@@ -1,8 +1,10 @@
 import type { AdEvents } from './ad-events/types';
+import type { AppleSignInChannel } from './apple-sign-in/types';
 import type { AnalyticsClient } from './analytics/types';
 import type { AssetBundle } from './assets/types';
 import type { CrashReports } from './crash-reports/types';
 import type { FileReader } from './files/types';
+import type { GoogleSignIn } from './google-sign-in/types';
 import type { HealthStoreChannel } from './health-store/types';
 import type { PlatformIdentity } from './identity/types';
 import type { LocalNotificationScheduler } from './local-notifications/types';
@@ -31,6 +33,8 @@ export interface PlatformServices {
   localNotifications: LocalNotificationScheduler;
   settingsPage: SettingsPageOpener;
   healthStore: HealthStoreChannel;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignInChannel;
 }
 
 let current: PlatformServices | null = null;

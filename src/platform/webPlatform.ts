@@ -1,8 +1,10 @@
 import { createWebAdEvents } from './ad-events/web';
 import { createWebAnalytics } from './analytics/web';
+import { createWebAppleSignIn } from './apple-sign-in/web';
 import { createWebAssetBundle } from './assets/web';
 import { createWebCrashReports } from './crash-reports/web';
 import { createWebFileReader } from './files/web';
+import { createWebGoogleSignIn } from './google-sign-in/web';
 import { createWebHealthStore } from './health-store/web';
 import { detectIdentity } from './identity/identity';
 import { createWebLocalNotifications } from './local-notifications/web';
@@ -32,5 +34,7 @@ export function createWebPlatform(): PlatformServices {
     localNotifications: createWebLocalNotifications,
     settingsPage: createWebSettingsPage,
     healthStore: createWebHealthStore,
+    googleSignIn: () => createWebGoogleSignIn(),
+    appleSignIn: () => createWebAppleSignIn(),
   });
 }

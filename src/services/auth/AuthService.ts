@@ -1,10 +1,18 @@
 import type { Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
 import { detach, recordError } from '../../core/errors/crash';
+import { Injector } from '../../core/injector/Injector';
+import { debugLog } from '../../core/log/debugLog';
 import type { User } from '../../core/model/user/User';
 import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
 import { readSecretEntry } from '../../core/storage/secretEntry';
+import { StorageService } from '../../core/storage/StorageService';
 import { Broadcast } from '../../core/streams/broadcast';
+import { ResponseStatus, UserService } from '../api/UserService';
+import { _AuthApple, _AuthGoogle, type Auth, type OnAuthListener } from './Auth';
+import type { AuthResponse } from './AuthResponse';
+import { AuthType } from './AuthType';
+import { askTransferAccount } from './transferAccountQuestion';
 
 const AUTH_KEY = 'auth';
 
@@ -26,19 +34,31 @@ export class _AuthStorage {
   }
 }
 
+/** A user without a server account yet: the social login signs in instead of being attached. */
+function hasNoAccount(user: User): boolean {
+  return user.userId === -1 || user.userId === null;
+}
+
 /**
- * The sign-in service: the account's private key (held and stored) and the stream on which every
- * sign-in attempt ends.
+ * The sign-in service: signs in with Google or Apple and ties the social login to the server
+ * account (login, connect or transfer), holds and stores the account's private key, and ends
+ * every attempt with one event on its user stream.
  */
-export class AuthService {
+export class AuthService implements OnAuthListener {
+  private readonly _authGoogle: Auth = new _AuthGoogle();
+  private readonly _authApple: Auth = new _AuthApple();
   private readonly _storage = new _AuthStorage();
   private readonly _userSource = new Broadcast<User | null>();
   private _privateKey: string | null = null;
   // Bumped whenever a key is set, so that a restore answering later never puts back an older key.
   private keyVersion = 0;
   private readonly _restored: Promise<void>;
+  // From the start of an attempt until its event: a second attempt meanwhile is ignored.
+  private attemptRunning = false;
 
   constructor() {
+    this._authGoogle.setOnAuthListener(this);
+    this._authApple.setOnAuthListener(this);
     this._restored = this.restore().then(() => undefined);
   }
 
@@ -54,6 +74,39 @@ export class AuthService {
   /** Settles (never fails) once the restore started at construction has answered. */
   get restored(): Promise<void> {
     return this._restored;
+  }
+
+  /**
+   * Starts a sign-in and returns at once; the outcome comes as one event on `userObservable`.
+   * `facebook` starts nothing, and neither does a call while an attempt is running.
+   */
+  login(type: AuthType): void {
+    debugLog(`logging in with AuthType.${type}...`);
+    const provider =
+      type === AuthType.apple
+        ? this._authApple
+        : type === AuthType.google
+          ? this._authGoogle
+          : null;
+    if (!provider) return;
+    if (this.attemptRunning) {
+      debugLog('logging in is already running: this request is ignored');
+      return;
+    }
+    this.attemptRunning = true;
+    detach(provider.login());
+  }
+
+  /** The provider's result: the server flow, then exactly one event on the user stream. */
+  async onAuthResult(response: AuthResponse): Promise<void> {
+    let user: User | null = null;
+    try {
+      user = await this.signInOnServer(response);
+    } catch (error) {
+      recordError(error, 'signing in');
+    }
+    this.attemptRunning = false;
+    this._addUser(user);
   }
 
   /** Writes the held key under "auth"; false when no key is held. */
@@ -80,15 +133,100 @@ export class AuthService {
     return true;
   }
 
-  /** @internal Holds a new key and stores it without waiting (nothing is stored for none). */
-  _updateToken(key: string | null): void {
+  /**
+   * @internal Holds a new key and starts storing it; the promise settles (never fails) once the
+   * store has answered. No key (null or empty) changes nothing: the held key is never cleared.
+   */
+  _updateToken(key: string | null): Promise<void> {
+    if (!key) return Promise.resolve();
     this._privateKey = key;
     this.keyVersion++;
-    detach(this.save());
+    const saved = this.save();
+    detach(saved);
+    return saved.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** @internal Ends a sign-in attempt on the user stream (after the key is held). */
   _addUser(user: User | null): void {
     this._userSource.add(user);
+  }
+
+  // Error texts of the providers are never logged: a bridge's text may quote the token.
+  private async signInOnServer(response: AuthResponse): Promise<User | null> {
+    const token = response.token;
+    const socType = response.profile?.socType;
+    if (!response.isSuccess || !token || !socType) {
+      debugLog('logging in has failed');
+      return null;
+    }
+    debugLog('successfully logged in');
+    const injector = new Injector();
+    const users = injector.get(UserService);
+    const storage = injector.get(StorageService);
+    const current = storage.user;
+    if (hasNoAccount(current)) return this.logIn(users, token, socType);
+
+    const status = await new Promise<ResponseStatus>((resolve) =>
+      users.connect({ user: current, token, socType, completion: resolve }),
+    );
+    switch (status) {
+      case ResponseStatus.ok:
+        // The account stays the same; its own key is held (and stored) again.
+        await this._updateToken(current.privateKey);
+        return null;
+      case ResponseStatus.userAlreadyExists:
+        return this.askToTransfer(users, storage, token, socType);
+      default:
+        return null;
+    }
+  }
+
+  /** The social login belongs to another account: the user chooses; closing unanswered is a cancel. */
+  private async askToTransfer(
+    users: UserService,
+    storage: StorageService,
+    token: string,
+    socType: string,
+  ): Promise<User | null> {
+    const choice = await askTransferAccount();
+    if (choice === 'restore') return this.logIn(users, token, socType);
+    if (choice === 'useNew') return this.transfer(users, storage.user, token, socType);
+    debugLog('account transfer was dismissed');
+    return null;
+  }
+
+  /** The device takes over the account that owns the social login. */
+  private logIn(users: UserService, token: string, socType: string): Promise<User | null> {
+    return this.takeAccount((completion) => users.login({ token, socType, completion }));
+  }
+
+  /** The social login moves onto the device's current account. */
+  private transfer(
+    users: UserService,
+    user: User,
+    token: string,
+    socType: string,
+  ): Promise<User | null> {
+    return this.takeAccount((completion) => users.transfer({ user, token, socType, completion }));
+  }
+
+  /** A signed-in account: its key held and stored, then the user to announce. */
+  private async takeAccount(
+    call: (completion: (ok: boolean, user?: User) => void) => void,
+  ): Promise<User | null> {
+    const [ok, user] = await new Promise<[boolean, User?]>((resolve) =>
+      call((...args) => resolve(args)),
+    );
+    if (!ok || !user) return null;
+    // Announcing an account without its id or key would overwrite the stored user's.
+    if (user.userId === null || user.userId < 0 || !user.privateKey) {
+      debugLog('the signed-in account has no id or key');
+      return null;
+    }
+    await this._updateToken(user.privateKey);
+    return user;
   }
 }
