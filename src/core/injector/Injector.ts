@@ -1,4 +1,4 @@
-import { NEVER } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { ConfigLoader } from '../config/ConfigLoader';
 import { DefaultConfig } from '../config/DefaultConfig';
 import { L10n } from '../../l10n/L10n';
@@ -12,10 +12,17 @@ import { IngredientsLoader } from '../../services/ingredients/IngredientsLoader'
 import { NotificationService } from '../../services/push/NotificationService';
 import type { MeasurementSystemConverter } from '../helpers/MeasurementSystemConverter';
 import { StorageService } from '../storage/StorageService';
+import { StateService } from '../../services/state/StateService';
+import type { Recipe } from '../model/recipe/Recipe';
 import { Registry, Token, type Key } from './Registry';
 
 /** The server base address, parsed from the configuration's "api_url". */
 export const BaseUri = new Token<URL>('BaseUri');
+
+/** The plan state's recipes as they stand when each change is delivered, not when it was made. */
+function recipesAfterEachChange(stateService: StateService): Observable<readonly Recipe[]> {
+  return stateService.onChanged.pipe(map(() => stateService.state.recipes));
+}
 
 /**
  * The service locator. Every Injector wraps the one process-wide registry, so code makes a new
@@ -55,13 +62,11 @@ export class Injector {
       NotificationService,
       () =>
         new NotificationService(
-          // Plan-state task: StateService's change stream mapped to its plan state's current
-          // recipes at delivery, e.g. r.get(StateService).onChanged.pipe(map(() => state.recipes)).
-          NEVER,
+          recipesAfterEachChange(r.get(StateService)),
           () => r.get(StorageService).appSettings.isPushNotificationsEnabled,
         ),
     );
     r.registerLazySingleton(HealthService, () => new HealthService(r.get(StorageService), new HealthManager()));
-    // StateService
+    r.registerLazySingleton(StateService, () => new StateService(r.get(AuthService)));
   }
 }

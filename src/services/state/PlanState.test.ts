@@ -1,0 +1,245 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../core/log/debugLog';
+import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
+import { Ingredient } from '../../core/model/ingredient/Ingredient';
+import { Plan } from '../../core/model/plan/Plan';
+import { PassedPlan } from '../../core/model/plan/PassedPlan';
+import { Recipe } from '../../core/model/recipe/Recipe';
+import { RecipeType } from '../../core/model/recipe/RecipeType';
+import { DayActivity } from '../../core/model/statistics/DayActivity';
+import { PhotoData } from '../../core/model/statistics/PhotoData';
+import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
+import { localDateTime } from '../../core/time/localIso';
+import { DateUtils } from './DateUtils';
+import { buildPlanState } from './planStateFixture';
+import { PlanState } from './PlanState';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function ingredientsOfDays(...days: number[]): DayIngredients[] {
+  return days.map(
+    (d) => new DayIngredients([new Ingredient({ id: d + 1, seq: 1, count: 1, planDay: d })], d),
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(localDateTime(2021, 3, 5, 14, 30));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('DateUtils.createTimeStamp', () => {
+  it('writes the local day as dd.MM.yyyy', () => {
+    expect(DateUtils.createTimeStamp()).toBe('05.03.2021');
+    expect(DateUtils.createTimeStamp(localDateTime(2024, 12, 31, 23, 59))).toBe('31.12.2024');
+  });
+});
+
+describe('PlanState', () => {
+  it('encodes a new state to the eleven keys in order', () => {
+    expect(JSON.stringify(new PlanState().toJson())).toBe(
+      JSON.stringify({
+        timestamp: '05.03.2021',
+        recipes: [],
+        currentPlan: null,
+        availablePlans: [],
+        passedPlans: [],
+        activities: [],
+        dayIngredients: [],
+        currentDay: null,
+        currentPlanTreeId: null,
+        profileStatistics: { photos: [], weightList: {}, measures: {} },
+        passedPlansLength: 0,
+      }),
+    );
+  });
+
+  it('reads back every field it wrote', () => {
+    const state = buildPlanState();
+    const written = state.toJson();
+    // The fixture sets every field away from a new state's value, so each one is exercised.
+    const fresh = new PlanState().toJson();
+    for (const key of Object.keys(fresh)) expect(written[key], key).not.toEqual(fresh[key]);
+
+    const read = PlanState.fromJson(JSON.parse(JSON.stringify(written)));
+    expect(read.toJson()).toEqual(written);
+    expect(read.timestamp).toBe('07.01.2024');
+    expect(read.recipes[0]).toBeInstanceOf(Recipe);
+    expect(read.recipes).toEqual(state.recipes);
+    expect(read.currentPlan).toEqual(state.currentPlan);
+    expect(read.availablePlans).toEqual(state.availablePlans);
+    expect(read.passedPlans).toEqual(state.passedPlans);
+    expect(read.activities).toEqual(state.activities);
+    expect(read.dayIngredients).toEqual(state.dayIngredients);
+    expect([read.currentDay, read.currentPlanTreeId, read.passedPlansLength]).toEqual([3, 1017, 2]);
+    expect(read.profileStatistics.weightList).toEqual(state.profileStatistics.weightList);
+    expect(read.profileStatistics.measures).toEqual(state.profileStatistics.measures);
+    expect(read.profileStatistics.photos).toEqual(state.profileStatistics.photos);
+    expect(read.onChanged).toBeNull();
+  });
+
+  it.each([
+    ['a number for the stamp', { timestamp: 5 }],
+    ['a text for the recipes', { recipes: 'none' }],
+    ['a text element in a list', { activities: ['x'] }],
+    ['a text for the current day', { currentDay: '3' }],
+    ['a fraction for the plan tree id', { currentPlanTreeId: 1.5 }],
+    ['an array for the current plan', { currentPlan: [] }],
+    ['a recipe without its id', { recipes: [{ type: 'lunch' }] }],
+    ['statistics without photos', { profileStatistics: { weightList: {}, measures: {} } }],
+  ])('fails the whole read on %s', (_, map) => {
+    expect(() => PlanState.fromJson(map)).toThrow();
+  });
+
+  it('reads null or missing lists and statistics as empty, and drops null list elements', () => {
+    const recipe = new Recipe({ id: 1, type: RecipeType.lunch, planDay: 0 }).toJson();
+    const state = PlanState.fromJson({
+      recipes: [null, recipe, null],
+      availablePlans: null,
+      profileStatistics: null,
+    });
+    expect(state.recipes.map((r) => r.id)).toEqual([1]);
+    expect(state.availablePlans).toEqual([]);
+    expect(state.passedPlans).toEqual([]);
+    expect(state.profileStatistics).toBeInstanceOf(ProfileStatistics);
+    expect(state.timestamp).toBe('05.03.2021');
+    expect(state.passedPlansLength).toBe(0);
+  });
+
+  it('announces a different day stamp, and only a different one, without calling onChanged', async () => {
+    const state = new PlanState();
+    const onChanged = vi.fn();
+    state.onChanged = onChanged;
+    const stamps = firstValueFrom(state.onTimestampChanged.pipe(take(2), toArray()));
+    state.timestamp = '05.03.2021';
+    state.timestamp = '06.03.2021';
+    state.timestamp = '06.03.2021';
+    state.timestamp = '07.03.2021';
+    expect(await stamps).toEqual(['06.03.2021', '07.03.2021']);
+    expect(state.timestamp).toBe('07.03.2021');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  const setters: Array<[string, (s: PlanState) => void, string]> = [
+    ['recipes', (s) => (s.recipes = []), 'recipes were updated'],
+    [
+      'currentPlan',
+      (s) => (s.currentPlan = new Plan({ planId: 1, treeId: 2, planName: 'P' })),
+      'current plan was updated',
+    ],
+    ['availablePlans', (s) => (s.availablePlans = []), 'available plans were updated'],
+    ['passedPlans', (s) => (s.passedPlans = [new PassedPlan()]), 'passed plans were updated'],
+    [
+      'activities',
+      (s) => (s.activities = [new DayActivity(new Date(), 5)]),
+      'activities were updated',
+    ],
+    ['dayIngredients', (s) => (s.dayIngredients = null), 'day ingredients were updated'],
+    ['currentDay', (s) => (s.currentDay = 4), 'current day was updated (4)'],
+    ['currentDay (none)', (s) => (s.currentDay = null), 'current day was updated (null)'],
+    ['currentPlanTreeId', (s) => (s.currentPlanTreeId = 9), 'current plan tree id was updated (9)'],
+    [
+      'currentPlanTreeId (none)',
+      (s) => (s.currentPlanTreeId = null),
+      'current plan tree id was updated (null)',
+    ],
+    ['passedPlansLength', (s) => (s.passedPlansLength = 2), 'passed plans length were updated'],
+    [
+      'profileStatistics',
+      (s) => (s.profileStatistics = new ProfileStatistics()),
+      'profile statistics were updated',
+    ],
+  ];
+
+  it.each(setters)('the %s setter logs and calls onChanged once', (_, set, line) => {
+    const state = new PlanState();
+    const onChanged = vi.fn();
+    state.onChanged = onChanged;
+    const log = captureDebugLog();
+    set(state);
+    log.stop();
+    expect(log.lines).toEqual([line]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands its callback to statistics set before and after it, and takes it from replaced ones', () => {
+    const state = new PlanState();
+    const onChanged = vi.fn();
+    const log = captureDebugLog();
+    state.onChanged = onChanged;
+    log.stop();
+    expect(log.lines).toEqual(['state was changed']);
+    const first = state.profileStatistics;
+    expect(first.onChanged).toBe(onChanged);
+
+    const later = new ProfileStatistics();
+    state.profileStatistics = later;
+    expect(later.onChanged).toBe(onChanged);
+    expect(first.onChanged).toBeNull();
+    onChanged.mockClear();
+    later.photos = [new PhotoData('https://example.test/a.jpg', null)];
+    expect(onChanged).toHaveBeenCalledTimes(1);
+
+    state.profileStatistics = null;
+    expect(state.profileStatistics).toBeInstanceOf(ProfileStatistics);
+    expect(state.profileStatistics.onChanged).toBe(onChanged);
+  });
+
+  it('clear empties everything but keeps the shopping list and statistics objects', () => {
+    const state = buildPlanState();
+    const onChanged = vi.fn();
+    state.onChanged = onChanged;
+    const recipes = state.recipes;
+    const days = state.dayIngredients;
+    const statistics = state.profileStatistics;
+    const log = captureDebugLog();
+    state.clear();
+    log.stop();
+
+    expect(recipes.length).toBeGreaterThan(0);
+    expect(days).toEqual([]);
+    expect(state.dayIngredients).toBe(days);
+    expect(state.profileStatistics).toBe(statistics);
+    expect({ ...state.toJson(), timestamp: null }).toEqual({
+      ...new PlanState().toJson(),
+      timestamp: null,
+    });
+    expect(state.timestamp).toBe('07.01.2024');
+    expect(state.onChanged).toBe(onChanged);
+    // Only the statistics' own clear announces.
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(log.lines).toEqual(['profile statistics were cleared', 'state is cleared']);
+  });
+
+  it('clearFirstDayIngredients drops the groups of plan day 0 in place and announces it', () => {
+    const state = new PlanState();
+    state.dayIngredients = ingredientsOfDays(0, 0, 1, 2);
+    const days = state.dayIngredients;
+    const onChanged = vi.fn();
+    state.onChanged = onChanged;
+    state.clearFirstDayIngredients();
+    expect(state.dayIngredients).toBe(days);
+    expect(days.map((d) => d.planDay)).toEqual([1, 2]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes an absent shopping list as an empty array, and its getter hands out a list not held', () => {
+    const state = new PlanState();
+    state.dayIngredients = null;
+    expect(state.toJson().dayIngredients).toEqual([]);
+    state.dayIngredients.push(...ingredientsOfDays(1));
+    expect(state.dayIngredients).toEqual([]);
+  });
+
+  it("loses the reader's own stamp event", async () => {
+    const state = PlanState.fromJson({ timestamp: '01.01.2020' });
+    const heard = vi.fn();
+    state.onTimestampChanged.subscribe(heard);
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,631 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Injector } from '../../core/injector/Injector';
+import { captureDebugLog } from '../../core/log/debugLog';
+import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
+import { Ingredient } from '../../core/model/ingredient/Ingredient';
+import { PassedPlan } from '../../core/model/plan/PassedPlan';
+import { Plan } from '../../core/model/plan/Plan';
+import type { Recipe } from '../../core/model/recipe/Recipe';
+import { Recipe as RecipeClass } from '../../core/model/recipe/Recipe';
+import { RecipeType } from '../../core/model/recipe/RecipeType';
+import { DayActivity } from '../../core/model/statistics/DayActivity';
+import { MeasuresData } from '../../core/model/statistics/MeasuresData';
+import { PhotoData } from '../../core/model/statistics/PhotoData';
+import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
+import { User } from '../../core/model/user/User';
+import { Duration } from '../../core/time/Duration';
+import { localDateTime } from '../../core/time/localIso';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { platform } from '../../platform/platform';
+import { AuthService } from '../auth/AuthService';
+import { NotificationService } from '../push/NotificationService';
+import { buildPlanState } from './planStateFixture';
+import { PlanState } from './PlanState';
+import { STATE_KEY, StateService, UNREADABLE_STATE_KEY } from './StateService';
+
+const fake = () => platform() as FakePlatform;
+const settle = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const stored = () =>
+  JSON.parse(fake().preferences.values.get(STATE_KEY) ?? 'null') as Record<string, unknown>;
+const stateWrites = () => fake().preferences.writes.filter(([key]) => key === STATE_KEY);
+const TODAY = localDateTime(2021, 3, 5);
+
+interface Harness {
+  service: StateService;
+  auth: AuthService;
+  changed: () => number;
+  recipesUpdated: () => number;
+  resets: () => number;
+  order: string[];
+}
+
+function start(): Harness {
+  const auth = new AuthService();
+  const service = new StateService(auth);
+  const order: string[] = [];
+  let changed = 0;
+  let recipesUpdated = 0;
+  let resets = 0;
+  service.onChanged.subscribe(() => {
+    changed++;
+    order.push('changed');
+  });
+  service.onRecipesUpdated.subscribe(() => recipesUpdated++);
+  service.onStateReset.subscribe(() => {
+    resets++;
+    order.push('reset');
+  });
+  return {
+    service,
+    auth,
+    changed: () => changed,
+    recipesUpdated: () => recipesUpdated,
+    resets: () => resets,
+    order,
+  };
+}
+
+/** The fixture as saved today, so restoring it changes nothing by itself. */
+function savedToday(): PlanState {
+  const state = buildPlanState();
+  state.timestamp = '05.03.2021';
+  return state;
+}
+
+/** A service restored from `state` (saved first), with the restore's own writes settled. */
+async function restored(state: PlanState | null = savedToday()): Promise<Harness> {
+  if (state) fake().preferences.values.set(STATE_KEY, JSON.stringify(state.toJson()));
+  const harness = start();
+  await harness.service.restore();
+  await settle();
+  fake().preferences.writes.length = 0;
+  return harness;
+}
+
+function plan(id: number): Plan {
+  return new Plan({
+    planId: id,
+    treeId: 1000 + id,
+    planName: `Plan ${id}`,
+    daysCount: Duration.fromDays(7),
+  });
+}
+
+function recipe(id: number, planDay: number, title = 'new'): Recipe {
+  return new RecipeClass({ id, type: RecipeType.lunch, planDay, title });
+}
+
+function line(id: number, planDay: number, isChecked = false, seq = 1): Ingredient {
+  return new Ingredient({ id, seq, count: 1, planDay, isChecked });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(localDateTime(2021, 3, 5, 14, 30));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('StateService restore', () => {
+  it('installs a new state when nothing is stored, and saves nothing until a change', async () => {
+    const log = captureDebugLog();
+    const { service } = start();
+    await service.restore();
+    await settle();
+    log.stop();
+    expect(log.lines.slice(0, 2)).toEqual([
+      'state restoring...',
+      "state wasn't restored, creating new one...",
+    ]);
+    expect(service.state.toJson()).toEqual(new PlanState().toJson());
+    expect(stateWrites()).toEqual([]);
+    expect(fake().crashReports.errors).toEqual([]);
+
+    service.updateCurrentDay(1);
+    await settle();
+    expect(stored().currentDay).toBe(1);
+  });
+
+  it('round-trips a saved state through the store', async () => {
+    const saved = savedToday();
+    const log = captureDebugLog();
+    const { service } = await restored(saved);
+    log.stop();
+    expect(log.lines).toContain('state was restored successfully');
+    expect(service.state.toJson()).toEqual(saved.toJson());
+  });
+
+  it.each([
+    ['text that is no JSON', '{"recipes": ['],
+    ['a JSON array', '[]'],
+    ['JSON null', 'null'],
+    ['a list of the wrong kind', '{"recipes": "none"}'],
+    ['a mistyped day', '{"currentDay": "3"}'],
+  ])('keeps %s aside once, records it and goes on with a new state', async (_, text) => {
+    fake().preferences.values.set(STATE_KEY, text);
+    const log = captureDebugLog();
+    const { service } = start();
+    await service.restore();
+    log.stop();
+    expect(log.lines).toContain("state wasn't restored, creating new one...");
+    expect(service.state.toJson()).toEqual(new PlanState().toJson());
+    expect(fake().preferences.values.get(UNREADABLE_STATE_KEY)).toBe(text);
+    expect(fake().crashReports.errors).toHaveLength(1);
+
+    // A second launch with the same text does not write it aside again.
+    await start().service.restore();
+    expect(fake().preferences.writes.filter(([key]) => key === UNREADABLE_STATE_KEY)).toHaveLength(
+      1,
+    );
+
+    service.updateCurrentDay(2);
+    await settle();
+    expect(stored().currentDay).toBe(2);
+    expect(fake().preferences.values.get(UNREADABLE_STATE_KEY)).toBe(text);
+  });
+
+  it('keeps the stored text aside before the first save when it could not be read at all', async () => {
+    const text = JSON.stringify(buildPlanState().toJson());
+    const preferences = fake().preferences;
+    preferences.values.set(STATE_KEY, text);
+    const getString = preferences.getString.bind(preferences);
+    let failed = false;
+    vi.spyOn(preferences, 'getString').mockImplementation((key) => {
+      if (key !== STATE_KEY || failed) return getString(key);
+      failed = true;
+      return Promise.reject(new Error('store busy'));
+    });
+    const { service } = start();
+    await service.restore();
+    expect(service.state.toJson()).toEqual(new PlanState().toJson());
+    expect(fake().crashReports.errors).toHaveLength(1);
+
+    service.updateCurrentDay(1);
+    await settle();
+    expect(preferences.values.get(UNREADABLE_STATE_KEY)).toBe(text);
+    expect(stored().currentDay).toBe(1);
+  });
+
+  it('leaves changes made before restore unannounced and unsaved, and replaces that state', async () => {
+    fake().preferences.values.set(STATE_KEY, JSON.stringify(buildPlanState().toJson()));
+    const h = start();
+    h.service.updateCurrentDay(40);
+    h.service.addWeight(70, TODAY);
+    await settle();
+    expect(h.changed()).toBe(0);
+    expect(stateWrites()).toEqual([]);
+    await h.service.restore();
+    expect(h.service.state.currentDay).toBe(3);
+  });
+});
+
+describe('StateService day stamp', () => {
+  const withDays = (stamp: string) => {
+    const state = buildPlanState();
+    state.timestamp = stamp;
+    state.dayIngredients = [0, 1, 2].map((d) => new DayIngredients([line(d + 1, d)], d));
+    return state;
+  };
+
+  it("drops the first day's shopping list when the day has changed, and saves it", async () => {
+    fake().preferences.values.set(STATE_KEY, JSON.stringify(withDays('04.03.2021').toJson()));
+    const h = start();
+    await h.service.restore();
+    await settle();
+    expect(h.service.state.dayIngredients.map((d) => d.planDay)).toEqual([1, 2]);
+    expect((stored().dayIngredients as Array<{ planDay: number }>).map((d) => d.planDay)).toEqual([
+      1, 2,
+    ]);
+    expect(stored().timestamp).toBe('05.03.2021');
+    expect(h.changed()).toBe(1);
+  });
+
+  it('keeps the shopping list of a state stored today', async () => {
+    const h = await restored(withDays('05.03.2021'));
+    expect(h.service.state.dayIngredients.map((d) => d.planDay)).toEqual([0, 1, 2]);
+    expect(h.changed()).toBe(0);
+    expect(stateWrites()).toEqual([]);
+  });
+});
+
+type Case = [
+  name: string,
+  act: (s: StateService) => void,
+  check: (s: StateService) => void,
+  announced: number,
+];
+
+const cases: Case[] = [
+  [
+    'updatePlans',
+    (s) => s.updatePlans([plan(5)]),
+    (s) => expect(s.getPlans().map((p) => p.planId)).toEqual([5]),
+    1,
+  ],
+  [
+    'clearAvailablePlans',
+    (s) => s.clearAvailablePlans(),
+    (s) => expect(s.featuredPlan).toBeUndefined(),
+    1,
+  ],
+  [
+    'updateAvailablePlan with a held id',
+    (s) => s.updateAvailablePlan(new Plan({ planId: 18, treeId: 1, planName: 'changed' })),
+    (s) => expect(s.getPlans().map((p) => p.planName)).toEqual(['Кето-план 17', 'changed']),
+    1,
+  ],
+  [
+    'updateAvailablePlan with an unknown id',
+    (s) => s.updateAvailablePlan(plan(99)),
+    (s) => expect(s.getPlans().map((p) => p.planId)).toEqual([17, 18]),
+    0,
+  ],
+  [
+    'updateCurrentPlan',
+    (s) => s.updateCurrentPlan(plan(7)),
+    (s) => {
+      expect(s.currentPlan?.planId).toBe(7);
+      expect(s.currentPlan?.startedAt).toEqual(localDateTime(2021, 3, 2));
+    },
+    1,
+  ],
+  [
+    'startPlan without a current day',
+    (s) => {
+      s.state.clear();
+      s.startPlan(plan(7));
+    },
+    (s) => expect(s.currentPlan?.startedAt).toEqual(TODAY),
+    2,
+  ],
+  [
+    'updateCurrentPlanTreeId',
+    (s) => s.updateCurrentPlanTreeId(55),
+    (s) => expect(s.state.currentPlanTreeId).toBe(55),
+    1,
+  ],
+  ['updateCurrentDay', (s) => s.updateCurrentDay(9), (s) => expect(s.state.currentDay).toBe(9), 1],
+  [
+    'updateActivities',
+    (s) => s.updateActivities([new DayActivity(TODAY, 40)]),
+    (s) => expect(s.state.activities.map((a) => a.progressPercent)).toEqual([40]),
+    1,
+  ],
+  [
+    'updateRecipes',
+    (s) => s.updateRecipes([recipe(3, 0), recipe(4, 1)], 0),
+    (s) => {
+      expect(s.getRecipesForDietDay(0).map((r) => r.id)).toEqual([3]);
+      expect(s.getRecipesForDietDay(1).map((r) => r.id)).toEqual([11, 12]);
+    },
+    1,
+  ],
+  [
+    'updateRecipe of a held id and day',
+    (s) => s.updateRecipe(recipe(2, 0)),
+    (s) =>
+      expect(s.state.recipes.map((r) => [r.id, r.title])).toEqual([
+        [1, 'Омлет со шпинатом и фетой №1'],
+        [2, 'new'],
+        [11, 'Омлет со шпинатом и фетой №11'],
+        [12, 'Омлет со шпинатом и фетой №12'],
+      ]),
+    1,
+  ],
+  [
+    'updateRecipe of a held id on another day',
+    (s) => s.updateRecipe(recipe(2, 5)),
+    (s) => {
+      expect(s.getRecipesForDietDay(0).map((r) => r.id)).toEqual([1, 2]);
+      expect(s.getRecipesForDietDay(5).map((r) => r.id)).toEqual([2]);
+    },
+    1,
+  ],
+  [
+    'updateIngredients while no day is known',
+    (s) => {
+      s.state.currentDay = null;
+      s.updateIngredients([new DayIngredients([line(1, 0)], 0)]);
+    },
+    (s) => expect(s.state.dayIngredients[0]!.ingredients[0]!.isChecked).toBe(false),
+    2,
+  ],
+  [
+    'updateIngredients with a known day',
+    (s) => s.updateIngredients([new DayIngredients([line(1, 0), line(1, 5), line(2, 0)], 0)]),
+    (s) =>
+      expect(s.state.dayIngredients[0]!.ingredients.map((i) => i.isChecked)).toEqual([
+        true,
+        false,
+        false,
+      ]),
+    1,
+  ],
+  [
+    'updateIngredient',
+    (s) => {
+      s.state.dayIngredients = [0, 1, 2, 3].map(
+        (d) => new DayIngredients([line(7, d), line(7, d)], d),
+      );
+      s.updateIngredient(line(7, 2, true));
+    },
+    (s) =>
+      expect(s.state.dayIngredients.map((d) => d.ingredients.map((i) => i.isChecked))).toEqual([
+        [true, false],
+        [true, false],
+        [true, false],
+        [false, false],
+      ]),
+    2,
+  ],
+  [
+    'addWeight',
+    (s) => s.addWeight(71.5, TODAY),
+    (s) => expect(s.state.profileStatistics.weightList.get(TODAY.getTime())).toBe(71.5),
+    1,
+  ],
+  [
+    'addMeasures',
+    (s) => s.addMeasures(new MeasuresData(100, 80, 90), TODAY),
+    (s) =>
+      expect(s.state.profileStatistics.measures.get(TODAY.getTime())).toEqual(
+        new MeasuresData(100, 80, 90),
+      ),
+    1,
+  ],
+  [
+    'addProfilePhoto',
+    (s) => s.addProfilePhoto('https://example.test/new.jpg', TODAY),
+    (s) =>
+      expect(s.state.profileStatistics.photos.at(-1)).toEqual(
+        new PhotoData('https://example.test/new.jpg', TODAY),
+      ),
+    1,
+  ],
+  [
+    'updateProfilePhotos',
+    (s) =>
+      s.updateProfilePhotos([
+        new PhotoData('https://example.test/a.jpg', null),
+        new PhotoData('https://example.test/b.jpg', null),
+      ]),
+    (s) =>
+      expect(s.state.profileStatistics.photos.slice(-2).map((p) => p.url)).toEqual([
+        'https://example.test/a.jpg',
+        'https://example.test/b.jpg',
+      ]),
+    1,
+  ],
+  [
+    'updateStatistics, then a weight added to the new object',
+    (s) => {
+      s.updateStatistics(new ProfileStatistics());
+      s.addWeight(60, TODAY);
+    },
+    (s) => expect([...s.state.profileStatistics.weightList.values()]).toEqual([60]),
+    2,
+  ],
+  [
+    'updateStatistics with none',
+    (s) => s.updateStatistics(null),
+    (s) => expect(s.state.profileStatistics.toJson()).toEqual(new ProfileStatistics().toJson()),
+    1,
+  ],
+  [
+    'addStatistics',
+    (s) => {
+      const page = new ProfileStatistics();
+      page.weightList = new Map([[TODAY.getTime(), 65]]);
+      s.addStatistics(page);
+    },
+    (s) => expect(s.state.profileStatistics.weightList.get(TODAY.getTime())).toBe(65),
+    1,
+  ],
+  [
+    'updatePassedPlansLength',
+    (s) => s.updatePassedPlansLength(8),
+    (s) => expect(s.state.passedPlansLength).toBe(8),
+    1,
+  ],
+  [
+    'updatePlansHistory',
+    (s) => s.updatePlansHistory([new PassedPlan({ planId: 1 })]),
+    (s) => expect(s.getPlanHistory().map((p) => p.planId)).toEqual([1]),
+    1,
+  ],
+  [
+    'updatePassedPlan',
+    (s) => {
+      s.state.passedPlans = [
+        new PassedPlan({ planId: 30, start: localDateTime(2020, 1, 1) }),
+        new PassedPlan({ planId: 31, start: null }),
+        new PassedPlan({ planId: 30, start: localDateTime(2020, 6, 1) }),
+        new PassedPlan({ planId: 32, start: localDateTime(2020, 3, 1) }),
+      ];
+      s.updatePassedPlan(
+        new PassedPlan({ planId: 30, planName: 'new', start: localDateTime(2020, 2, 1) }),
+      );
+    },
+    (s) =>
+      expect(s.getPlanHistory().map((p) => [p.planId, p.planName])).toEqual([
+        [32, null],
+        [30, 'new'],
+        [31, null],
+      ]),
+    2,
+  ],
+  [
+    'needUpdateIngredients',
+    (s) => s.needUpdateIngredients(),
+    (s) => expect(s.state.toJson()).toEqual(savedToday().toJson()),
+    0,
+  ],
+];
+
+describe('StateService operations', () => {
+  it.each(cases)('%s: effect, announcement and save', async (_, act, check, announced) => {
+    const h = await restored();
+    const log = captureDebugLog();
+    act(h.service);
+    check(h.service);
+    await settle();
+    log.stop();
+    expect(h.changed()).toBe(announced);
+    if (announced > 0) {
+      expect(stored()).toEqual(h.service.state.toJson());
+      expect(log.lines).toContain('state was successfully saved');
+    } else {
+      expect(stateWrites()).toEqual([]);
+    }
+  });
+
+  it('tells the shopping list to reload on its own stream', async () => {
+    const h = await restored();
+    h.service.needUpdateIngredients();
+    await settle();
+    expect([h.recipesUpdated(), h.changed()]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['no current plan', (s: PlanState) => (s.currentPlan = null)],
+    ['a plan without a start', (s: PlanState) => (s.currentPlan = plan(1))],
+    ['a plan without a length', (s: PlanState) => (s.currentPlan!.daysCount = null)],
+  ])('gives no activities for %s', async (_, change) => {
+    const { service } = await restored();
+    change(service.state);
+    expect(service.getActivities()).toEqual([]);
+  });
+
+  it('gives (currentDay / 14 + 2) plan lengths of activities, with 0 where none is held', async () => {
+    const { service } = await restored();
+    service.state.currentPlan!.daysCount = Duration.fromDays(14);
+    service.state.currentDay = 0;
+    service.state.activities = [
+      new DayActivity(localDateTime(2024, 1, 9), 55),
+      new DayActivity(localDateTime(2024, 1, 10), null),
+    ];
+    const activities = service.getActivities();
+    expect(activities).toHaveLength(28);
+    expect(activities[0]!.day).toEqual(localDateTime(2024, 1, 8));
+    expect(activities.slice(0, 4).map((a) => a.progressPercent)).toEqual([0, 55, 0, 0]);
+    service.state.currentDay = 20;
+    service.state.currentPlan!.daysCount = Duration.fromDays(7);
+    expect(service.getActivities()).toHaveLength(21);
+  });
+
+  it('gives no featured plan while none is offered', async () => {
+    const { service } = await restored(null);
+    expect(service.featuredPlan).toBeUndefined();
+    service.updatePlans([plan(4), plan(5)]);
+    expect(service.featuredPlan?.planId).toBe(4);
+  });
+});
+
+describe('StateService saves', () => {
+  it('writes in the order the saves were asked for; the last write holds the newest state', async () => {
+    const h = await restored();
+    const preferences = fake().preferences;
+    const setString = preferences.setString.bind(preferences);
+    // Writes that take less time the later they start would finish out of order if they overlapped.
+    let started = 0;
+    vi.spyOn(preferences, 'setString').mockImplementation(async (key, value) => {
+      await settle(Math.max(0, 12 - 3 * started++));
+      await setString(key, value);
+    });
+    for (let day = 1; day <= 40; day++) {
+      h.service.updateCurrentDay(day);
+      if (day % 3 === 0) await settle(day % 2);
+      if (day % 5 === 0) await Promise.resolve();
+    }
+    await vi.waitFor(() => expect(stored().currentDay).toBe(40), { timeout: 2000 });
+    await settle(30);
+    const days = stateWrites().map(
+      ([, text]) => (JSON.parse(text!) as { currentDay: number }).currentDay,
+    );
+    expect(days.at(-1)).toBe(40);
+    expect(days).toEqual([...days].sort((a, b) => a - b));
+    expect(h.changed()).toBe(40);
+  });
+
+  it('shares one write among the changes of one tick', async () => {
+    const h = await restored();
+    for (let day = 1; day <= 10; day++) h.service.updateCurrentDay(day);
+    await settle();
+    expect(h.changed()).toBe(10);
+    expect(stateWrites()).toHaveLength(1);
+    expect(stored().currentDay).toBe(10);
+  });
+
+  it('records a failed save and saves again on the next change', async () => {
+    const h = await restored();
+    const preferences = fake().preferences;
+    vi.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    h.service.updateCurrentDay(11);
+    await settle();
+    expect(fake().crashReports.errors.map((e) => e.error.message)).toEqual(['disk full']);
+    h.service.updateCurrentDay(12);
+    await settle();
+    expect(stored().currentDay).toBe(12);
+  });
+});
+
+describe('StateService sign-in', () => {
+  it('empties the state after a sign-in with a user, then announces the reset once', async () => {
+    const h = await restored();
+    h.auth._addUser(User.common);
+    await settle();
+    const cleared = new PlanState();
+    cleared.timestamp = '05.03.2021';
+    expect(h.service.state.toJson()).toEqual(cleared.toJson());
+    expect(stored()).toEqual(cleared.toJson());
+    expect(h.resets()).toBe(1);
+    expect(h.changed()).toBeGreaterThanOrEqual(1);
+    expect(h.order.at(-1)).toBe('reset');
+  });
+
+  it('changes nothing after an attempt without a user', async () => {
+    const h = await restored();
+    h.auth._addUser(null);
+    await settle();
+    expect(h.service.state.toJson()).toEqual(savedToday().toJson());
+    expect([h.changed(), h.resets()]).toEqual([0, 0]);
+    expect(stateWrites()).toEqual([]);
+  });
+
+  it('resets the restored state when the sign-in came before restore', async () => {
+    fake().preferences.values.set(STATE_KEY, JSON.stringify(buildPlanState().toJson()));
+    const h = start();
+    h.auth._addUser(User.common);
+    await settle();
+    expect(h.resets()).toBe(0);
+    await h.service.restore();
+    await settle();
+    expect(h.service.state.recipes).toEqual([]);
+    expect(stored().recipes).toEqual([]);
+    expect(h.resets()).toBe(1);
+  });
+});
+
+describe('service locator', () => {
+  it("hands the notification service the plan state's recipes as they stand at delivery", async () => {
+    const heard: Array<readonly Recipe[]> = [];
+    const proto = NotificationService.prototype as unknown as {
+      onRecipes(list: readonly Recipe[]): void;
+    };
+    vi.spyOn(proto, 'onRecipes').mockImplementation((list) => void heard.push(list));
+    new Injector().build();
+    new Injector().get(NotificationService);
+    const service = new Injector().get(StateService);
+    expect(new Injector().get(StateService)).toBe(service);
+    await service.restore();
+    service.updateRecipes([recipe(1, 0)], 0);
+    service.updateRecipes([recipe(2, 0), recipe(3, 0)], 0);
+    await settle();
+    expect(heard.map((list) => list.map((r) => r.id))).toEqual([
+      [2, 3],
+      [2, 3],
+    ]);
+  });
+});

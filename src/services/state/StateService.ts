@@ -1,0 +1,424 @@
+import type { Observable, Subscription } from 'rxjs';
+import { recordError, detach } from '../../core/errors/crash';
+import { addCalendarDays, dateOnly, today } from '../../core/helpers/DateTimeExt';
+import { decodeJson } from '../../core/json/decodeJson';
+import { asMap } from '../../core/json/read';
+import { debugLog } from '../../core/log/debugLog';
+import type { DayIngredients } from '../../core/model/ingredient/DayIngredients';
+import type { Ingredient } from '../../core/model/ingredient/Ingredient';
+import type { PassedPlan } from '../../core/model/plan/PassedPlan';
+import type { Plan } from '../../core/model/plan/Plan';
+import type { Recipe } from '../../core/model/recipe/Recipe';
+import { DayActivity } from '../../core/model/statistics/DayActivity';
+import type { MeasuresData } from '../../core/model/statistics/MeasuresData';
+import { PhotoData } from '../../core/model/statistics/PhotoData';
+import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
+import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
+import { Broadcast } from '../../core/streams/broadcast';
+import { platform } from '../../platform/platform';
+import type { AuthService } from '../auth/AuthService';
+import { DateUtils } from './DateUtils';
+import { PlanState } from './PlanState';
+
+export const STATE_KEY = 'state';
+/** Where a "state" text that could not be read is kept, so a later save cannot destroy it. */
+export const UNREADABLE_STATE_KEY = 'state_unreadable';
+
+/** The operations the screens call on the plan state. */
+export interface StateServicePublic {
+  readonly currentPlan: Plan | null;
+  readonly featuredPlan: Plan | undefined;
+  getPlans(): Plan[];
+  updatePlans(plans: Plan[]): void;
+  clearAvailablePlans(): void;
+  updateAvailablePlan(plan: Plan): void;
+  updateCurrentPlan(plan: Plan): void;
+  startPlan(plan: Plan): void;
+  updateCurrentPlanTreeId(id: number | null): void;
+  updateCurrentDay(day: number | null): void;
+  updateActivities(activities: DayActivity[]): void;
+  getActivities(): DayActivity[];
+  updateRecipes(recipes: Recipe[], day: number): void;
+  updateRecipe(recipe: Recipe): void;
+  getRecipesForDietDay(day: number): Recipe[];
+  needUpdateIngredients(): void;
+  updateIngredients(days: DayIngredients[]): void;
+  updateIngredient(ingredient: Ingredient): void;
+  addWeight(weight: number, day: Date): void;
+  addMeasures(measures: MeasuresData, day: Date): void;
+  addProfilePhoto(url: string, date: Date | null): void;
+  updateProfilePhotos(photos: PhotoData[]): void;
+  updateStatistics(statistics: ProfileStatistics | null): void;
+  addStatistics(statistics: ProfileStatistics): void;
+  updatePassedPlansLength(count: number): void;
+  updatePlansHistory(plans: PassedPlan[]): void;
+  updatePassedPlan(plan: PassedPlan): void;
+  getPlanHistory(): PassedPlan[];
+  restore(): Promise<void>;
+}
+
+/** Parses a stored "state" text; fails on anything that is not a readable state. */
+async function _decodeState(text: string): Promise<PlanState> {
+  return PlanState.fromJson(asMap(await decodeJson(text), STATE_KEY));
+}
+
+/** Latest start first; plans without a start go last. */
+function byStartDescending(a: PassedPlan, b: PassedPlan): number {
+  if (!a.start || !b.start) return (a.start ? 0 : 1) - (b.start ? 0 : 1);
+  return b.start.getTime() - a.start.getTime();
+}
+
+/** Whether a shopping-list group of `groupDay` holds lines of a line of `lineDay`. */
+function coversDay(groupDay: number | null, lineDay: number | null): boolean {
+  if (groupDay === null || lineDay === null) return groupDay === lineDay;
+  return groupDay <= lineDay;
+}
+
+/**
+ * Owner of the one current `PlanState`: restores it from "state", saves it after every change and
+ * announces changes. Saves run one after another in the order they were asked for; requests
+ * made while a save waits for its turn share that save, which encodes the state as it stands
+ * when it runs.
+ */
+export class StateService implements StateServicePublic {
+  private _state = new PlanState();
+  private readonly _onChangedController = new Broadcast<true>();
+  private readonly _onRecipesUpdatedController = new Broadcast<true>();
+  private readonly _onStateResetController = new Broadcast<true>();
+  private readonly queue = new KeyedSerialQueue();
+  private installed = false;
+  private stampListener: Subscription | null = null;
+  private waitingSave: Promise<void> | null = null;
+  // The stored text could not be read or kept aside: the next save keeps it aside first.
+  private storedStateAtRisk = false;
+  // A sign-in before restore: the restored state is reset once installed.
+  private resetPending = false;
+
+  constructor(authService: AuthService) {
+    authService.userObservable.subscribe((user) => {
+      try {
+        this._onAuth(user !== null && user !== undefined);
+      } catch (error) {
+        recordError(error, 'resetting the plan state after a sign-in');
+      }
+    });
+  }
+
+  get state(): PlanState {
+    return this._state;
+  }
+
+  /** One `true` after every announced change of the plan state. */
+  get onChanged(): Observable<true> {
+    return this._onChangedController.stream;
+  }
+
+  /** One `true` whenever the shopping list must be fetched again. */
+  get onRecipesUpdated(): Observable<true> {
+    return this._onRecipesUpdatedController.stream;
+  }
+
+  /** One `true` after a sign-in has emptied the plan state. */
+  get onStateReset(): Observable<true> {
+    return this._onStateResetController.stream;
+  }
+
+  get currentPlan(): Plan | null {
+    return this._state.currentPlan;
+  }
+
+  /** The first available plan; undefined while none is offered. */
+  get featuredPlan(): Plan | undefined {
+    return this._state.availablePlans[0];
+  }
+
+  getPlans(): Plan[] {
+    return this._state.availablePlans;
+  }
+
+  updatePlans(plans: Plan[]): void {
+    this._state.availablePlans = plans;
+  }
+
+  clearAvailablePlans(): void {
+    this._state.availablePlans = [];
+  }
+
+  /** Replaces the held plan with the same id at its position; an unknown id changes nothing. */
+  updateAvailablePlan(plan: Plan): void {
+    const plans = this._state.availablePlans;
+    const index = plans.findIndex((held) => held.planId === plan.planId);
+    if (index < 0) return;
+    plans[index] = plan;
+    this._state.availablePlans = plans;
+  }
+
+  /** Makes the plan current, started `currentDay` calendar days before today. */
+  updateCurrentPlan(plan: Plan): void {
+    this._state.currentPlan = plan;
+    // The save started above encodes later, so it includes the start.
+    plan.startedAt = addCalendarDays(today(), -(this._state.currentDay ?? 0));
+  }
+
+  startPlan(plan: Plan): void {
+    this.updateCurrentPlan(plan);
+  }
+
+  updateCurrentPlanTreeId(id: number | null): void {
+    this._state.currentPlanTreeId = id;
+  }
+
+  updateCurrentDay(day: number | null): void {
+    this._state.currentDay = day;
+  }
+
+  updateActivities(activities: DayActivity[]): void {
+    this._state.activities = activities;
+  }
+
+  /**
+   * One entry per calendar day from the plan's start: (currentDay / 14 + 2) plan lengths, each
+   * with the held percentage of that day or 0. Empty without a plan, its length or its start.
+   */
+  getActivities(): DayActivity[] {
+    const plan = this._state.currentPlan;
+    if (!plan || !plan.daysCount || !plan.startedAt) return [];
+    const currentDay = this._state.currentDay ?? 0;
+    const count = (Math.trunc(currentDay / 14) + 2) * plan.daysCount.inDays;
+    const first = dateOnly(plan.startedAt);
+    const held = this._state.activities;
+    const out: DayActivity[] = [];
+    for (let i = 0; i < count; i++) {
+      const day = addCalendarDays(first, i);
+      const found = held.find((activity) => activity.day.getTime() === day.getTime());
+      out.push(new DayActivity(day, found?.progressPercent ?? 0));
+    }
+    return out;
+  }
+
+  /** Replaces the held recipes of plan day `day` by the given recipes of that day. */
+  updateRecipes(recipes: Recipe[], day: number): void {
+    const held = this._state.recipes;
+    for (let i = held.length - 1; i >= 0; i--) if (held[i]!.planDay === day) held.splice(i, 1);
+    held.push(...recipes.filter((recipe) => recipe.planDay === day));
+    this._state.recipes = [...held];
+  }
+
+  /** Replaces the held recipe of the same id and plan day, or appends it when none is held. */
+  updateRecipe(recipe: Recipe): void {
+    const held = this._state.recipes;
+    const index = held.findIndex((r) => r.id === recipe.id && r.planDay === recipe.planDay);
+    if (index < 0) held.push(recipe);
+    else held.splice(index, 1, recipe);
+    this._state.recipes = held;
+  }
+
+  getRecipesForDietDay(day: number): Recipe[] {
+    return this._state.recipes.filter((recipe) => recipe.planDay === day);
+  }
+
+  needUpdateIngredients(): void {
+    this._onRecipesUpdatedController.add(true);
+  }
+
+  /** Stores a fetched shopping list; lines the user had ticked stay ticked once a day is known. */
+  updateIngredients(days: DayIngredients[]): void {
+    const held = this._state.dayIngredients;
+    if (this._state.currentDay === null && held.length > 0) {
+      this._state.dayIngredients = days;
+      return;
+    }
+    const lines = held.flatMap((group) => group.ingredients);
+    for (const group of days) {
+      for (const line of group.ingredients) {
+        const previous = lines.find((old) => old.id === line.id && old.planDay === line.planDay);
+        if (previous) line.isChecked = previous.isChecked;
+      }
+    }
+    this._state.dayIngredients = days;
+  }
+
+  /** Ticks or unticks the line in its own day's group and in the groups of earlier days. */
+  updateIngredient(ingredient: Ingredient): void {
+    const days = this._state.dayIngredients;
+    for (const group of days) {
+      if (!coversDay(group.planDay, ingredient.planDay)) continue;
+      const line = group.ingredients.find((held) => held.equals(ingredient));
+      if (line) line.isChecked = ingredient.isChecked;
+    }
+    this._state.dayIngredients = days;
+  }
+
+  addWeight(weight: number, day: Date): void {
+    const statistics = this._state.profileStatistics;
+    const weights = statistics.weightList;
+    weights.set(day.getTime(), weight);
+    statistics.weightList = weights;
+  }
+
+  addMeasures(measures: MeasuresData, day: Date): void {
+    const statistics = this._state.profileStatistics;
+    const held = statistics.measures;
+    held.set(day.getTime(), measures);
+    statistics.measures = held;
+  }
+
+  addProfilePhoto(url: string, date: Date | null): void {
+    this.updateProfilePhotos([new PhotoData(url, date)]);
+  }
+
+  updateProfilePhotos(photos: PhotoData[]): void {
+    const statistics = this._state.profileStatistics;
+    const held = statistics.photos;
+    held.push(...photos);
+    statistics.photos = held;
+  }
+
+  /** None stores a new empty statistics object. */
+  updateStatistics(statistics: ProfileStatistics | null): void {
+    this._state.profileStatistics = statistics ?? new ProfileStatistics();
+  }
+
+  addStatistics(statistics: ProfileStatistics): void {
+    this._state.profileStatistics.add(statistics);
+  }
+
+  updatePassedPlansLength(count: number): void {
+    this._state.passedPlansLength = count;
+  }
+
+  updatePlansHistory(plans: PassedPlan[]): void {
+    this._state.passedPlans = plans;
+  }
+
+  /** Puts the finished plan in place of every held entry of its id, latest start first. */
+  updatePassedPlan(plan: PassedPlan): void {
+    const held = this._state.passedPlans;
+    for (let i = held.length - 1; i >= 0; i--)
+      if (held[i]!.planId === plan.planId) held.splice(i, 1);
+    held.push(plan);
+    held.sort(byStartDescending);
+    this.updatePlansHistory(held);
+  }
+
+  getPlanHistory(): PassedPlan[] {
+    return this._state.passedPlans;
+  }
+
+  /**
+   * Installs the stored state, or a new one when none is stored or it cannot be read (an
+   * unreadable text is kept aside first). Never fails.
+   */
+  async restore(): Promise<void> {
+    const restored = await this.restoreState();
+    this.setState(restored ?? new PlanState());
+    if (this.resetPending) {
+      this.resetPending = false;
+      this._onAuth(true);
+    }
+  }
+
+  /**
+   * @internal Makes `state` the current one: new day stamps drop the first day's shopping list,
+   * and every change is announced and saved.
+   */
+  setState(state: PlanState): void {
+    const previous = this._state;
+    if (previous !== state && previous.onChanged) previous.onChanged = null;
+    this.stampListener?.unsubscribe();
+    this._state = state;
+    this.installed = true;
+    this.stampListener = state.onTimestampChanged.subscribe(() => {
+      try {
+        if (this._state === state) state.clearFirstDayIngredients();
+      } catch (error) {
+        recordError(error, 'clearing the first day of the shopping list');
+      }
+    });
+    state.onChanged = () => this.onStateChanged();
+    state.timestamp = DateUtils.createTimeStamp();
+  }
+
+  /** @internal Announces a change and starts a save without waiting for it. */
+  onStateChanged(): void {
+    this._onChangedController.add(true);
+    detach(this.saveState());
+  }
+
+  /**
+   * @internal Writes the state under "state" after every save asked for before. A request made
+   * while a save still waits for its turn joins it: that save encodes the state when it runs.
+   */
+  saveState(): Promise<void> {
+    debugLog('saving state...');
+    if (this.waitingSave) return this.waitingSave;
+    const save = this.queue.run(STATE_KEY, async () => {
+      this.waitingSave = null;
+      const text = JSON.stringify(this._state.toJson());
+      const preferences = platform().preferences;
+      if (this.storedStateAtRisk) {
+        const stored = await preferences.getString(STATE_KEY);
+        if (stored !== null) await this.keepAside(stored);
+        this.storedStateAtRisk = false;
+      }
+      await preferences.setString(STATE_KEY, text);
+      debugLog('state was successfully saved');
+    });
+    this.waitingSave = save;
+    return save;
+  }
+
+  private async restoreState(): Promise<PlanState | null> {
+    debugLog('state restoring...');
+    let text: string | null;
+    try {
+      text = await this.queue.run(STATE_KEY, () => platform().preferences.getString(STATE_KEY));
+    } catch (error) {
+      this.storedStateAtRisk = true;
+      recordError(error, 'reading "state"');
+      debugLog("state wasn't restored, creating new one...");
+      return null;
+    }
+    if (text === null) {
+      debugLog("state wasn't restored, creating new one...");
+      return null;
+    }
+    try {
+      const state = await _decodeState(text);
+      debugLog('state was restored successfully');
+      return state;
+    } catch (error) {
+      recordError(error, '"state" could not be read');
+      debugLog("state wasn't restored, creating new one...");
+      const kept = text;
+      try {
+        await this.queue.run(STATE_KEY, () => this.keepAside(kept));
+      } catch (keepError) {
+        this.storedStateAtRisk = true;
+        recordError(keepError, 'keeping the unreadable "state" aside');
+      }
+      return null;
+    }
+  }
+
+  /** One copy: a text already kept is not written again. */
+  private async keepAside(text: string): Promise<void> {
+    const preferences = platform().preferences;
+    if ((await preferences.getString(UNREADABLE_STATE_KEY)) === text) return;
+    await preferences.setString(UNREADABLE_STATE_KEY, text);
+  }
+
+  /** A sign-in that brought a user empties the plan state and announces the reset. */
+  private _onAuth(hasUser: boolean): void {
+    if (!hasUser) return;
+    if (!this.installed) {
+      // Restore would replace the cleared state; reset what it installs instead.
+      this.resetPending = true;
+      this._state.clear();
+      return;
+    }
+    this._state.clear();
+    this.onStateChanged();
+    this._onStateResetController.add(true);
+  }
+}
