@@ -1,0 +1,5 @@
+import { enumeration } from '../enumeration';
+
+/** The span of the shopping list: one day, or every day of the list. */
+export const ShopListDayInterval = enumeration(['forOneDay', 'forThreeNextDays']);
+export type ShopListDayInterval = (typeof ShopListDayInterval.values)[number];
