@@ -171,10 +171,7 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
     });
   });
 
-  useLayoutEffect(
-    () => () => sliderController.detach(position),
-    [sliderController, position],
-  );
+  useLayoutEffect(() => () => sliderController.detach(position), [sliderController, position]);
 
   useEffect(() => () => position.dispose(), [position]);
 
@@ -240,9 +237,7 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
     const onWheel = (event: WheelEvent) => {
       if (gesture.current?.dragging) return;
       const along =
-        horizontal && Math.abs(event.deltaX) > Math.abs(event.deltaY)
-          ? event.deltaX
-          : event.deltaY;
+        horizontal && Math.abs(event.deltaX) > Math.abs(event.deltaY) ? event.deltaX : event.deltaY;
       if (!along) return;
       event.preventDefault();
       const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? length : 1;
@@ -365,9 +360,7 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
             position: 'absolute',
             left: 0,
             top: 0,
-            ...(horizontal
-              ? { width: extent, height: '100%' }
-              : { height: extent, width: '100%' }),
+            ...(horizontal ? { width: extent, height: '100%' } : { height: extent, width: '100%' }),
             transform: horizontal
               ? `translate3d(${offset}px, 0, 0)`
               : `translate3d(0, ${offset}px, 0)`,

@@ -161,7 +161,9 @@ export class WheelPageController {
       (elapsed) =>
         clampPage(
           from +
-            pagesPerSecond * FLING_TIME_CONSTANT * (1 - Math.exp(-elapsed / 1000 / FLING_TIME_CONSTANT)),
+            pagesPerSecond *
+              FLING_TIME_CONSTANT *
+              (1 - Math.exp(-elapsed / 1000 / FLING_TIME_CONSTANT)),
           this.maxPage,
         ),
       (completed) => {

@@ -58,9 +58,12 @@ describe('wheel page arithmetic', () => {
     [7, 0, 24, true, 23], // never before page 0
     [3, 40, 5, false, 3],
     [0, 4, 5, false, 0],
-  ])('index %i nearest to page %d of %i items (endless %s) is page %i', (i, from, n, endless, p) => {
-    expect(nearestPageOf(i, from, BASE, n, endless)).toBe(p);
-  });
+  ])(
+    'index %i nearest to page %d of %i items (endless %s) is page %i',
+    (i, from, n, endless, p) => {
+      expect(nearestPageOf(i, from, BASE, n, endless)).toBe(p);
+    },
+  );
 
   it.each([
     // page, tap offset from the centre, step, target page

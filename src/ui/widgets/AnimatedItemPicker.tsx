@@ -1,0 +1,193 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AppColors, withOpacity } from '../theme/colors';
+import type { TextStyle } from '../theme/AppTheme';
+import { AnimatedColorText } from './AnimatedColorText';
+
+export interface AnimatedItemPickerDecoration {
+  /** The labels not chosen. */
+  textStyle: TextStyle;
+  activeTextStyle: TextStyle;
+  /** The highlight behind the chosen label. */
+  activeColor: string;
+}
+
+interface Props<T> {
+  decoration: AnimatedItemPickerDecoration;
+  /** The label chosen at start. */
+  initialKey: string;
+  /** Label to value, in display order. */
+  items: ReadonlyMap<string, T>;
+  onChanged: (value: T) => void;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const SLIDE = 175;
+/** Moves only slide once the picker has settled after its first layout. */
+const SETTLE = 50;
+const noBox: Box = { x: 0, y: 0, width: 0, height: 0 };
+
+function sameBox(a: Box | undefined, b: Box): boolean {
+  return !!a && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+/**
+ * A row of pills with a highlight that slides behind the chosen one. The labels are measured
+ * before the first paint and again whenever the layout changes (a resize, fonts that load late),
+ * so the highlight always covers its pill.
+ */
+export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged }: Props<T>) {
+  const [chosen, setChosen] = useState(initialKey);
+  const frame = useRef<HTMLDivElement>(null);
+  const highlight = useRef<HTMLDivElement>(null);
+  const labels = useRef(new Map<string, HTMLSpanElement>());
+  const boxes = useRef(new Map<string, Box>());
+  const placed = useRef<{ label: string; box: Box } | null>(null);
+  const settled = useRef(false);
+  const chosenRef = useRef(chosen);
+  const remeasure = useRef<() => void>(() => {});
+
+  useLayoutEffect(() => {
+    const root = frame.current;
+    if (!root) return;
+    const place = () => {
+      const element = highlight.current;
+      if (!element) return;
+      const label = chosenRef.current;
+      const box = boxes.current.get(label) ?? noBox;
+      const last = placed.current;
+      if (last && last.label === label && sameBox(last.box, box)) return;
+      // a new choice slides; the same choice laid out anew just follows its pill
+      const slide = settled.current && last !== null && last.label !== label;
+      placed.current = { label, box };
+      element.style.transition = slide
+        ? ['left', 'top', 'width', 'height'].map((p) => `${p} ${SLIDE}ms linear`).join(', ')
+        : 'none';
+      element.style.left = `${box.x - 12}px`;
+      element.style.top = `${box.y - 6}px`;
+      element.style.width = `${box.width + 24}px`;
+      element.style.height = `${box.height + 12}px`;
+    };
+    const measure = () => {
+      const frameRect = root.getBoundingClientRect();
+      // measured in the picker's own units, also while a page transition scales it
+      const scale = root.offsetWidth > 0 ? frameRect.width / root.offsetWidth : 1;
+      for (const [label, element] of labels.current) {
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 && rect.height === 0) continue;
+        boxes.current.set(label, {
+          x: (rect.left - frameRect.left) / scale,
+          y: (rect.top - frameRect.top) / scale,
+          width: rect.width / scale,
+          height: rect.height / scale,
+        });
+      }
+      place();
+    };
+    remeasure.current = measure;
+    measure();
+    const settle = setTimeout(() => {
+      settled.current = true;
+    }, SETTLE);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(root);
+    for (const element of labels.current.values()) observer?.observe(element);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    let live = true;
+    void fonts?.ready.then(() => {
+      if (live) measure();
+    });
+    fonts?.addEventListener?.('loadingdone', measure);
+    return () => {
+      live = false;
+      clearTimeout(settle);
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', measure);
+      remeasure.current = () => {};
+    };
+  }, [items]);
+
+  // every redraw: the choice or the labels may have moved
+  useLayoutEffect(() => {
+    chosenRef.current = chosen;
+    remeasure.current();
+  });
+
+  const onItemTap = (label: string) => {
+    onChanged(items.get(label) as T);
+    setChosen(label);
+    // closes an open keyboard: whatever outside the picker holds the focus lets go of it
+    const active = document.activeElement;
+    if (
+      active instanceof HTMLElement &&
+      active !== document.body &&
+      !frame.current?.contains(active)
+    )
+      active.blur();
+  };
+
+  return (
+    <div ref={frame} style={{ position: 'relative', overflow: 'visible' }}>
+      <div
+        ref={highlight}
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          left: -12,
+          top: -6,
+          width: 24,
+          height: 12,
+          borderRadius: 16,
+          background: decoration.activeColor,
+        }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
+        {[...items.keys()].map((label) => (
+          <button
+            key={label}
+            type="button"
+            aria-pressed={label === chosen}
+            onClick={() => onItemTap(label)}
+            style={{
+              appearance: 'none',
+              border: 0,
+              margin: 0,
+              flex: 'none',
+              borderRadius: 16,
+              background: withOpacity(AppColors.green, 0.1),
+              padding: '6px 12px',
+              cursor: 'pointer',
+              display: 'block',
+              lineHeight: 0,
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <AnimatedColorText
+              ref={(element) => {
+                if (element) labels.current.set(label, element);
+                else labels.current.delete(label);
+              }}
+              text={label}
+              style={{
+                lineHeight: 'normal',
+                ...(label === chosen ? decoration.activeTextStyle : decoration.textStyle),
+              }}
+            />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
