@@ -3,6 +3,7 @@ import { L10nScope } from './l10n/L10nScope';
 import { useL10n } from './l10n/useL10n';
 import { platform } from './platform/platform';
 import type { Brightness } from './platform/status-bar/types';
+import { installRequestFailedDialog } from './ui/dialogs/requestFailedDialog';
 import { Navigator } from './ui/navigation/Navigator';
 import { Routes } from './ui/navigation/Routes';
 import { AppTheme, type ThemeData } from './ui/theme/AppTheme';
@@ -12,6 +13,7 @@ import { TransparentOverscrollIndicator } from './ui/theme/TransparentOverscroll
 import './ui/theme/global.css';
 
 registerFonts();
+installRequestFailedDialog();
 
 /** Status bar for a theme brightness: transparent, with content that contrasts the theme. */
 export function setSystemUIOverlayStyle(brightness: Brightness): void {

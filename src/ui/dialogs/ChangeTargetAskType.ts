@@ -1,0 +1,5 @@
+import { enumeration } from '../../core/model/enumeration';
+
+/** The goal the change-target dialog proposes. */
+export const ChangeTargetAskType = enumeration(['changeToLose', 'changeToGain']);
+export type ChangeTargetAskType = (typeof ChangeTargetAskType.values)[number];
