@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Hero } from '../navigation/Hero';
+import { FadeInImage } from './FadeInImage';
+import { ImageLoader } from './ImageLoader';
+
+interface Props {
+  url: string | null | undefined;
+  /** The recipe or plan id of the "image" shared-element tag. */
+  tagId: number;
+  /** Off for pictures that must not fly (pager pages other than the shown one). */
+  hero?: boolean;
+}
+
+/** A card's picture over the loading placeholder; it flies to the details page. */
+export function CardImage({ url, tagId, hero = true }: Props) {
+  if (!url) return null;
+  const content: ReactNode = (
+    <>
+      <ImageLoader />
+      <FadeInImage url={url} />
+    </>
+  );
+  const box = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
+  if (!hero) return <div style={box}>{content}</div>;
+  return (
+    <Hero tag={`image${tagId}`} style={box}>
+      {content}
+    </Hero>
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import type { DayActivity } from '../../core/model/statistics/DayActivity';
+import { argb } from '../theme/colors';
+import { CustomSlider } from '../value-wheel/CustomSlider';
+import { CustomSliderController } from '../value-wheel/CustomSliderController';
+import { initialDayIndex, menuHeaderDays } from './menuHeaderDates';
+import { MenuHeaderDateComponentItem } from './MenuHeaderDateComponentItem';
+
+interface Props {
+  onDateChanged?: (date: Date) => void;
+  /** Today's date (local midnight). */
+  currentDate: Date;
+  activities: readonly DayActivity[];
+}
+
+const HEIGHT = 90;
+const PILL = 48;
+
+/**
+ * The strip of plan days with the chosen one centred under a pill. The user cannot turn it:
+ * a tap on a day near today slides that day under the pill and reports it. The wheel's values
+ * are the days' positions, so the strip keeps its place when the activities are refreshed.
+ */
+export function MenuHeaderDateComponent({ onDateChanged, currentDate, activities }: Props) {
+  const [controller] = useState(() => new CustomSliderController<number>(250));
+  const days = menuHeaderDays(activities, currentDate);
+  const positions = days.map((_, i) => i);
+
+  const select = (index: number, date: Date) => {
+    void controller.animateToValue(index);
+    onDateChanged?.(date);
+  };
+
+  return (
+    <div data-testid="menu-date-strip" style={{ position: 'relative', height: HEIGHT }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: `calc(50% - ${PILL / 2}px)`,
+          width: PILL,
+          borderRadius: 100,
+          background: argb(0xfff4f3ef),
+        }}
+      />
+      <CustomSlider<number>
+        buttonSize={{ width: 48, height: HEIGHT }}
+        height={HEIGHT}
+        viewportFraction={0.125}
+        enableInfiniteScroll={false}
+        isDisabled
+        isTapEnabled={false}
+        sliderController={controller}
+        values={positions}
+        initialValue={initialDayIndex(days, currentDate)}
+        items={days.map((day, i) => (
+          <MenuHeaderDateComponentItem
+            key={day.dayNumber}
+            date={day.date}
+            dayNumber={day.dayNumber}
+            activity={day.activity}
+            isEnabled={day.isEnabled}
+            isToday={day.isToday}
+            onTap={() => select(i, day.date)}
+          />
+        ))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { capitalize } from '../../core/helpers/StringExt';
+import type { DayActivity } from '../../core/model/statistics/DayActivity';
+import { formatDate } from '../../l10n/dateFormat';
+import { useL10n } from '../../l10n/useL10n';
+import { AppTheme } from '../theme/AppTheme';
+import { withOpacity } from '../theme/colors';
+import { LinedTimerWidget } from './LinedTimerWidget';
+import { ScaleDown } from './ScaleDown';
+
+interface Props {
+  date: Date;
+  onTap: () => void;
+  isEnabled: boolean;
+  activity: DayActivity;
+  dayNumber: number;
+  /** The date is today's (its weekday shows in orange). */
+  isToday: boolean;
+}
+
+/** One day of the menu strip: its weekday, its number and how much of its menu was eaten. */
+export function MenuHeaderDateComponentItem({
+  date,
+  onTap,
+  isEnabled,
+  activity,
+  dayNumber,
+  isToday,
+}: Props) {
+  const l10n = useL10n();
+  const weekday = capitalize(formatDate(date, 'E', l10n.languageCode).slice(0, 2));
+  return (
+    <button
+      type="button"
+      disabled={!isEnabled}
+      data-day={dayNumber}
+      data-enabled={isEnabled}
+      onClick={isEnabled ? onTap : undefined}
+      style={{
+        appearance: 'none',
+        border: 0,
+        margin: 0,
+        background: 'transparent',
+        width: 48,
+        height: 90,
+        boxSizing: 'border-box',
+        padding: '16px 8px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        opacity: isEnabled ? 1 : 0.5,
+        cursor: isEnabled ? 'pointer' : 'default',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span style={{ width: '100%', marginBottom: 12 }}>
+        <ScaleDown>
+          <span
+            style={{
+              ...AppTheme.current.textMerriweatherBold14,
+              color: isToday ? '#fea73d' : withOpacity(0xff4b4a4a, 0.8),
+            }}
+          >
+            {weekday}
+          </span>
+        </ScaleDown>
+      </span>
+      {/* two digits, but never wrapped round like a clock field: day 61 stays "61" */}
+      <LinedTimerWidget
+        text={String(dayNumber).padStart(2, '0')}
+        progress={activity.progressPercent}
+      />
+    </button>
+  );
+}
