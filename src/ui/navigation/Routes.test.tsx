@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StartScreen } from '../../core/analytics/AnalyticsManager';
+import { Injector } from '../../core/injector/Injector';
 import { platform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { Navigator } from './Navigator';
@@ -19,6 +20,7 @@ afterEach(() => {
 
 describe('Routes', () => {
   it('starts on the start-up page', () => {
+    new Injector().build();
     const routes = Routes.of().routes;
     expect([...routes.keys()][0]).toBe('StarterPage');
     expect(Routes.of().routes).not.toBe(routes);

@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
 import { AnalyticsManager, type StartScreen } from '../../core/analytics/AnalyticsManager';
-
-/** The start-up page until its screen is built. */
-function StarterPlaceholder() {
-  return (
-    <div data-route="StarterPage" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />
-  );
-}
+import { StarterPage } from '../../screens/onboarding/starter/StarterPage';
 
 /** A route builder that reports the onboarding step `screen` before it builds the page. */
 export function reportingStartScreen(screen: StartScreen, build: () => ReactNode): () => ReactNode {
@@ -29,7 +23,7 @@ export class Routes {
   readonly routes: ReadonlyMap<string, () => ReactNode>;
 
   private constructor() {
-    this.routes = new Map<string, () => ReactNode>([['StarterPage', () => <StarterPlaceholder />]]);
+    this.routes = new Map<string, () => ReactNode>([['StarterPage', () => <StarterPage />]]);
   }
 
   /** A new table with new builders. */

@@ -1,0 +1,126 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { StarterScreen } from './startupPage';
+
+const server = 'http://127.0.0.1:8787';
+const dist = join(process.cwd(), 'dist');
+const shots = 'test-results/startup';
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** Serves the built app from disk, so the page loads while the browser is offline. */
+async function serveAppFromDisk(context: BrowserContext): Promise<void> {
+  await context.route('http://127.0.0.1:4173/**', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
+    try {
+      const body = await readFile(file);
+      await route.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      await route.fulfill({ status: 404, body: '' });
+    }
+  });
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function serverCalls(request: import('@playwright/test').APIRequestContext): Promise<string[]> {
+  const answer = (await (await request.get(`${server}/__test/requests`)).json()) as {
+    requests: Array<{ path: string }>;
+  };
+  return answer.requests.map((entry) => entry.path);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${server}/__test/reset`);
+});
+
+test('first launch: the splash, no server call, and the welcome screen no sooner than 2.5 s', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  const starter = new StarterScreen(page);
+  const started = Date.now();
+  await page.goto('/');
+  await expect(starter.icon).toBeAttached();
+  expect(await starter.iconOpacity()).toBeLessThan(0.05);
+  await page.waitForTimeout(1200);
+  expect(await starter.hasLeftSplash()).toBe(false);
+  await starter.waitForDestination('WelcomePage');
+  expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+  expect(await serverCalls(request)).toEqual([]);
+
+  const stored = await page.evaluate(() => localStorage.getItem('prefs.rate_data_key'));
+  expect(JSON.parse(stored ?? 'null')).toEqual({
+    min_session_length: 60,
+    min_session_quantity: 3,
+    required_total_playtime: 600,
+    need_show_rating: true,
+    rate_date: null,
+    cancel_date: null,
+  });
+  expect(errors).toEqual([]);
+});
+
+test('a slow start keeps the icon up, then fades it out before moving on', async ({ page }) => {
+  const errors = collectErrors(page);
+  const starter = new StarterScreen(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/ingredients.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect.poll(() => starter.iconOpacity(), { timeout: 5000 }).toBeGreaterThan(0.99);
+  await page.screenshot({ path: `${shots}/splash.png` });
+  const releasedAt = Date.now();
+  release();
+  await expect.poll(() => starter.iconOpacity(), { timeout: 5000, intervals: [50] }).toBeLessThan(0.5);
+  expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(1400);
+  await starter.waitForDestination('WelcomePage');
+  expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(2500);
+  expect(errors).toEqual([]);
+});
+
+test('offline at start: the no-network view, and Repeat goes on once online', async ({
+  page,
+  context,
+}) => {
+  const errors = collectErrors(page);
+  const starter = new StarterScreen(page);
+  await serveAppFromDisk(context);
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(starter.networkError).toBeVisible();
+  await expect(starter.networkError).toContainText('Проблемы с интернетом');
+  await expect(starter.repeat).toContainText('Повторить');
+  await page.screenshot({ path: `${shots}/no-network.png` });
+
+  // still offline: the view stays
+  await starter.repeat.click();
+  await page.waitForTimeout(500);
+  await expect(starter.networkError).toBeVisible();
+
+  await context.setOffline(false);
+  await starter.repeat.click();
+  await expect(starter.networkError).toBeHidden();
+  await expect(starter.icon).toBeAttached();
+  await starter.waitForDestination('WelcomePage');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,39 @@
+import { decodeJson } from '../core/json/decodeJson';
+import { asMap } from '../core/json/read';
+import { KeyedSerialQueue } from '../core/storage/KeyedSerialQueue';
+import { platform } from '../platform/platform';
+import { RateData } from './RateData';
+
+export const RATE_DATA_KEY = 'rate_data_key';
+/** Where a record that could not be read is kept, so the next save cannot destroy it. */
+export const UNREADABLE_RATE_DATA_KEY = 'rate_data_unreadable';
+
+/** Keeps one `RateData` as JSON text in the preference store; reads and writes run in order. */
+export class RateStorage {
+  private readonly queue = new KeyedSerialQueue();
+
+  /** The stored record, or null when none is stored; fails on a record that cannot be read. */
+  async restore(): Promise<RateData | null> {
+    const text = await this.read();
+    if (text === null) return null;
+    return RateData.fromJson(asMap(await decodeJson(text), RATE_DATA_KEY));
+  }
+
+  async save(data: RateData): Promise<boolean> {
+    const text = JSON.stringify(data.toJson());
+    await this.queue.run(RATE_DATA_KEY, () => platform().preferences.setString(RATE_DATA_KEY, text));
+    return true;
+  }
+
+  /** Copies the stored text aside once (a copy already kept is not written again). */
+  async keepAside(): Promise<void> {
+    const preferences = platform().preferences;
+    const text = await this.read();
+    if (text === null || (await preferences.getString(UNREADABLE_RATE_DATA_KEY)) === text) return;
+    await preferences.setString(UNREADABLE_RATE_DATA_KEY, text);
+  }
+
+  private read(): Promise<string | null> {
+    return this.queue.run(RATE_DATA_KEY, () => platform().preferences.getString(RATE_DATA_KEY));
+  }
+}
