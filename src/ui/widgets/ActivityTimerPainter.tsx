@@ -34,9 +34,9 @@ export function ActivityTimerPainter({
       {({ cx, cy, r }) => (
         <>
           <circle cx={cx} cy={cy} r={r} fill="none" stroke={TRACK} strokeWidth={width} />
-          {[half, -half].map((sweep) => (
+          {[half, -half].map((sweep, i) => (
             <Arc
-              key={sweep > 0 ? 'clockwise' : 'counter'}
+              key={i}
               d={arcPath(cx, cy, r, degrees(135), sweep)}
               color={argb(color)}
               width={width}

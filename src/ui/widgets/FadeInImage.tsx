@@ -59,16 +59,24 @@ function Picture({
   alt: string;
   transition: string;
 }) {
-  const [loaded, setLoaded] = useState(false);
+  // a picture already in the browser's memory shows at once, without a fade
+  const [shown, setShown] = useState<'loading' | 'fading' | 'instant'>('loading');
   return (
     <img
+      ref={(img) => {
+        if (!img || shown !== 'loading' || !img.complete || img.naturalWidth === 0) return;
+        // before the first paint: a flight copying the page right now must see the picture
+        img.style.opacity = '1';
+        img.style.transition = 'none';
+        setShown('instant');
+      }}
       src={src}
       alt={alt}
       draggable={false}
       decoding="async"
       referrerPolicy="no-referrer"
-      data-loaded={loaded}
-      onLoad={() => setLoaded(true)}
+      data-loaded={shown !== 'loading'}
+      onLoad={() => setShown((current) => (current === 'loading' ? 'fading' : current))}
       style={{
         position: 'absolute',
         inset: 0,
@@ -76,8 +84,8 @@ function Picture({
         height: '100%',
         objectFit: fit,
         objectPosition: 'center',
-        opacity: loaded ? 1 : 0,
-        transition: loaded ? transition : 'none',
+        opacity: shown === 'loading' ? 0 : 1,
+        transition: shown === 'fading' ? transition : 'none',
       }}
     />
   );

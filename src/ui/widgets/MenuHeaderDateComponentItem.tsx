@@ -1,6 +1,5 @@
 import { capitalize } from '../../core/helpers/StringExt';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
-import { formatDate } from '../../l10n/dateFormat';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/colors';
@@ -17,6 +16,13 @@ interface Props {
   isToday: boolean;
 }
 
+// The CLDR short weekday ("сб", "Sat"), as the phone's own calendars write it; date-fns's
+// Russian abbreviations ("суб") would give "Су" for Saturday.
+function weekdayOf(date: Date, language: string): string {
+  if (Number.isNaN(date.getTime())) return '';
+  return new Intl.DateTimeFormat(language, { weekday: 'short' }).format(date);
+}
+
 /** One day of the menu strip: its weekday, its number and how much of its menu was eaten. */
 export function MenuHeaderDateComponentItem({
   date,
@@ -27,7 +33,7 @@ export function MenuHeaderDateComponentItem({
   isToday,
 }: Props) {
   const l10n = useL10n();
-  const weekday = capitalize(formatDate(date, 'E', l10n.languageCode).slice(0, 2));
+  const weekday = capitalize(weekdayOf(date, l10n.languageCode).slice(0, 2));
   return (
     <button
       type="button"

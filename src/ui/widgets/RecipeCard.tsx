@@ -44,7 +44,8 @@ function Placed({
     right: place.right,
     opacity: invisible ? 0 : 1,
     pointerEvents: invisible ? 'none' : undefined,
-    transition: `top ${MOVE}, right ${MOVE}, opacity ${MOVE}`,
+    // a rating hides the dislike button at once; one that slides out from beneath fades in
+    transition: `top ${MOVE}, right ${MOVE}${place.hidden ? '' : `, opacity ${MOVE}`}`,
   };
   return (
     <div
