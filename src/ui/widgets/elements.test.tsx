@@ -16,6 +16,8 @@ import { ActivityRings } from './ActivityRings';
 import { CardImage } from './CardImage';
 import { LinedTimerWidget } from './LinedTimerWidget';
 import { MenuHeader } from './MenuHeader';
+import { MenuHeaderDateComponentItem } from './MenuHeaderDateComponentItem';
+import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { PassedPlanActivityFragment } from './PassedPlanActivityFragment';
 import { PlanCard } from './PlanCard';
 import { PlanDetailsContainer } from './PlanDetailsContainer';
@@ -232,6 +234,39 @@ describe('headers', () => {
     expect(screen.getByRole('heading').textContent).toBe(L10n.current.menu);
     expect(screen.queryByTestId('menu-date-strip')).toBeNull();
   });
+
+  it.each([
+    ['ru', 'Сб'],
+    ['en', 'Sa'],
+  ] as const)(
+    'a strip day in %s: two letters of its weekday, two digits, inert when disabled',
+    async (language, weekday) => {
+      await act(() => L10n.load(language));
+      const saturday = new Date(2024, 2, 30);
+      const onTap = vi.fn();
+      const item = (isEnabled: boolean, isToday: boolean, dayNumber: number) => (
+        <MenuHeaderDateComponentItem
+          date={saturday}
+          onTap={onTap}
+          isEnabled={isEnabled}
+          isToday={isToday}
+          activity={new DayActivity(saturday, 60)}
+          dayNumber={dayNumber}
+        />
+      );
+      const { rerender } = render(item(true, true, 6));
+      const button = screen.getByRole('button');
+      expect(button.textContent).toBe(`${weekday}06`);
+      expect(screen.getByText(weekday).style.color).toBe('#fea73d');
+      fireEvent.click(button);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      rerender(item(false, false, 61));
+      expect(button.textContent).toBe(`${weekday}61`);
+      expect(button.style.opacity).toBe('0.5');
+      fireEvent.click(button);
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('plan elements', () => {
