@@ -219,6 +219,9 @@ const RouteView = memo(function RouteView({
       aria-hidden={offstage || undefined}
       style={{
         ...fill,
+        // each route stacks as a whole, so a raised element of a page (its top bar) stays under
+        // the routes above it
+        isolation: 'isolate',
         pointerEvents: lifecycle === 'popping' || lifecycle === 'removing' ? 'none' : undefined,
       }}
     >
