@@ -1,13 +1,8 @@
 // Test-only page for the browser tests of the dialog shell, the shared dialogs and the busy
 // overlay. It is served by a Vite dev server that the spec starts; the app's build never
 // includes it.
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
 import { showRequestFailedDialog } from '../../src/core/request-status/RequestStatusHandlingMixin';
-import { L10nScope } from '../../src/l10n/L10nScope';
-import { makeIdentity } from '../../src/platform/identity/identity';
-import { installPlatform } from '../../src/platform/platform';
-import { createWebPlatform } from '../../src/platform/webPlatform';
 import { AccountNotFound } from '../../src/ui/dialogs/AccountNotFound';
 import { ChangePlanDialog } from '../../src/ui/dialogs/ChangePlanDialog';
 import { ChangeTargetAskType } from '../../src/ui/dialogs/ChangeTargetAskType';
@@ -21,16 +16,12 @@ import { useNavigator } from '../../src/ui/navigation/hooks';
 import { Navigator } from '../../src/ui/navigation/Navigator';
 import { SlideRoute } from '../../src/ui/navigation/SlideRoute';
 import { AppTheme } from '../../src/ui/theme/AppTheme';
-import { DynamicTheme } from '../../src/ui/theme/DynamicTheme';
-import { registerFonts } from '../../src/ui/theme/fonts';
-import '../../src/ui/theme/global.css';
 import { CustomNavigationBar } from '../../src/ui/widgets/CustomNavigationBar';
 import { DefaultButton } from '../../src/ui/widgets/DefaultButton';
 import { PageScaffold } from '../../src/ui/widgets/PageScaffold';
+import { installHarnessPlatform, mountHarness } from './mountHarness';
 
-const services = createWebPlatform();
-installPlatform(Object.create(services, { identity: { value: makeIdentity('web', 'android') } }));
-registerFonts();
+installHarnessPlatform();
 installRequestFailedDialog();
 
 declare global {
@@ -148,22 +139,6 @@ function Home() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <DynamicTheme
-      defaultBrightness="light"
-      data={(theme) => (
-        <div className="app-root" style={{ background: theme.scaffoldBackgroundColor }}>
-          <L10nScope>
-            <Navigator
-              navigatorKey={AppTheme.navKey}
-              home={<Home />}
-              pageRoute="slide"
-              systemBack
-            />
-          </L10nScope>
-        </div>
-      )}
-    />
-  </StrictMode>,
-);
+mountHarness(() => (
+  <Navigator navigatorKey={AppTheme.navKey} home={<Home />} pageRoute="slide" systemBack />
+));

@@ -1,19 +1,11 @@
 // Test-only page for the browser tests of the option pickers, switchers and value wheels. It is
 // served by a Vite dev server that the spec starts; the app's build never includes it.
-import { StrictMode, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
 import { ShopListDayInterval } from '../../src/core/model/ingredient/ShopListDayInterval';
 import { Gender } from '../../src/core/model/user/Gender';
-import { L10nScope } from '../../src/l10n/L10nScope';
 import { useL10n } from '../../src/l10n/useL10n';
-import { makeIdentity } from '../../src/platform/identity/identity';
-import { installPlatform } from '../../src/platform/platform';
-import { createWebPlatform } from '../../src/platform/webPlatform';
 import { AppTheme } from '../../src/ui/theme/AppTheme';
 import { AppColors, argb, withOpacity } from '../../src/ui/theme/colors';
-import { DynamicTheme } from '../../src/ui/theme/DynamicTheme';
-import { registerFonts } from '../../src/ui/theme/fonts';
-import '../../src/ui/theme/global.css';
 import { CustomSlider } from '../../src/ui/value-wheel/CustomSlider';
 import { CustomSliderController } from '../../src/ui/value-wheel/CustomSliderController';
 import { AnimatedItemPicker } from '../../src/ui/widgets/AnimatedItemPicker';
@@ -21,10 +13,9 @@ import { GenderSwitcher } from '../../src/ui/widgets/GenderSwitcher';
 import { MeasurementSwitcher } from '../../src/ui/widgets/MeasurementSwitcher';
 import { PersonCounter } from '../../src/ui/widgets/PersonCounter';
 import { ShopListIntervalSwitcher } from '../../src/ui/widgets/ShopListIntervalSwitcher';
+import { installHarnessPlatform, mountHarness } from './mountHarness';
 
-const services = createWebPlatform();
-installPlatform(Object.create(services, { identity: { value: makeIdentity('web', 'android') } }));
-registerFonts();
+installHarnessPlatform();
 
 declare global {
   interface Window {
@@ -281,17 +272,4 @@ function Page() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <DynamicTheme
-      defaultBrightness="light"
-      data={(theme) => (
-        <div className="app-root" style={{ background: theme.scaffoldBackgroundColor }}>
-          <L10nScope>
-            <Page />
-          </L10nScope>
-        </div>
-      )}
-    />
-  </StrictMode>,
-);
+mountHarness(() => <Page />);

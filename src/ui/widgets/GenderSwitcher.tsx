@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Gender } from '../../core/model/user/Gender';
 import { useL10n } from '../../l10n/useL10n';
 import { SegmentedSwitch } from './SegmentedSwitch';
@@ -9,22 +8,17 @@ interface Props {
   onGenderChange: (gender: Gender) => void;
 }
 
-/** Male on the left, female on the right. */
+/** Male on the left, female on the right; the thumb rests on the right unless male is chosen. */
 export function GenderSwitcher({ initialGender, onGenderChange }: Props) {
   const l10n = useL10n();
-  const [gender, setGender] = useState(initialGender);
-  const changeGenderTo = (next: Gender) => {
-    setGender(next);
-    onGenderChange(next);
-  };
   return (
     <SegmentedSwitch
       testId="gender-switcher"
       left={{ value: Gender.male, title: l10n.male }}
       right={{ value: Gender.female, title: l10n.female }}
-      shown={gender}
-      thumbOnRight={gender !== Gender.male}
-      onSelect={changeGenderTo}
+      initialValue={initialGender}
+      thumbOnRight={(gender) => gender !== Gender.male}
+      onChanged={onGenderChange}
       trackHeight={40}
     />
   );

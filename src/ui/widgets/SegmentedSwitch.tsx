@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { AppColors, argb } from '../theme/colors';
 import { AppTheme } from '../theme/AppTheme';
 import { PressButton } from './PressButton';
@@ -15,11 +16,15 @@ export interface SegmentDecoration {
 interface Props<T> {
   left: Segment<T>;
   right: Segment<T>;
-  /** The option drawn as chosen; a value that is neither leaves both segments tappable. */
-  shown: T;
-  /** Whether the thumb rests under the right segment. */
-  thumbOnRight: boolean;
-  onSelect: (value: T) => void;
+  /**
+   * The option drawn as chosen at start (a value that is neither leaves both segments tappable);
+   * later the switch follows only taps.
+   */
+  initialValue: T;
+  /** Whether the thumb rests under the right segment while `shown` is chosen. */
+  thumbOnRight: (shown: T) => boolean;
+  /** After the switch has moved to the tapped option. */
+  onChanged: (value: T) => void;
   trackHeight: number;
   /** Absent: as wide as the parent allows. */
   trackWidth?: number;
@@ -40,9 +45,9 @@ const clearSegment: SegmentDecoration = { background: 'transparent', borderRadiu
 export function SegmentedSwitch<T>({
   left,
   right,
-  shown,
+  initialValue,
   thumbOnRight,
-  onSelect,
+  onChanged,
   trackHeight,
   trackWidth,
   marginBottom,
@@ -51,6 +56,11 @@ export function SegmentedSwitch<T>({
   testId,
 }: Props<T>) {
   const theme = AppTheme.current;
+  const [shown, setShown] = useState(initialValue);
+  const changeTo = (value: T) => {
+    setShown(value);
+    onChanged(value);
+  };
   const segment = (option: Segment<T>) => {
     const isShown = option.value === shown;
     return (
@@ -65,7 +75,7 @@ export function SegmentedSwitch<T>({
         }}
       >
         <PressButton
-          onPressed={isShown ? undefined : () => onSelect(option.value)}
+          onPressed={isShown ? undefined : () => changeTo(option.value)}
           padding={0}
           minSize={0}
           style={{ width: '100%', height: '100%' }}
@@ -110,7 +120,7 @@ export function SegmentedSwitch<T>({
           borderRadius: thumbDecoration.borderRadius,
           background: thumbDecoration.background,
           // from the left margin to the right one: the track less the thumb and both margins
-          transform: thumbOnRight ? 'translateX(calc(105% - 4px))' : 'none',
+          transform: thumbOnRight(shown) ? 'translateX(calc(105% - 4px))' : 'none',
           transition: 'transform 150ms ease-in-out',
         }}
       />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ShopListDayInterval } from '../../core/model/ingredient/ShopListDayInterval';
 import { useL10n } from '../../l10n/useL10n';
 import { AppColors, argb } from '../theme/colors';
@@ -22,19 +21,14 @@ const disabledDecoration: SegmentDecoration = {
 /** One day on the left, the coming days on the right; 32 high with 16 below. */
 export function ShopListIntervalSwitcher({ initialInterval, onIntervalChanged }: Props) {
   const l10n = useL10n();
-  const [interval, setShownInterval] = useState(initialInterval);
-  const changeIntervalTo = (next: ShopListDayInterval) => {
-    setShownInterval(next);
-    onIntervalChanged(next);
-  };
   return (
     <SegmentedSwitch
       testId="shop-list-interval-switcher"
       left={{ value: ShopListDayInterval.forOneDay, title: l10n.for1DayInterval }}
       right={{ value: ShopListDayInterval.forThreeNextDays, title: l10n.for7NextDayInterval }}
-      shown={interval}
-      thumbOnRight={interval !== ShopListDayInterval.forOneDay}
-      onSelect={changeIntervalTo}
+      initialValue={initialInterval}
+      thumbOnRight={(interval) => interval !== ShopListDayInterval.forOneDay}
+      onChanged={onIntervalChanged}
       trackHeight={32}
       marginBottom={16}
       thumbDecoration={activatedDecoration}
