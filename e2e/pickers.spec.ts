@@ -187,6 +187,13 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
   await page.waitForTimeout(300);
   expect(await lastChange(page, 'hour')).toBe('hour:2');
 
+  // the mouse wheel turns it too
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, step * 2.2);
+  await page.waitForTimeout(600);
+  await expect(hour).toHaveAttribute('aria-valuetext', '4');
+  expect(await centreText(hour)).toBe('04');
+
   // a finger drags the minute wheel one item down (back) without a fling
   const m = await box(minute);
   const session = await page.context().newCDPSession(page);
@@ -240,7 +247,7 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
 
   // the owner's handle: an unknown value leaves the wheel where it is
   await page.evaluate(() => window.pickersHarness.hourController.jumpToValue(99));
-  await expect(hour).toHaveAttribute('aria-valuetext', '2');
+  await expect(hour).toHaveAttribute('aria-valuetext', '4');
   await page.evaluate(() => window.pickersHarness.hourController.animateToValue(22));
   await expect(hour).toHaveAttribute('aria-valuetext', '22');
 

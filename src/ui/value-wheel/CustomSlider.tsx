@@ -244,7 +244,10 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
       position.beginDrag();
       position.dragBy(along * unit);
       clearTimeout(idle);
-      idle = setTimeout(() => position.endDrag(0), WHEEL_IDLE);
+      idle = setTimeout(() => {
+        // a finger that took over goes on dragging
+        if (!gesture.current?.dragging) position.endDrag(0);
+      }, WHEEL_IDLE);
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => {

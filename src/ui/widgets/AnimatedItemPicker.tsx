@@ -51,6 +51,8 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
   const settled = useRef(false);
   const chosenRef = useRef(chosen);
   const remeasure = useRef<() => void>(() => {});
+  // owners often build the map anew on every redraw; only other labels need new observers
+  const labelsKey = [...items.keys()].join('\u0000');
 
   useLayoutEffect(() => {
     const root = frame.current;
@@ -110,7 +112,7 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       fonts?.removeEventListener?.('loadingdone', measure);
       remeasure.current = () => {};
     };
-  }, [items]);
+  }, [labelsKey]);
 
   // every redraw: the choice or the labels may have moved
   useLayoutEffect(() => {
