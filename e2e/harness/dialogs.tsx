@@ -1,5 +1,5 @@
 // Test-only page for the browser tests of the dialog shell, the shared dialogs and the busy
-// overlay. It is served by a Vite dev server that the spec starts; the app's build never
+// overlay. It is served by a Vite dev server that the browser test starts; the app's build never
 // includes it.
 import type { ReactNode } from 'react';
 import { showRequestFailedDialog } from '../../src/core/request-status/RequestStatusHandlingMixin';

@@ -1,5 +1,5 @@
 // Test-only page for the browser tests of the option pickers, switchers and value wheels. It is
-// served by a Vite dev server that the spec starts; the app's build never includes it.
+// served by a Vite dev server that the browser test starts; the app's build never includes it.
 import { useState, type ReactNode } from 'react';
 import { ShopListDayInterval } from '../../src/core/model/ingredient/ShopListDayInterval';
 import { Gender } from '../../src/core/model/user/Gender';
