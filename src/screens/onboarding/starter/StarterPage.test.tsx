@@ -124,14 +124,16 @@ describe('StarterPage', () => {
     it('else fetches the plans, offering Repeat when that fails', async () => {
       const registered = Registry.instance.get(UserService) as unknown as Record<string, unknown>;
       registered.fetchUser = ({ completion }: { completion: (ok: boolean) => void }) => completion(false);
-      open();
+      registered.fetchPlanDetails = () => {};
+      const key = open();
       await advance(3000);
       expect(screen.getByRole('alert').textContent).toContain(L10n.current.cannotLoadDataDescription);
       plansAnswer = [true, [new Plan({ planId: 17, treeId: 70, planName: 'Keto' })]];
       fireEvent.click(screen.getByText(L10n.current.repeatTitle));
       await advance(3000);
-      // the plan is known now; its details page is not part of the app yet
-      expect(page('StarterPage')!.getAttribute('data-missing-page')).toBe('PlanDetailsPage');
+      // the plan is known now: its details replace the whole stack
+      expect(key.currentState!.routes.map((route) => route.settings.name)).toEqual(['PlanDetailsPage']);
+      expect(page('PlanDetailsPage')).not.toBeNull();
     });
   });
 

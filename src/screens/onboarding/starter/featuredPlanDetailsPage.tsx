@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Plan } from '../../../core/model/plan/Plan';
+import { PlanDetailsPage } from '../../plans/plan-details/PlanDetailsPage';
+import { PlanDetailsPageType } from '../../plans/plan-details/PlanDetailsPageType';
 
-/**
- * The details page that offers the featured plan to start, or null while the app has no plan
- * details page.
- */
-export function featuredPlanDetailsPage(_plan: Plan): ReactNode | null {
-  return null;
+/** The details page that offers the featured plan to start. */
+export function featuredPlanDetailsPage(plan: Plan): ReactNode | null {
+  return (
+    <PlanDetailsPage isSelected={true} plan={plan} type={PlanDetailsPageType.startFeaturedPlan} />
+  );
 }

@@ -1,0 +1,186 @@
+// Fakes for the tests of the plan details: a scripted server and ready-made plans.
+import {
+  ConfigData,
+  DefaultConfig,
+  PrivacyPolicy,
+  RateConfig,
+} from '../../../core/config/DefaultConfig';
+import { Injector } from '../../../core/injector/Injector';
+import { Registry } from '../../../core/injector/Registry';
+import { Plan } from '../../../core/model/plan/Plan';
+import { PlanDetails, type PlanDetailsInit } from '../../../core/model/plan/PlanDetails';
+import type { PlanProperty } from '../../../core/model/plan/PlanProperty';
+import { PlanTarget } from '../../../core/model/user/PlanTarget';
+import { User } from '../../../core/model/user/User';
+import { UserProfile } from '../../../core/model/user/UserProfile';
+import { StorageService } from '../../../core/storage/StorageService';
+import { Duration } from '../../../core/time/Duration';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { platform } from '../../../platform/platform';
+import { UserService } from '../../../services/api/UserService';
+import { StateService } from '../../../services/state/StateService';
+
+export interface ServerCall {
+  path: 'plan/get-plan' | 'plan/start';
+  planTreeId: number;
+  userId: number | null;
+}
+
+type DetailsAnswer = [boolean, Plan?];
+
+/**
+ * "plan/get-plan" and "plan/start" answered one at a time by the test (`answer`), in the order
+ * they were sent, with the next scripted answer (the last one repeats).
+ */
+export class FakePlanServer {
+  readonly calls: ServerCall[] = [];
+  details: DetailsAnswer[] = [];
+  starts: boolean[] = [true];
+  private readonly waiting: Array<() => void> = [];
+
+  fetchPlanDetails({
+    user,
+    planTreeId,
+    completion,
+  }: {
+    user: User;
+    planTreeId: number;
+    completion?: (ok: boolean, plan?: Plan) => void;
+  }): void {
+    this.calls.push({ path: 'plan/get-plan', planTreeId, userId: user.userId });
+    const answer = (this.details.length > 1 ? this.details.shift() : this.details[0]) ?? [false];
+    this.waiting.push(() => completion?.(...answer));
+  }
+
+  startPlan({
+    user,
+    planTreeId,
+    completion,
+  }: {
+    user: User;
+    planTreeId: number;
+    completion?: (ok: boolean) => void;
+  }): void {
+    this.calls.push({ path: 'plan/start', planTreeId, userId: user.userId });
+    const ok = (this.starts.length > 1 ? this.starts.shift() : this.starts[0]) ?? false;
+    this.waiting.push(() => completion?.(ok));
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers the oldest waiting call. */
+  answer(): void {
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no server call is waiting');
+    next();
+  }
+
+  paths(): string[] {
+    return this.calls.map((call) => call.path);
+  }
+}
+
+export const ALL_PROPERTIES: PlanProperty[] = [
+  'hasMeat',
+  'hasAvocado',
+  'hasCheese',
+  'hasFish',
+  'hasEgg',
+  'noMilk',
+  'noBread',
+  'noCake',
+];
+
+/** A plan as the plan list delivers it: its details not loaded. */
+export function listedPlan(planId = 17, treeId = 1701, planName = 'Classic keto'): Plan {
+  return new Plan({
+    planId,
+    treeId,
+    planName,
+    image: 'https://example.com/plan.png',
+    daysCount: Duration.fromDays(14),
+    isForYou: true,
+    details: new PlanDetails({ ...detailsOf({}), isNotLoaded: true }),
+  });
+}
+
+function detailsOf(init: Partial<PlanDetailsInit>): PlanDetailsInit {
+  return {
+    recipesCount: 70,
+    caloriesRate: 1800,
+    description: 'A balanced two-week keto menu.',
+    benefits: ['Simple dishes', 'Steady energy'],
+    additionalImagePathList: ['https://example.com/a.png', 'https://example.com/b.png'],
+    properties: ALL_PROPERTIES,
+    warnings: ['Contains eggs', 'Talk to your doctor'],
+    waterLitresPerDay: 2,
+    hideTargetDate: false,
+    targetDate: new Date(2031, 4, 17),
+    isNotLoaded: false,
+    ...init,
+  };
+}
+
+/** The plan as "plan/get-plan" answers it: the same ids with complete details. */
+export function loadedPlan(planId = 17, treeId = 1701, init: Partial<PlanDetailsInit> = {}): Plan {
+  const plan = listedPlan(planId, treeId);
+  plan.details = new PlanDetails(detailsOf(init));
+  return plan;
+}
+
+export interface PlanDetailsServices {
+  server: FakePlanServer;
+  config: DefaultConfig;
+  stateService: StateService;
+  storageService: StorageService;
+}
+
+/**
+ * The real services over the fake platform, with a signed-in user, the scripted server and a
+ * configuration with recommendation addresses in English and Russian.
+ */
+export async function installPlanDetailsServices({
+  userId = 42,
+  planTarget = PlanTarget.lose,
+}: { userId?: number; planTarget?: PlanTarget } = {}): Promise<PlanDetailsServices> {
+  Registry.install();
+  const injector = new Injector();
+  injector.build();
+  const server = new FakePlanServer();
+  Registry.instance.registerInstance(UserService, server as unknown as UserService);
+  const config = new DefaultConfig(
+    '1',
+    new ConfigData(
+      '',
+      '',
+      new PrivacyPolicy('', '', []),
+      [],
+      new RateConfig(undefined, undefined, undefined),
+      undefined,
+      undefined,
+      new Map([
+        ['en', 'https://example.com/sources-en'],
+        ['ru', 'https://example.com/sources-ru'],
+      ]),
+    ),
+  );
+  Registry.instance.registerInstance(DefaultConfig, config);
+  const profile = UserProfile.common;
+  profile.update({ planTarget });
+  const user = new User(userId, 'private', profile);
+  (platform() as FakePlatform).secureStore.values.set('user', JSON.stringify(user.toJson()));
+  const storageService = injector.get(StorageService);
+  await storageService.restore();
+  const stateService = injector.get(StateService);
+  await stateService.restore();
+  return { server, config, stateService, storageService };
+}
+
+/** The analytics events of the plan screens, as name and plan id. */
+export function planEvents(): Array<[string, unknown]> {
+  return (platform() as FakePlatform).analytics.events
+    .filter((event) => event.name.startsWith('diet_'))
+    .map((event) => [event.name, event.params.diet_id]);
+}
