@@ -44,9 +44,10 @@ async function createAccount(
 }
 
 /**
- * A returning user with an account and no plan, who has seen the welcome screen: start-up leads
- * to the featured plan's details. The user is left where an earlier version of the app kept it
- * (the plain preference store), from which the app moves it into its secure store.
+ * A returning user with an account and no running plan, as the analysis step leaves them: the
+ * welcome screen seen and the offered plans stored, so start-up opens the featured plan's details.
+ * The user is left where an earlier version of the app kept it (the plain preference store), from
+ * which the app moves it into its secure store.
  */
 async function returningUserWithoutPlan(page: Page, request: APIRequestContext): Promise<void> {
   const { userId, privateKey } = await createAccount(request);
@@ -64,11 +65,21 @@ async function returningUserWithoutPlan(page: Page, request: APIRequestContext):
       training_count: 1,
     },
   };
-  await page.addInitScript((text) => {
-    if (localStorage.getItem('secure.user') !== null) return;
-    localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-    localStorage.setItem('prefs.user', text);
-  }, JSON.stringify(user));
+  // the featured plan as "plan/get-plans" delivers it: no details yet
+  const state = {
+    availablePlans: [
+      { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
+    ],
+  };
+  await page.addInitScript(
+    ([userText, stateText]) => {
+      if (localStorage.getItem('secure.user') !== null) return;
+      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
+      localStorage.setItem('prefs.user', userText!);
+      localStorage.setItem('prefs.state', stateText!);
+    },
+    [JSON.stringify(user), JSON.stringify(state)],
+  );
 }
 
 function collectErrors(page: Page): string[] {
@@ -122,13 +133,22 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
 
   await details.startButton.dblclick();
   await details.waitForStackOf('MainTabBar');
+  // the plan state now holds only the started plan, with the details just loaded
+  const stored = () =>
+    page.evaluate(() => {
+      const state = JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
+        currentPlan?: { plan_id: number; details: { is_not_loaded: boolean } | null };
+        availablePlans?: unknown[];
+      };
+      return [
+        state.currentPlan?.plan_id,
+        state.currentPlan?.details?.is_not_loaded,
+        state.availablePlans,
+      ];
+    });
+  await expect.poll(stored).toEqual([17, false, []]);
   const calls = (await serverRequests(request)).filter((call) => call.path !== 'user/create');
-  expect(calls.map((call) => call.path)).toEqual([
-    'user/get',
-    'plan/get-plans',
-    'plan/get-plan',
-    'plan/start',
-  ]);
+  expect(calls.map((call) => call.path)).toEqual(['user/get', 'plan/get-plan', 'plan/start']);
   for (const call of calls)
     expect([call.path, call.signed, call.verified]).toEqual([call.path, true, true]);
   expect(errors).toEqual([]);
