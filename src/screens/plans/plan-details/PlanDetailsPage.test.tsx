@@ -299,11 +299,10 @@ describe('on iOS', () => {
     expect(opened.mock.calls).toEqual([[{ url: 'https://example.com/sources-ru' }]]);
   });
 
-  it('no address configured: the link opens nothing', async () => {
+  it('no address configured: no link', async () => {
     services.config.data.recommendations.clear();
     await open(loadedPlan(), PlanDetailsPageType.startFeaturedPlan);
-    const opened = vi.spyOn(WebViewRouter.prototype, 'push');
-    fireEvent.click(screen.getByTestId('plan-sources-link'));
-    expect(opened).not.toHaveBeenCalled();
+    expect(byTestId('plan-warnings')).not.toBeNull();
+    expect(byTestId('plan-sources-link')).toBeNull();
   });
 });

@@ -56,10 +56,10 @@ export function PlanDetailsFragment({
     if (navigator.canPop()) navigator.pop();
   });
 
-  const onSourcesTap = () => {
-    const url = bloc.recommendationUrl;
-    if (url) new WebViewRouter(navigator).push({ url });
-  };
+  const sourcesUrl = bloc.recommendationUrl;
+  // without a configured address there is nothing to link to
+  const onSourcesTap =
+    sourcesUrl === null ? null : () => new WebViewRouter(navigator).push({ url: sourcesUrl });
 
   return (
     <div
@@ -119,7 +119,13 @@ export function PlanDetailsFragment({
   );
 }
 
-function PlanDetailsCard({ plan, onSourcesTap }: { plan: Plan; onSourcesTap: () => void }) {
+function PlanDetailsCard({
+  plan,
+  onSourcesTap,
+}: {
+  plan: Plan;
+  onSourcesTap: (() => void) | null;
+}) {
   const l10n = useL10n();
   const details = plan.details;
   if (!details) return null;
@@ -153,7 +159,7 @@ function PlanDetailsCard({ plan, onSourcesTap }: { plan: Plan; onSourcesTap: () 
       >
         {warnings}
       </p>
-      {platform().identity.isIOS && (
+      {platform().identity.isIOS && onSourcesTap && (
         <button
           type="button"
           data-testid="plan-sources-link"
