@@ -139,7 +139,7 @@ describe('account calls against the reference server', () => {
     const log = captureDebugLog();
     expect(
       await call((completion) => service.login({ token: 'dev-apple:nobody-yet', socType: 'apple', completion })),
-    ).toEqual([false]);
+    ).toEqual([false, undefined, true]);
     expect(log.lines).not.toContain('user successfully logged in');
     const seed = await seedUser();
     expect(seed.userId).toBe(1);

@@ -382,7 +382,11 @@ describe('reading the answers', () => {
   it('"user/login": 44 is no user without a line; 99 fails with its line', async () => {
     const log = captureDebugLog();
     client.answers.set('user/login', envelope({}, 44));
-    expect(await call((completion) => service.login({ token: 't', socType: 'gg', completion }))).toEqual([false]);
+    expect(await call((completion) => service.login({ token: 't', socType: 'gg', completion }))).toEqual([
+      false,
+      undefined,
+      true,
+    ]);
     expect(log.lines.some((l) => l.startsWith('user login'))).toBe(false);
     client.answers.set('user/login', envelope({}, 99));
     expect(await call((completion) => service.login({ token: 't', socType: 'gg', completion }))).toEqual([false]);

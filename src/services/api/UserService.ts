@@ -159,6 +159,7 @@ export class UserService {
     });
   }
 
+  /** Completes `(ok, user, accountNotFound)`; the third is true only for the server's 44. */
   login({
     token,
     socType,
@@ -166,11 +167,11 @@ export class UserService {
   }: {
     token: string;
     socType: string;
-    completion?: Completion<[boolean, User?]>;
+    completion?: Completion<[boolean, User?, boolean?]>;
   }): void {
     const report = once(completion);
     this.request('user/login', { token, soc_network: socType }, 'user login', report, [false], ({ data }) => {
-      if (data.error_code === 44) return { args: [false] };
+      if (data.error_code === 44) return { args: [false, undefined, true] };
       return {
         args: [true, User.fromServerJson(reqMap(response(data), 'user'))],
         line: 'user successfully logged in',

@@ -34,11 +34,11 @@ abstract class ReportingAuth implements Auth {
   protected abstract attempt(): Promise<AuthResponse>;
 }
 
-/** Google sign-in; a cancelled sign-in is a failed attempt. */
+/** Google sign-in; a cancelled sign-in is a failed attempt marked as a cancel. */
 export class _AuthGoogle extends ReportingAuth {
   protected async attempt(): Promise<AuthResponse> {
     const account = await platform().googleSignIn.signIn();
-    if (!account) throw new Error('the Google sign-in was cancelled');
+    if (!account) return AuthResponse.cancelled();
     const response = new AuthResponse<GoogleProfile>({
       statusCode: 200,
       profile: new GoogleProfile(),
@@ -65,10 +65,12 @@ export class _AuthApple extends ReportingAuth {
   }
 
   private _analyzeAppleResponse(profile: AppleProfile): AuthResponse {
+    // The bridge answers a refusal (most often the user's cancel) with a description only.
     if (profile.status === AppleAuthStatus.error) {
       return new AuthResponse({
         statusCode: AppleAuthStatus.codeOf(AppleAuthStatus.error),
         error: profile.errorDescription,
+        isCancelled: true,
       });
     }
     return new AuthResponse<AppleProfile>({

@@ -7,6 +7,8 @@ export class AuthResponse<P extends Profile = Profile> {
   statusCode: number;
   /** The failure's text; never logged, since a bridge's text may quote the token. */
   error: string | null;
+  /** The user cancelled or refused the provider's sign-in (a failure, but nothing to report). */
+  isCancelled: boolean;
   profile: P | null;
   /** What the server receives: the Google access token or the Apple identity token. */
   token: string | null;
@@ -16,14 +18,17 @@ export class AuthResponse<P extends Profile = Profile> {
     error = null,
     profile = null,
     token = null,
+    isCancelled = false,
   }: {
     statusCode: number;
     error?: string | null;
     profile?: P | null;
     token?: string | null;
+    isCancelled?: boolean;
   }) {
     this.statusCode = statusCode;
     this.error = error;
+    this.isCancelled = isCancelled;
     this.profile = profile;
     this.token = token;
   }
@@ -35,6 +40,11 @@ export class AuthResponse<P extends Profile = Profile> {
   /** A failed attempt: status 400 and the error's text. */
   static failed(error: unknown): AuthResponse<never> {
     return new AuthResponse<never>({ statusCode: 400, error: errorText(error) });
+  }
+
+  /** The user cancelled: status 400, marked as a cancel. */
+  static cancelled(): AuthResponse<never> {
+    return new AuthResponse<never>({ statusCode: 400, error: 'cancelled', isCancelled: true });
   }
 }
 

@@ -13,6 +13,7 @@ import { APIClient } from '../api/APIClient';
 import { ResponseStatus, UserService } from '../api/UserService';
 import { AuthService } from './AuthService';
 import { AuthType } from './AuthType';
+import type { SignInFailure } from './SignInFailure';
 import { setTransferAccountPresenter, type TransferAccountChoice } from './transferAccountQuestion';
 
 let server: RunningServer;
@@ -48,6 +49,7 @@ interface Seen {
   user: User | null;
   held: string | null;
   stored: string | undefined;
+  failure: SignInFailure | null;
 }
 
 interface Started {
@@ -72,7 +74,12 @@ async function start(
   const seen: Seen[] = [];
   const waiting: Array<(seen: Seen) => void> = [];
   auth.userObservable.subscribe((user) => {
-    const event = { user, held: auth.privateKey, stored: fake().secureStore.values.get('auth') };
+    const event = {
+      user,
+      held: auth.privateKey,
+      stored: fake().secureStore.values.get('auth'),
+      failure: auth.lastFailure,
+    };
     seen.push(event);
     waiting.shift()?.(event);
   });
@@ -126,6 +133,7 @@ describe('signing in on a device without a server account', () => {
 
     const event = await attempt(AuthType.google);
     expect(event.user?.userId).toBe(1);
+    expect(event.failure).toBeNull();
     expect(event.user?.privateKey).toMatch(/^[0-9a-f]{32}$/);
     expect(event.held).toBe(event.user?.privateKey);
     expect(event.stored).toBe(event.user?.privateKey);
@@ -139,7 +147,9 @@ describe('signing in on a device without a server account', () => {
   it('a social login nobody owns yet (44) gives no user and keeps the key absent', async () => {
     const { attempt, auth, seen } = await start();
     fake().appleSignIn.next(appleSuccess('dev-apple:someone-new'));
-    expect((await attempt(AuthType.apple)).user).toBeNull();
+    const event = await attempt(AuthType.apple);
+    expect(event.user).toBeNull();
+    expect(event.failure).toBe('accountNotFound');
     await pause();
     expect(seen).toHaveLength(1);
     expect(auth.privateKey).toBeNull();
@@ -155,7 +165,7 @@ describe('signing in on a device with a server account', () => {
     fake().appleSignIn.next(appleSuccess('dev-apple:fresh-login'));
 
     const event = await attempt(AuthType.apple);
-    expect(event).toEqual({ user: null, held: own.privateKey, stored: own.privateKey });
+    expect(event).toEqual({ user: null, held: own.privateKey, stored: own.privateKey, failure: null });
     await pause();
     expect(seen).toHaveLength(1);
     expect(states).toEqual([true]);
@@ -190,7 +200,7 @@ describe('signing in on a device with a server account', () => {
     answerTransfer('useNew');
     fake().googleSignIn.next({ accessToken: 'dev-google:seed-user' });
     await attempt(AuthType.google);
-    const [, owner] = await new Promise<[boolean, User?]>((resolve) =>
+    const [, owner] = await new Promise<[boolean, User?, boolean?]>((resolve) =>
       new UserService(new APIClient(new URL(server.url)), () => 'en').login({
         token: 'dev-google:seed-user',
         socType: 'gg',
@@ -213,7 +223,9 @@ describe('signing in on a device with a server account', () => {
       const { attempt, auth, own, seen } = await startWithAccount();
       install();
       fake().googleSignIn.next({ accessToken: 'dev-google:seed-user' });
-      expect((await attempt(AuthType.google)).user).toBeNull();
+      const event = await attempt(AuthType.google);
+      expect(event.user).toBeNull();
+      expect(event.failure).toBe('cancelled');
       await pause();
       expect(seen).toHaveLength(1);
       expect(auth.privateKey).toBeNull();
@@ -234,7 +246,9 @@ describe('signing in on a device with a server account', () => {
       if (choice) answerTransfer(choice);
       await setFault(path, 'status500');
       fake().googleSignIn.next({ accessToken: 'dev-google:seed-user' });
-      expect((await attempt(AuthType.google)).user).toBeNull();
+      const event = await attempt(AuthType.google);
+      expect(event.user).toBeNull();
+      expect(event.failure).toBe('failed');
       await pause();
       expect(seen).toHaveLength(1);
       expect(auth.privateKey).toBe('held-before');
@@ -245,42 +259,50 @@ describe('signing in on a device with a server account', () => {
 
 describe('attempts that end before the server', () => {
   it.each([
-    ['a cancelled Google sign-in', AuthType.google, () => fake().googleSignIn.next('cancel')],
+    ['a cancelled Google sign-in', AuthType.google, () => fake().googleSignIn.next('cancel'), 'cancelled'],
     [
       'a Google error',
       AuthType.google,
       () => fake().googleSignIn.next(new Error('play services missing')),
+      'failed',
     ],
     [
       'a Google account without a token',
       AuthType.google,
       () => fake().googleSignIn.next({ accessToken: null }),
+      'failed',
     ],
     [
       'an Apple refusal',
       AuthType.apple,
       () => fake().appleSignIn.next({ errorDescription: 'canceled' }),
+      'cancelled',
     ],
     [
       'a failing Apple bridge',
       AuthType.apple,
       () => fake().appleSignIn.next(new Error('UNIMPLEMENTED')),
+      'failed',
     ],
     [
       'an unreadable Apple answer',
       AuthType.apple,
       () => fake().appleSignIn.next({ identialToken: 7 }),
+      'failed',
     ],
     [
       'an Apple answer without a token',
       AuthType.apple,
       () => fake().appleSignIn.next({ userId: 'u' }),
+      'failed',
     ],
-  ])('%s: exactly one event without a user and no server call', async (_, type, script) => {
+  ] as const)('%s: exactly one event without a user and no server call', async (_, type, script, failure) => {
     const { attempt, seen } = await start();
     const log = captureDebugLog();
     script();
-    expect((await attempt(type)).user).toBeNull();
+    const event = await attempt(type);
+    expect(event.user).toBeNull();
+    expect(event.failure).toBe(failure);
     await pause();
     log.stop();
     expect(seen).toHaveLength(1);
@@ -348,7 +370,12 @@ describe('keys and tokens', () => {
       new ConnectingService(new APIClient(new URL(server.url)), () => 'en'),
     );
     storage.updateUser(new User(7, null, new UserProfile()));
-    expect(await attempt(AuthType.google)).toEqual({ user: null, held: null, stored: undefined });
+    expect(await attempt(AuthType.google)).toEqual({
+      user: null,
+      held: null,
+      stored: undefined,
+      failure: null,
+    });
 
     auth._updateToken('held-key');
     storage.updateUser(new User(7, '', new UserProfile()));
@@ -356,6 +383,7 @@ describe('keys and tokens', () => {
       user: null,
       held: 'held-key',
       stored: 'held-key',
+      failure: null,
     });
   });
 

@@ -12,6 +12,7 @@ import { ResponseStatus, UserService } from '../api/UserService';
 import { _AuthApple, _AuthGoogle, type Auth, type OnAuthListener } from './Auth';
 import type { AuthResponse } from './AuthResponse';
 import { AuthType } from './AuthType';
+import type { SignInFailure } from './SignInFailure';
 import { askTransferAccount } from './transferAccountQuestion';
 
 const AUTH_KEY = 'auth';
@@ -34,6 +35,15 @@ export class _AuthStorage {
   }
 }
 
+/** How an attempt ended: the user to announce, and why there is none when it failed. */
+interface Outcome {
+  user: User | null;
+  failure: SignInFailure | null;
+}
+
+const succeeded = (user: User | null): Outcome => ({ user, failure: null });
+const failed = (failure: SignInFailure): Outcome => ({ user: null, failure });
+
 /** A user without a server account yet: the social login signs in instead of being attached. */
 function hasNoAccount(user: User): boolean {
   return user.userId === -1 || user.userId === null;
@@ -55,6 +65,7 @@ export class AuthService implements OnAuthListener {
   private readonly _restored: Promise<void>;
   // From the start of an attempt until its event: a second attempt meanwhile is ignored.
   private attemptRunning = false;
+  private _lastFailure: SignInFailure | null = null;
 
   constructor() {
     this._authGoogle.setOnAuthListener(this);
@@ -69,6 +80,14 @@ export class AuthService implements OnAuthListener {
 
   get privateKey(): string | null {
     return this._privateKey;
+  }
+
+  /**
+   * Why the last finished attempt gave no account; null after a success (a connect included).
+   * Set before that attempt's event on the user stream.
+   */
+  get lastFailure(): SignInFailure | null {
+    return this._lastFailure;
   }
 
   /** Settles (never fails) once the restore started at construction has answered. */
@@ -99,14 +118,15 @@ export class AuthService implements OnAuthListener {
 
   /** The provider's result: the server flow, then exactly one event on the user stream. */
   async onAuthResult(response: AuthResponse): Promise<void> {
-    let user: User | null = null;
+    let outcome = failed('failed');
     try {
-      user = await this.signInOnServer(response);
+      outcome = await this.signInOnServer(response);
     } catch (error) {
       recordError(error, 'signing in');
     }
     this.attemptRunning = false;
-    this._addUser(user);
+    this._lastFailure = outcome.failure;
+    this._addUser(outcome.user);
   }
 
   /** Writes the held key under "auth"; false when no key is held. */
@@ -155,12 +175,12 @@ export class AuthService implements OnAuthListener {
   }
 
   // Error texts of the providers are never logged: a bridge's text may quote the token.
-  private async signInOnServer(response: AuthResponse): Promise<User | null> {
+  private async signInOnServer(response: AuthResponse): Promise<Outcome> {
     const token = response.token;
     const socType = response.profile?.socType;
     if (!response.isSuccess || !token || !socType) {
       debugLog('logging in has failed');
-      return null;
+      return failed(response.isCancelled ? 'cancelled' : 'failed');
     }
     debugLog('successfully logged in');
     const injector = new Injector();
@@ -176,11 +196,11 @@ export class AuthService implements OnAuthListener {
       case ResponseStatus.ok:
         // The account stays the same; its own key is held (and stored) again.
         await this._updateToken(current.privateKey);
-        return null;
+        return succeeded(null);
       case ResponseStatus.userAlreadyExists:
         return this.askToTransfer(users, storage, token, socType);
       default:
-        return null;
+        return failed('failed');
     }
   }
 
@@ -190,16 +210,16 @@ export class AuthService implements OnAuthListener {
     storage: StorageService,
     token: string,
     socType: string,
-  ): Promise<User | null> {
+  ): Promise<Outcome> {
     const choice = await askTransferAccount();
     if (choice === 'restore') return this.logIn(users, token, socType);
     if (choice === 'useNew') return this.transfer(users, storage.user, token, socType);
     debugLog('account transfer was dismissed');
-    return null;
+    return failed('cancelled');
   }
 
   /** The device takes over the account that owns the social login. */
-  private logIn(users: UserService, token: string, socType: string): Promise<User | null> {
+  private logIn(users: UserService, token: string, socType: string): Promise<Outcome> {
     return this.takeAccount((completion) => users.login({ token, socType, completion }));
   }
 
@@ -209,24 +229,24 @@ export class AuthService implements OnAuthListener {
     user: User,
     token: string,
     socType: string,
-  ): Promise<User | null> {
+  ): Promise<Outcome> {
     return this.takeAccount((completion) => users.transfer({ user, token, socType, completion }));
   }
 
   /** A signed-in account: its key held and stored, then the user to announce. */
   private async takeAccount(
-    call: (completion: (ok: boolean, user?: User) => void) => void,
-  ): Promise<User | null> {
-    const [ok, user] = await new Promise<[boolean, User?]>((resolve) =>
+    call: (completion: (ok: boolean, user?: User, accountNotFound?: boolean) => void) => void,
+  ): Promise<Outcome> {
+    const [ok, user, accountNotFound] = await new Promise<[boolean, User?, boolean?]>((resolve) =>
       call((...args) => resolve(args)),
     );
-    if (!ok || !user) return null;
+    if (!ok || !user) return failed(accountNotFound === true ? 'accountNotFound' : 'failed');
     // Announcing an account without its id or key would overwrite the stored user's.
     if (user.userId === null || user.userId < 0 || !user.privateKey) {
       debugLog('the signed-in account has no id or key');
-      return null;
+      return failed('failed');
     }
     await this._updateToken(user.privateKey);
-    return user;
+    return succeeded(user);
   }
 }
