@@ -4,6 +4,7 @@ import { useL10n } from './l10n/useL10n';
 import { platform } from './platform/platform';
 import type { Brightness } from './platform/status-bar/types';
 import { installRequestFailedDialog } from './ui/dialogs/requestFailedDialog';
+import { installTransferAccountDialog } from './ui/dialogs/transferAccountDialog';
 import { Navigator } from './ui/navigation/Navigator';
 import { Routes } from './ui/navigation/Routes';
 import { AppTheme, type ThemeData } from './ui/theme/AppTheme';
@@ -14,6 +15,7 @@ import './ui/theme/global.css';
 
 registerFonts();
 installRequestFailedDialog();
+installTransferAccountDialog();
 
 /** Status bar for a theme brightness: transparent, with content that contrasts the theme. */
 export function setSystemUIOverlayStyle(brightness: Brightness): void {
