@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
-import { AnalyticsManager, type StartScreen } from '../../core/analytics/AnalyticsManager';
+import { AnalyticsManager, StartScreen } from '../../core/analytics/AnalyticsManager';
+import { AnalyzePage } from '../../screens/onboarding/analyze/AnalyzePage';
+import { AuthorizationPage } from '../../screens/onboarding/authorization/AuthorizationPage';
+import { ChooseTargetPage } from '../../screens/onboarding/choose-target/ChooseTargetPage';
+import { EditProfilePage } from '../../screens/onboarding/edit-profile/EditProfilePage';
 import { StarterPage } from '../../screens/onboarding/starter/StarterPage';
+import { WelcomePage } from '../../screens/onboarding/welcome/WelcomePage';
 
 /** A route builder that reports the onboarding step `screen` before it builds the page. */
 export function reportingStartScreen(screen: StartScreen, build: () => ReactNode): () => ReactNode {
@@ -23,7 +28,20 @@ export class Routes {
   readonly routes: ReadonlyMap<string, () => ReactNode>;
 
   private constructor() {
-    this.routes = new Map<string, () => ReactNode>([['StarterPage', () => <StarterPage />]]);
+    this.routes = new Map<string, () => ReactNode>([
+      ['StarterPage', () => <StarterPage />],
+      ['WelcomePage', () => <WelcomePage />],
+      [
+        'ChooseTargetPage',
+        reportingStartScreen(StartScreen.chooseTarget, () => <ChooseTargetPage />),
+      ],
+      [
+        'AuthorizationPage',
+        reportingStartScreen(StartScreen.authorization, () => <AuthorizationPage />),
+      ],
+      ['EditProfilePage', () => new EditProfilePage().render()],
+      ['AnalyzePage', reportingStartScreen(StartScreen.analyze, () => <AnalyzePage />)],
+    ]);
   }
 
   /** A new table with new builders. */

@@ -64,12 +64,15 @@ export class AnalyzeBloc extends Bloc<AnalyzeEvent, AnalyzeState> {
   readonly storageService: StorageService;
   readonly stateService: StateService;
   readonly userService: UserService;
+  /** The state before any event: the page reacts only to the ones after it. */
+  readonly initialState: AnalyzeState;
   private step: AnalyzeStep = AnalyzeStep.createUser;
   private requestRunning = false;
 
   /** `privacyConsent`: an agreement given in the questionnaire, sent once the account exists. */
   constructor(private readonly privacyConsent: PrivacyConsent | null = null) {
     super(new AnalyzeState(AnalyzeStep.createUser));
+    this.initialState = this.state;
     const injector = new Injector();
     this.storageService = injector.get(StorageService);
     this.stateService = injector.get(StateService);

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { AnalyticsManager, StartScreen } from '../../../core/analytics/AnalyticsManager';
+import { detach } from '../../../core/errors/crash';
+import { DietTargetHelper } from '../../../core/helpers/DietTargetHelper';
+import type { MeasurementSystemConverter } from '../../../core/helpers/MeasurementSystemConverter';
+import { WorkoutsPerWeekHelper } from '../../../core/helpers/WorkoutsPerWeekHelper';
+import { debugLog } from '../../../core/log/debugLog';
+import type { UserProfile } from '../../../core/model/user/UserProfile';
+import type { L10n } from '../../../l10n/L10n';
+import { useL10n } from '../../../l10n/useL10n';
+import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
+import { cubic, Curves, type Curve } from '../../../ui/navigation/curves';
+import { useNavigator, useRouteArguments } from '../../../ui/navigation/hooks';
+import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
+import { SlideRoute } from '../../../ui/navigation/SlideRoute';
+import { AppTheme } from '../../../ui/theme/AppTheme';
+import { AppColors, argb } from '../../../ui/theme/colors';
+import { AssetImage } from '../../../ui/widgets/AssetImage';
+import { DefaultButton } from '../../../ui/widgets/DefaultButton';
+import { DefaultTimer } from '../../../ui/widgets/DefaultTimer';
+import { fieldText } from '../edit-profile/numberField';
+import { featuredPlanDetailsPage } from '../starter/featuredPlanDetailsPage';
+import { LazyBloc } from '../starter/LazyBloc';
+import { AnalyzeBloc, AnalyzeNetworkErrorState, AnalyzeStep, type AnalyzeState } from './AnalyzeBloc';
+import { AnalyzePageArguments } from './AnalyzePageArguments';
+import { ProgressMovement } from './ProgressMovement';
+
+const easeInCirc = cubic(0.6, 0.04, 0.98, 0.335);
+
+/** Where the ring goes for each step, how long it takes and how it moves. */
+const movements: Record<AnalyzeStep, { target: number; duration: number; curve: Curve }> = {
+  createUser: { target: 0.3, duration: 1500, curve: easeInCirc },
+  getDiets: { target: 0.66, duration: 1500, curve: Curves.linear },
+  completion: { target: 1, duration: 1000, curve: easeInCirc },
+};
+
+/** A measured value as the summary shows it: imperial with its one decimal. */
+function measureText(value: number | null, converter: MeasurementSystemConverter): string {
+  return fieldText(value, !converter.isMetric);
+}
+
+/** The answers the analysis is made of, one line each; a missing value leaves its line out. */
+export function summaryLines(profile: UserProfile, converter: MeasurementSystemConverter, l10n: L10n): string[] {
+  const lines = [l10n.genderIs(profile.gender)];
+  if (profile.age !== null) lines.push(`${l10n.age} ${l10n.agePlural(profile.age)}`);
+  const height = converter.getHeight(profile.height);
+  if (height !== null) lines.push(`${l10n.height} ${measureText(height, converter)} ${converter.shortHeight()}`);
+  const weight = converter.getWeight(profile.weight);
+  if (weight !== null) lines.push(`${l10n.weight} ${measureText(weight, converter)} ${converter.shortWeight()}`);
+  lines.push(WorkoutsPerWeekHelper.getWorkoutsPerWeekDescription(profile.workoutsPerWeek));
+  lines.push(l10n.yourTarget(DietTargetHelper.getDietTargetTitle(profile.planTarget).toLowerCase()));
+  const desired = converter.getWeight(profile.desiredWeight);
+  if (desired !== null) {
+    lines.push(`${l10n.desiredWeight} ${measureText(desired, converter)} ${converter.shortWeight()}`);
+  }
+  return lines;
+}
+
+/** Ends onboarding: the stack is replaced by the featured plan's details. False without a page. */
+function pushChooseDietaryPlan(navigator: NavigatorState, bloc: AnalyzeBloc): boolean {
+  AnalyticsManager.reportShowStarterScreen(StartScreen.featuredPlanDetails);
+  detach(bloc.disableWelcomeScreenShowing());
+  const plan = bloc.featuredDiet;
+  const page = plan ? featuredPlanDetailsPage(plan) : null;
+  if (page === null) return false;
+  void navigator.pushAndRemoveUntil(
+    new SlideRoute(() => page, { maintainState: true, settings: { name: 'PlanDetailsPage' } }),
+  );
+  return true;
+}
+
+const column: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  boxSizing: 'border-box',
+  padding: 'env(safe-area-inset-top, 0px) 24px calc(24px + env(safe-area-inset-bottom, 0px))',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  textAlign: 'center',
+};
+
+/**
+ * The last onboarding step: a ring fills while the account is made and the plans fetched, over a
+ * summary of the answers; then the featured plan's details replace the whole stack.
+ */
+export function AnalyzePage() {
+  const args = useRouteArguments<unknown>();
+  const consent = args instanceof AnalyzePageArguments ? args.privacyConsent : null;
+  const holder = useBloc(() => new LazyBloc(() => new AnalyzeBloc(consent)));
+  const bloc = holder.bloc;
+  const state = useBlocState(bloc);
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const [percent, setPercent] = useState(0);
+  const [missingPage, setMissingPage] = useState<string | null>(null);
+  const progress = useRef(0);
+  const summary = useRef<HTMLDivElement>(null);
+  const ended = useRef(false);
+
+  useEffect(() => {
+    const movement = new ProgressMovement(progress.current);
+    let alive = true;
+    movement.subscribe(() => {
+      progress.current = movement.value;
+      const p = Math.round(movement.value * 100);
+      setPercent(p);
+      const list = summary.current;
+      if (list) list.scrollTop = (p / 100) * (list.scrollHeight - list.clientHeight);
+    });
+    const react = (next: AnalyzeState) => {
+      if (next instanceof AnalyzeNetworkErrorState || next.step === null) return;
+      const step = next.step;
+      const { target, duration, curve } = movements[step];
+      void movement.animateTo(target, duration, curve).then((finished) => {
+        if (!finished || !alive || step !== AnalyzeStep.completion || ended.current) return;
+        ended.current = true;
+        if (!pushChooseDietaryPlan(navigator, bloc)) {
+          debugLog('analysis: no PlanDetailsPage to open yet');
+          setMissingPage('PlanDetailsPage');
+        }
+      });
+    };
+    // a state emitted before this view listened still counts; the initial one does not
+    if (bloc.state !== bloc.initialState) react(bloc.state);
+    const unsubscribe = bloc.subscribe(() => react(bloc.state));
+    return () => {
+      alive = false;
+      unsubscribe();
+      movement.dispose();
+    };
+  }, [bloc, navigator]);
+
+  const theme = AppTheme.current;
+  const textColor = argb(AppColors.text);
+  const title = { ...theme.textMerriweatherBold24, color: textColor, margin: 0 };
+
+  if (state instanceof AnalyzeNetworkErrorState) {
+    return (
+      <div data-route="AnalyzePage" data-testid="analyze-error" style={column}>
+        <h1 style={title}>{l10n.networkTroubles}</h1>
+        <AssetImage src="assets/images/no_network_rounded_placeholder.png" height={220} />
+        <p style={{ ...theme.textHelveticaRegular16, color: textColor, margin: 0 }}>{l10n.noNetworkDescription}</p>
+        <DefaultButton title={l10n.repeatTitle} width="100%" testId="analyze-repeat" onPressed={() => bloc.retry()} />
+      </div>
+    );
+  }
+
+  const fade = 'linear-gradient(to bottom, transparent 0, #000 20px, #000 calc(100% - 20px), transparent 100%)';
+  return (
+    <div data-route="AnalyzePage" data-missing-page={missingPage ?? undefined} style={column}>
+      <h1 style={title}>{l10n.analyzeYourData}</h1>
+      <DefaultTimer
+        progress={percent}
+        text={`${percent}%`}
+        timerColor={AppColors.green}
+        needRoundCircle
+        width={12}
+        size={220}
+        textStyle={{ ...theme.textMerriweatherBold40, color: textColor }}
+      />
+      <div
+        ref={summary}
+        data-testid="analyze-summary"
+        style={{
+          height: 95,
+          width: '100%',
+          overflow: 'hidden',
+          maskImage: fade,
+          WebkitMaskImage: fade,
+        }}
+      >
+        <div style={{ padding: '20px 0' }}>
+          {summaryLines(bloc.userProfile, bloc.converter, l10n).map((line, index) => (
+            <div key={index} style={{ ...theme.textHelveticaRegular16, color: textColor, lineHeight: '24px' }}>
+              {line}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
