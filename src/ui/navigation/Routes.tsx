@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { AnalyticsManager, StartScreen } from '../../core/analytics/AnalyticsManager';
+import { AnalyzePage } from '../../screens/onboarding/analyze/AnalyzePage';
 import { AuthorizationPage } from '../../screens/onboarding/authorization/AuthorizationPage';
 import { ChooseTargetPage } from '../../screens/onboarding/choose-target/ChooseTargetPage';
+import { EditProfilePage } from '../../screens/onboarding/edit-profile/EditProfilePage';
 import { StarterPage } from '../../screens/onboarding/starter/StarterPage';
 import { WelcomePage } from '../../screens/onboarding/welcome/WelcomePage';
 
@@ -37,6 +39,8 @@ export class Routes {
         'AuthorizationPage',
         reportingStartScreen(StartScreen.authorization, () => <AuthorizationPage />),
       ],
+      ['EditProfilePage', () => new EditProfilePage().render()],
+      ['AnalyzePage', reportingStartScreen(StartScreen.analyze, () => <AnalyzePage />)],
     ]);
   }
 
