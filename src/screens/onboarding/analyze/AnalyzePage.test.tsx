@@ -98,12 +98,14 @@ describe('AnalyzePage', () => {
     const services = await installServices({ profile: { height: 170, weight: 70, desiredWeight: 60 } });
     services.server.hold = true;
     const key = await open(services);
-    act(() => void key.currentState!.pop());
-    await advance(500);
+    services.server.hold = false;
     services.server.release();
+    await advance(800);
+    // the plans have come, and the ring ends its last second while the page goes
+    act(() => void key.currentState!.pop());
     await advance(3000);
     expect(routeNames(key)).toEqual(['EditProfilePage']);
-    expect(services.server.calls).toEqual(['user/create']);
+    expect(services.server.calls).toEqual(['user/create', 'plan/get-plans']);
     expect(new Injector().get(StorageService).user.userId).toBe(42);
   });
 });

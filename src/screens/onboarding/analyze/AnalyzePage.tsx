@@ -10,7 +10,7 @@ import type { L10n } from '../../../l10n/L10n';
 import { useL10n } from '../../../l10n/useL10n';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { cubic, Curves, type Curve } from '../../../ui/navigation/curves';
-import { useNavigator, useRouteArguments } from '../../../ui/navigation/hooks';
+import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { SlideRoute } from '../../../ui/navigation/SlideRoute';
 import { AppTheme } from '../../../ui/theme/AppTheme';
@@ -93,6 +93,7 @@ export function AnalyzePage() {
   const state = useBlocState(bloc);
   const l10n = useL10n();
   const navigator = useNavigator();
+  const route = useRoute();
   const [percent, setPercent] = useState(0);
   const [missingPage, setMissingPage] = useState<string | null>(null);
   const progress = useRef(0);
@@ -115,6 +116,8 @@ export function AnalyzePage() {
       const { target, duration, curve } = movements[step];
       void movement.animateTo(target, duration, curve).then((finished) => {
         if (!finished || !alive || step !== AnalyzeStep.completion || ended.current) return;
+        // a page on its way out (the user went back) opens nothing
+        if (route !== null && !route.isActive) return;
         ended.current = true;
         if (!pushChooseDietaryPlan(navigator, bloc)) {
           debugLog('analysis: no PlanDetailsPage to open yet');
@@ -130,7 +133,7 @@ export function AnalyzePage() {
       unsubscribe();
       movement.dispose();
     };
-  }, [bloc, navigator]);
+  }, [bloc, navigator, route]);
 
   const theme = AppTheme.current;
   const textColor = argb(AppColors.text);

@@ -14,12 +14,16 @@ afterEach(() => {
   setRequestFailedDialogPresenter(null);
 });
 
+let shownScreen = true;
+
 /** Screen actions that record what the sequence asked for. */
 function screen({ signUp = true }: { signUp?: boolean } = {}) {
+  shownScreen = true;
   const shown: string[] = [];
   const consents: PrivacyConsent[] = [];
   let endRoute: () => void = () => {};
   const actions: EditProfileNextActions = {
+    isShown: () => shownScreen,
     showPrivacyDialog: async () => {
       shown.push('privacy dialog');
       return signUp;
@@ -378,10 +382,13 @@ describe('EditProfileBloc Next sequence', () => {
     await vi.waitFor(() => expect(ui.shown).toEqual(['AnalyzePage']));
   });
 
-  it('a screen that has gone during the region check shows nothing and saves nothing', async () => {
+  it.each([
+    ['closed', (bloc: EditProfileBloc) => bloc.close()],
+    ['leaving', () => (shownScreen = false)],
+  ])('a screen %s during the region check shows nothing and saves nothing', async (_, leave) => {
     const { bloc, ui, storage } = await ready({ country: 'DE' });
     const run = bloc.onNext(ui.actions);
-    bloc.close();
+    leave(bloc);
     await run;
     expect(ui.shown).toEqual([]);
     expect(storage.user.userProfile.weight).toBeNull();

@@ -36,6 +36,8 @@ export class EditProfileState {
 
 /** What the Next sequence asks of the screen. */
 export interface EditProfileNextActions {
+  /** False once the screen is leaving: the sequence then shows and saves nothing more. */
+  isShown(): boolean;
   /** Shows the privacy dialog; resolves once it has closed, true when the user signed up. */
   showPrivacyDialog(): Promise<boolean>;
   /** Pushes the analysis step; resolves when that route has ended. */
@@ -284,7 +286,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
    * values do not allow Next, does nothing.
    */
   async onNext(actions: EditProfileNextActions): Promise<void> {
-    if (this.nextRunning || this.isClosed || !this.isNextAvailable) return;
+    if (this.nextRunning || this.isGone(actions) || !this.isNextAvailable) return;
     this.nextRunning = true;
     try {
       await this.runNext(actions);
@@ -298,12 +300,12 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
     const gdprShown = this.gdprDialogShowedOnce;
     const saveAndPush = () => this.saveAndPushAnalyzePage(actions);
     const needsConsent = await this.isGDPR;
-    if (this.isClosed) return;
+    if (this.isGone(actions)) return;
     if (needsConsent && !gdprShown) {
       const signedUp = await actions.showPrivacyDialog();
-      if (!signedUp || this.isClosed) return;
+      if (!signedUp || this.isGone(actions)) return;
       await this.sendGdprIfNeeded();
-      if (this.isClosed) return;
+      if (this.isGone(actions)) return;
       if (questionAsked) {
         await saveAndPush();
         return;
@@ -318,9 +320,13 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
 
   private async saveAndPushAnalyzePage(actions: EditProfileNextActions): Promise<void> {
     // the values may have changed while the region check ran
-    if (this.isClosed || !this.isNextAvailable) return;
+    if (this.isGone(actions) || !this.isNextAvailable) return;
     this.save();
     await actions.pushAnalyzePage(this.privacyConsent);
+  }
+
+  private isGone(actions: EditProfileNextActions): boolean {
+    return this.isClosed || !actions.isShown();
   }
 
   /**

@@ -142,6 +142,29 @@ describe('EditProfilePage', () => {
     ]);
   });
 
+  it('the next action moves on; a tap outside the controls or a quick vertical drag hides the keyboard', async () => {
+    await installServices();
+    await open();
+    const focused = () => (document.activeElement as HTMLInputElement | null)?.getAttribute('data-number-row') ?? null;
+    field('age').focus();
+    fireEvent.keyDown(field('age'), { key: 'Enter' });
+    expect(focused()).toBe('height');
+    fireEvent.click(screen.getByText('Информация о вас'));
+    expect(focused()).toBeNull();
+
+    field('weight').focus();
+    const list = screen.getByTestId('edit-profile-list');
+    fireEvent.pointerDown(list, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(list, { pointerId: 1, clientY: 124 });
+    expect(focused()).toBe('weight');
+    fireEvent.pointerMove(list, { pointerId: 1, clientY: 99 });
+    expect(focused()).toBeNull();
+
+    field('desiredWeight').focus();
+    fireEvent.keyDown(field('desiredWeight'), { key: 'Enter' });
+    expect(focused()).toBeNull();
+  });
+
   it('Next saves and pushes the analysis step once, however often it is tapped', async () => {
     const { storage } = await installServices({ target: PlanTarget.maintenance, profile: { height: 170 } });
     answerRegionLookup('RU');

@@ -21,7 +21,7 @@ import { GDPRDialog } from '../../../ui/dialogs/GDPRDialog';
 import { StandardDialog } from '../../../ui/dialogs/StandardDialog';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { useStream } from '../../../ui/hooks/useStream';
-import { useNavigator } from '../../../ui/navigation/hooks';
+import { useNavigator, useRoute } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../../ui/theme/colors';
@@ -56,6 +56,8 @@ export interface EditProfileContext {
   readonly root: RefObject<HTMLDivElement | null>;
   /** Redraws what follows the typed answers (the Next button, the warning). */
   readonly refresh: () => void;
+  /** False once the page's route is leaving the stack (its dialogs would open over the next page). */
+  readonly isShown: () => boolean;
 }
 
 export type NumberRowKind = 'age' | 'height' | 'weight' | 'desiredWeight';
@@ -309,6 +311,7 @@ export class EditProfilePage {
   private nextActions(context: EditProfileContext): EditProfileNextActions {
     const { navigator, bloc } = context;
     return {
+      isShown: () => context.isShown(),
       showPrivacyDialog: () => {
         let signedUp = false;
         const policy = bloc.privacyPolicy;
@@ -340,6 +343,7 @@ function EditProfileScreen({ page }: { page: EditProfilePage }) {
   const state = useBlocState(bloc);
   useL10n();
   const navigator = useNavigator();
+  const route = useRoute();
   const root = useRef<HTMLDivElement>(null);
   const [, setRevision] = useState(0);
   const refresh = useCallback(() => setRevision((revision) => revision + 1), []);
@@ -348,7 +352,9 @@ function EditProfileScreen({ page }: { page: EditProfilePage }) {
   // each new state (and the first drawing) puts the working values into the fields
   useLayoutEffect(() => page.fillFields(bloc), [page, bloc, state]);
 
+  const isShown = useCallback(() => route === null || route.isActive, [route]);
   useStream(bloc.onShouldAskToChangeTarget, (askType) => {
+    if (!isShown()) return;
     void new StandardDialog(navigator).show(
       <ChangeTargetDialog
         askType={askType}
@@ -359,7 +365,7 @@ function EditProfileScreen({ page }: { page: EditProfilePage }) {
     );
   });
 
-  const context: EditProfileContext = { bloc, state, navigator, root, refresh };
+  const context: EditProfileContext = { bloc, state, navigator, root, refresh, isShown };
   const onPointerMove = (event: ReactPointerEvent) => {
     const previous = lastY.current.get(event.pointerId);
     lastY.current.set(event.pointerId, event.clientY);
