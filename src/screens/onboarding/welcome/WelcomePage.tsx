@@ -67,7 +67,8 @@ export function WelcomePage() {
             inset: 0,
             backgroundImage: `url("${assetUrl('assets/images/hello_screen_background.png')}")`,
             backgroundSize: 'cover',
-            backgroundPosition: 'center top',
+            // the lower part of the picture is left free for the texts
+            backgroundPosition: 'center bottom',
           }}
         />
         <div

@@ -1,0 +1,50 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The reference server the browser tests start (test routes and development sign-in on). */
+export const server = 'http://127.0.0.1:8787';
+
+/** One call as the server logged it: its path, and whether it was signed and the key checked out. */
+export interface LoggedRequest {
+  path: string;
+  signed: boolean;
+  verified: boolean;
+  fault: string | null;
+}
+
+/** Every call the server has seen since its last reset, in order. */
+export async function serverRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const answer = (await (await request.get(`${server}/__test/requests`)).json()) as {
+    requests: LoggedRequest[];
+  };
+  return answer.requests;
+}
+
+/** The seed data back, faults and the call log cleared. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await request.post(`${server}/__test/reset`);
+}
+
+/** Collects the page's uncaught errors. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/**
+ * The region lookup answers this country, or cannot be reached; returns a count of the
+ * lookups made so far.
+ */
+export async function regionIs(page: Page, country: string | 'unreachable'): Promise<() => number> {
+  let lookups = 0;
+  await page.route(
+    (url) => url.pathname === '/json/',
+    (route) => {
+      lookups++;
+      return country === 'unreachable'
+        ? route.abort('connectionrefused')
+        : route.fulfill({ json: { status: 'success', countryCode: country } });
+    },
+  );
+  return () => lookups;
+}
