@@ -207,7 +207,6 @@ describe('AuthorizationBloc after a sign-in', () => {
   ] as const)(
     'from %s, consent %s: asked first, then the agreement with the stored id',
     async (country, agree, sent) => {
-      regionLookup.answer = country;
       const bloc = await signedIn();
       regionLookup.answer = country;
       const screen = view(agree);
