@@ -8,10 +8,11 @@ export function readProfile(form: Form): ServerProfile {
   const weight = optionalDecimalField(form, 'user[weight]');
   const desired = optionalDecimalField(form, 'user[desired_weight]');
   if (weight === undefined || desired === undefined) throw new BadInputError('weight and desired weight are required');
-  if (weight <= 0 || weight > 500 || desired <= 0 || desired > 500) throw new BadInputError('weight out of range');
+  // Bounds are those the questionnaire can send (1000 in either unit system), so no valid answer is refused.
+  if (weight <= 0 || weight > 1000 || desired <= 0 || desired > 1000) throw new BadInputError('weight out of range');
   const age = optionalNumberField(form, 'user[age]') ?? null;
   const height = optionalNumberField(form, 'user[height]') ?? null;
-  if ((age !== null && (age <= 0 || age > 150)) || (height !== null && (height <= 0 || height > 300))) {
+  if ((age !== null && (age <= 0 || age > 150)) || (height !== null && (height <= 0 || height > 800))) {
     throw new BadInputError('age or height out of range');
   }
   return {
