@@ -1,5 +1,5 @@
 // Test-only page for the browser tests of the rings, cards, headers and plan views. It is served
-// by a Vite dev server that the spec starts; the app's build never includes it.
+// by a Vite dev server that the browser test starts; the app's build never includes it.
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addCalendarDays, today } from '../../src/core/helpers/DateTimeExt';

@@ -1,5 +1,5 @@
 // Test-only page for the browser tests of the navigator, bars and buttons. It is served by a Vite
-// dev server that the spec starts; the app's build never includes it.
+// dev server that the browser test starts; the app's build never includes it.
 import { StrictMode, useState, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { L10nScope } from '../../src/l10n/L10nScope';
