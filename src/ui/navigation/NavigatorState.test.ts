@@ -175,13 +175,17 @@ describe('NavigatorState', () => {
     expect(names(root.routes)).toEqual(['home', 'again']);
   });
 
-  it('takes no system back while a transition runs', () => {
+  it('holds a system back made during a transition until it ends, then pops once', () => {
     const nav = navigator();
     void nav.push(new SlideRoute(() => 'one'));
     vi.advanceTimersByTime(400);
     void nav.push(new SlideRoute(() => 'two'));
     expect(nav.handleSystemBack()).toBe(true);
     expect(names(nav.routes)).toEqual(['home', 'one', 'two']);
+    vi.advanceTimersByTime(400);
+    expect(names(nav.routes)).toEqual(['home', 'one']);
+    vi.advanceTimersByTime(400);
+    expect(names(nav.routes)).toEqual(['home', 'one']);
   });
 
   it('pops by a back swipe let go past half the width, and slides back short of it', () => {

@@ -69,6 +69,8 @@ export class NavigatorState {
     return this.routes.length > 1;
   }
 
+  private backAfterTransition = false;
+
   get isTransitioning(): boolean {
     return this.list.some((route) => route.controller.isAnimating || route.userGestureInProgress);
   }
@@ -186,7 +188,11 @@ export class NavigatorState {
   handleSystemBack(): boolean {
     for (const navigator of this.activeChain().reverse()) {
       if (navigator.canPop()) {
-        if (navigator.isTransitioning) return true;
+        // A back during a transition waits for it to end (one pop per back), so it is not lost.
+        if (navigator.isTransitioning) {
+          navigator.backAfterTransition = true;
+          return true;
+        }
         return navigator.pop();
       }
     }
@@ -268,6 +274,10 @@ export class NavigatorState {
       if (route.lifecycle === 'popping' && route.controller.value > 0) return;
       done();
       this.changed();
+      if (this.backAfterTransition && !this.isTransitioning) {
+        this.backAfterTransition = false;
+        this.pop();
+      }
     });
   }
 
