@@ -1,7 +1,7 @@
 // Test-only page for the browser tests of the rings, cards, headers and plan views. It is served
 // by a Vite dev server that the browser test starts; the app's build never includes it.
-import { StrictMode, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
+import { installHarnessPlatform, mountHarness } from './mountHarness';
 import { addCalendarDays, today } from '../../src/core/helpers/DateTimeExt';
 import { ShopListDayInterval } from '../../src/core/model/ingredient/ShopListDayInterval';
 import { PassedPlan } from '../../src/core/model/plan/PassedPlan';
@@ -15,16 +15,10 @@ import { Recipe } from '../../src/core/model/recipe/Recipe';
 import { RecipeProperties } from '../../src/core/model/recipe/RecipeProperties';
 import { RecipeType } from '../../src/core/model/recipe/RecipeType';
 import { DayActivity } from '../../src/core/model/statistics/DayActivity';
-import { L10nScope } from '../../src/l10n/L10nScope';
-import { installPlatform } from '../../src/platform/platform';
-import { createWebPlatform } from '../../src/platform/webPlatform';
 import { useNavigator } from '../../src/ui/navigation/hooks';
 import { Navigator } from '../../src/ui/navigation/Navigator';
 import { SlideRoute } from '../../src/ui/navigation/SlideRoute';
 import { AppTheme } from '../../src/ui/theme/AppTheme';
-import { DynamicTheme } from '../../src/ui/theme/DynamicTheme';
-import { registerFonts } from '../../src/ui/theme/fonts';
-import '../../src/ui/theme/global.css';
 import { ActivityCalendar } from '../../src/ui/widgets/ActivityCalendar';
 import { ActivityRings } from '../../src/ui/widgets/ActivityRings';
 import { CardImage } from '../../src/ui/widgets/CardImage';
@@ -49,8 +43,7 @@ import { RoundedContainer } from '../../src/ui/widgets/RoundedContainer';
 import { ShopHeader } from '../../src/ui/widgets/ShopHeader';
 import { TitledWidget } from '../../src/ui/widgets/TitledWidget';
 
-installPlatform(createWebPlatform());
-registerFonts();
+installHarnessPlatform();
 
 declare global {
   interface Window {
@@ -399,23 +392,12 @@ function Home() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <DynamicTheme
-      defaultBrightness="light"
-      data={(theme) => (
-        <div className="app-root" style={{ background: theme.scaffoldBackgroundColor }}>
-          <L10nScope>
-            <Navigator
-              navigatorKey={AppTheme.navKey}
-              routes={new Map([['Home', () => <Home />]])}
-              initialRoute="Home"
-              pageRoute="slide"
-              systemBack
-            />
-          </L10nScope>
-        </div>
-      )}
-    />
-  </StrictMode>,
-);
+mountHarness(() => (
+  <Navigator
+    navigatorKey={AppTheme.navKey}
+    routes={new Map([['Home', () => <Home />]])}
+    initialRoute="Home"
+    pageRoute="slide"
+    systemBack
+  />
+));

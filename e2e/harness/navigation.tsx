@@ -1,11 +1,7 @@
 // Test-only page for the browser tests of the navigator, bars and buttons. It is served by a Vite
 // dev server that the browser test starts; the app's build never includes it.
-import { StrictMode, useState, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { L10nScope } from '../../src/l10n/L10nScope';
-import { makeIdentity } from '../../src/platform/identity/identity';
-import { installPlatform } from '../../src/platform/platform';
-import { createWebPlatform } from '../../src/platform/webPlatform';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { installHarnessPlatform, mountHarness } from './mountHarness';
 import { DialogRoute } from '../../src/ui/navigation/DialogRoute';
 import { FadeInRoute } from '../../src/ui/navigation/FadeInRoute';
 import { Hero } from '../../src/ui/navigation/Hero';
@@ -14,9 +10,6 @@ import { Navigator } from '../../src/ui/navigation/Navigator';
 import { SlideRoute } from '../../src/ui/navigation/SlideRoute';
 import { AppTheme } from '../../src/ui/theme/AppTheme';
 import { AppColors, argb } from '../../src/ui/theme/colors';
-import { DynamicTheme } from '../../src/ui/theme/DynamicTheme';
-import { registerFonts } from '../../src/ui/theme/fonts';
-import '../../src/ui/theme/global.css';
 import { WebViewRouter } from '../../src/ui/web-view/WebViewRouter';
 import { AskNotificationsButton } from '../../src/ui/widgets/AskNotificationsButton';
 import { AuthorizationPrivacyPolicy } from '../../src/ui/widgets/AuthorizationPrivacyPolicy';
@@ -32,13 +25,7 @@ import { ModalNavigationBar } from '../../src/ui/widgets/ModalNavigationBar';
 import { PageScaffold } from '../../src/ui/widgets/PageScaffold';
 
 const query = new URLSearchParams(location.search);
-const services = createWebPlatform();
-installPlatform(
-  Object.create(services, {
-    identity: { value: makeIdentity('web', query.get('look') ?? undefined) },
-  }),
-);
-registerFonts();
+installHarnessPlatform(query.get('look') === 'ios' ? 'ios' : 'android');
 
 declare global {
   interface Window {
@@ -280,23 +267,12 @@ const routes = new Map<string, () => ReactNode>([
   ['Phase', () => <div data-route="Phase">next phase</div>],
 ]);
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <DynamicTheme
-      defaultBrightness="light"
-      data={(theme) => (
-        <div className="app-root" style={{ background: theme.scaffoldBackgroundColor }}>
-          <L10nScope>
-            <Navigator
-              navigatorKey={AppTheme.navKey}
-              routes={routes}
-              initialRoute="Home"
-              pageRoute="slide"
-              systemBack
-            />
-          </L10nScope>
-        </div>
-      )}
-    />
-  </StrictMode>,
-);
+mountHarness(() => (
+  <Navigator
+    navigatorKey={AppTheme.navKey}
+    routes={routes}
+    initialRoute="Home"
+    pageRoute="slide"
+    systemBack
+  />
+));
