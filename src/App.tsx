@@ -1,6 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { L10nScope } from './l10n/L10nScope';
-import { useL10n } from './l10n/useL10n';
 import { platform } from './platform/platform';
 import type { Brightness } from './platform/status-bar/types';
 import { installRequestFailedDialog } from './ui/dialogs/requestFailedDialog';
@@ -30,15 +29,6 @@ export function setSystemUIOverlayStyle(brightness: Brightness): void {
     .catch(() => {});
 }
 
-/** The window's title follows the language of the texts. */
-function AppTitle() {
-  const title = useL10n().title;
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-  return null;
-}
-
 function AppShell({ theme }: { theme: ThemeData }) {
   useEffect(() => {
     setSystemUIOverlayStyle(theme.brightness);
@@ -56,7 +46,6 @@ function AppShell({ theme }: { theme: ThemeData }) {
       }
     >
       <L10nScope>
-        <AppTitle />
         <TransparentOverscrollIndicator>
           <Navigator
             navigatorKey={AppTheme.navKey}
