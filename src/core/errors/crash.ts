@@ -44,3 +44,12 @@ export function installGuardedZone(target: Window = window): () => void {
 export function reportCompletionError(error: unknown): void {
   recordError(error, 'error in completion');
 }
+
+/** Runs a completion callback; an error inside it goes to `reportCompletionError`, not to the caller. */
+export function runCompletion(completion: () => void): void {
+  try {
+    completion();
+  } catch (error) {
+    reportCompletionError(error);
+  }
+}

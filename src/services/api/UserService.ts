@@ -1,6 +1,6 @@
 import { buildSettings } from '../../core/config/buildSettings';
 import type { StatisticsPeriod } from '../../core/model/statistics/StatisticsPeriod';
-import { reportCompletionError } from '../../core/errors/crash';
+import { runCompletion } from '../../core/errors/crash';
 import { decodeJson } from '../../core/json/decodeJson';
 import {
   asMap,
@@ -72,11 +72,7 @@ function once<A extends unknown[]>(completion: Completion<A>): (...args: A) => v
   return (...args: A) => {
     if (done) return;
     done = true;
-    try {
-      completion?.(...args);
-    } catch (error) {
-      reportCompletionError(error);
-    }
+    runCompletion(() => completion?.(...args));
   };
 }
 

@@ -1,4 +1,4 @@
-import { recordError, reportCompletionError } from '../../core/errors/crash';
+import { recordError, runCompletion } from '../../core/errors/crash';
 import { debugLog } from '../../core/log/debugLog';
 import { platform } from '../../platform/platform';
 
@@ -10,14 +10,6 @@ export type InitializationOutcome = 'ready' | InitializationFailure;
 export interface InitializationCallbacks {
   onSuccess?: () => void;
   onFailure?: (reason: InitializationFailure) => void;
-}
-
-function call(callback: (() => void) | undefined): void {
-  try {
-    callback?.();
-  } catch (error) {
-    reportCompletionError(error);
-  }
 }
 
 /** The scheduler's initialisation and the handler of taps on its notifications. */
@@ -41,9 +33,9 @@ export class LocalNotifications {
         },
       );
     return answer.then((outcome) => {
-      call(() => onComplete?.(outcome === 'ready'));
-      if (outcome === 'ready') call(onSuccess);
-      else call(() => onFailure?.(outcome));
+      runCompletion(() => onComplete?.(outcome === 'ready'));
+      if (outcome === 'ready') runCompletion(() => onSuccess?.());
+      else runCompletion(() => onFailure?.(outcome));
       return outcome;
     });
   }

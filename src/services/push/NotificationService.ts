@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { NotificationsHelper } from '../../core/helpers/NotificationsHelper';
-import { detach, recordError, reportCompletionError } from '../../core/errors/crash';
+import { detach, recordError, runCompletion } from '../../core/errors/crash';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { RecipeType } from '../../core/model/recipe/RecipeType';
 import type { OneShotNotification } from '../../platform/local-notifications/types';
@@ -65,14 +65,6 @@ function remindersOfMeal(type: RecipeType): number[] {
   return id === null ? [] : [id];
 }
 
-function complete(onComplete: ((success: boolean) => void) | undefined, success: boolean): void {
-  try {
-    onComplete?.(success);
-  } catch (error) {
-    reportCompletionError(error);
-  }
-}
-
 /**
  * Schedules, cancels and restores the meal reminders. Every call on the scheduler goes through
  * one queue, so operations take effect in the order they were requested.
@@ -112,7 +104,8 @@ export class NotificationService {
    */
   async addNotification(reminder: PushNotification, onComplete?: (success: boolean) => void): Promise<void> {
     if (!this.isEnabled()) {
-      detach(this.enqueue(() => this.storage.addNotification(reminder), false).then((ok) => complete(onComplete, ok)));
+      const saved = this.enqueue(() => this.storage.addNotification(reminder), false);
+      detach(saved.then((ok) => runCompletion(() => onComplete?.(ok))));
       return;
     }
     const outcome = this.initialize();
@@ -124,7 +117,7 @@ export class NotificationService {
       await this.scheduleNow([reminder]);
       return true;
     }, false);
-    detach(done.then((ok) => complete(onComplete, ok)));
+    detach(done.then((ok) => runCompletion(() => onComplete?.(ok))));
   }
 
   restoreNotifications(): Promise<PushNotification[]> {
