@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { LazyBloc } from '../starter/LazyBloc';
+import type { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import type { AuthorizationBloc } from './AuthorizationBloc';
 
 export const AuthorizationBlocContext = createContext<LazyBloc<AuthorizationBloc> | null>(null);

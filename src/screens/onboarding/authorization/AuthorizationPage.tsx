@@ -4,6 +4,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { AccountNotFound } from '../../../ui/dialogs/AccountNotFound';
 import { ProgressDialog } from '../../../ui/dialogs/ProgressDialog';
 import { StandardDialog } from '../../../ui/dialogs/StandardDialog';
+import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
 import { useStream } from '../../../ui/hooks/useStream';
 import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigation/hooks';
@@ -18,7 +19,6 @@ import { AuthorizationPrivacyPolicy } from '../../../ui/widgets/AuthorizationPri
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { LoginButtons } from '../../../ui/widgets/LoginButtons';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
-import { LazyBloc } from '../starter/LazyBloc';
 import { askPrivacyConsent } from './askPrivacyConsent';
 import {
   AuthorizationBloc,

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/log/debugLog';
 import type { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { useL10n } from '../../../l10n/useL10n';
+import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { useNavigator } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
@@ -11,7 +12,6 @@ import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
 import { DefaultTimer } from '../../../ui/widgets/DefaultTimer';
 import { PressButton } from '../../../ui/widgets/PressButton';
-import { LazyBloc } from '../starter/LazyBloc';
 import { ChooseTargetBloc, ChooseTargetEvent } from './ChooseTargetBloc';
 import { ChooseTargetBlocContext, useChooseTargetBloc } from './ChooseTargetBlocContext';
 import { ChooseTargetFragment } from './ChooseTargetFragment';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { LazyBloc } from './LazyBloc';
+import type { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import type { StarterBloc } from './StarterBloc';
 
 export const StarterBlocContext = createContext<LazyBloc<StarterBloc> | null>(null);

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { debugLog } from '../../../core/log/debugLog';
 import type { Plan } from '../../../core/model/plan/Plan';
+import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';
 import { useRootNavigator } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { SlideRoute } from '../../../ui/navigation/SlideRoute';
 import { featuredPlanDetailsPage } from './featuredPlanDetailsPage';
-import { LazyBloc } from './LazyBloc';
 import { SplashBackground, SplashIcon, SplashPage } from './SplashPage';
 import { StarterBloc, StarterPlansRequested, type StarterLoadedState } from './StarterBloc';
 import { StarterBlocContext } from './StarterBlocContext';
