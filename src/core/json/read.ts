@@ -17,7 +17,8 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
-function wrongType(key: string, expected: string, value: unknown): TypeError {
+/** The failure of a member of the wrong JSON type: `"key" must be <expected>, got <type>`. */
+export function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected}, got ${typeName(value)}`);
 }
 
@@ -39,7 +40,8 @@ function present(map: JsonMap, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;
 }
 
-function required(map: JsonMap, key: string): unknown {
+/** A required member of any JSON type. */
+export function reqValue(map: JsonMap, key: string): unknown {
   if (!present(map, key)) throw new MissingMemberError(key);
   return map[key];
 }
@@ -52,7 +54,7 @@ export function optString(map: JsonMap, key: string): string | undefined {
 }
 
 export function reqString(map: JsonMap, key: string): string {
-  const value = required(map, key);
+  const value = reqValue(map, key);
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
 }
@@ -65,7 +67,7 @@ export function optBool(map: JsonMap, key: string): boolean | undefined {
 }
 
 export function reqBool(map: JsonMap, key: string): boolean {
-  const value = required(map, key);
+  const value = reqValue(map, key);
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }
@@ -79,7 +81,7 @@ export function optInt(map: JsonMap, key: string): number | undefined {
 }
 
 export function reqInt(map: JsonMap, key: string): number {
-  const value = required(map, key);
+  const value = reqValue(map, key);
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
@@ -93,7 +95,7 @@ export function optNum(map: JsonMap, key: string): number | undefined {
 }
 
 export function reqNum(map: JsonMap, key: string): number {
-  const value = required(map, key);
+  const value = reqValue(map, key);
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
@@ -104,7 +106,7 @@ export function optMap(map: JsonMap, key: string): JsonMap | undefined {
 }
 
 export function reqMap(map: JsonMap, key: string): JsonMap {
-  return asMap(required(map, key), key);
+  return asMap(reqValue(map, key), key);
 }
 
 export function optList(map: JsonMap, key: string): unknown[] | undefined {
@@ -113,7 +115,7 @@ export function optList(map: JsonMap, key: string): unknown[] | undefined {
 }
 
 export function reqList(map: JsonMap, key: string): unknown[] {
-  return asList(required(map, key), key);
+  return asList(reqValue(map, key), key);
 }
 
 export function stringList(values: unknown[], what: string): string[] {

@@ -1,4 +1,4 @@
-import { asList, MissingMemberError, optBool, type JsonMap } from '../../json/read';
+import { asList, asMap, optBool, reqValue, wrongType, type JsonMap } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { parseDecimalInt, parseDecimalNumber } from '../numbers';
 
@@ -18,35 +18,24 @@ export interface IngredientInit {
   isChecked?: boolean;
 }
 
-function describe(value: unknown): string {
-  return value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
-}
-
 /** An integer, or its decimal text; a text that is not one gives null. */
 function integerOrText(key: string, value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string') return parseDecimalInt(value);
-  throw new TypeError(`"${key}" must be an integer or its text, got ${describe(value)}`);
-}
-
-function required(map: JsonMap, key: string): unknown {
-  const value = map[key];
-  if (value === undefined || value === null) throw new MissingMemberError(key);
-  return value;
+  throw wrongType(key, 'an integer or its text', value);
 }
 
 function readKey(map: JsonMap, key: string): number {
-  const value = required(map, key);
+  const value = reqValue(map, key);
   const id = integerOrText(key, value);
   if (id === null) throw new UnreadableLineError(`"${key}" is not an integer: "${String(value)}"`);
   return id;
 }
 
 function readCount(map: JsonMap): number {
-  const value = required(map, 'count');
+  const value = reqValue(map, 'count');
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value !== 'string')
-    throw new TypeError(`"count" must be a number or its text, got ${describe(value)}`);
+  if (typeof value !== 'string') throw wrongType('count', 'a number or its text', value);
   const count = parseDecimalNumber(value);
   if (count === null) throw new UnreadableLineError(`"count" is not a number: "${value}"`);
   return count;
@@ -97,11 +86,9 @@ export class Ingredient {
   static listFromJson(value: unknown, what = 'ingredients'): Ingredient[] {
     const lines: Ingredient[] = [];
     asList(value, what).forEach((item, i) => {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-        throw new TypeError(`"${what}[${i}]" must be an object, got ${describe(item)}`);
-      }
+      const map = asMap(item, `${what}[${i}]`);
       try {
-        lines.push(Ingredient.fromJson(item as JsonMap));
+        lines.push(Ingredient.fromJson(map));
       } catch (error) {
         if (!(error instanceof UnreadableLineError)) throw error;
         debugLog(`ingredient line ${what}[${i}] was rejected: ${error.message}`);
