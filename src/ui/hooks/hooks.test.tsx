@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Bloc } from '../../core/bloc/Bloc';
 import { Broadcast } from '../../core/streams/broadcast';
+import { LazyBloc, lazyBlocContext } from './LazyBloc';
 import { useBloc, useBlocState } from './useBloc';
 import { useStream } from './useStream';
 
@@ -52,6 +53,42 @@ describe('useBloc', () => {
     view.unmount();
     await new Promise((r) => setTimeout(r, 0));
     expect(CounterBloc.made.every((b) => b.isClosed)).toBe(true);
+  });
+});
+
+describe('lazyBlocContext', () => {
+  const [CounterContext, useCounter] = lazyBlocContext<CounterBloc>('useCounter', 'CounterPage');
+
+  it('makes one bloc under the double render, at the first read below the page', async () => {
+    CounterBloc.made = [];
+    function Count() {
+      return <span>{useBlocState(useCounter())}</span>;
+    }
+    function CounterPage() {
+      const holder = useBloc(() => new LazyBloc(() => new CounterBloc()));
+      return (
+        <CounterContext.Provider value={holder}>
+          <Count />
+        </CounterContext.Provider>
+      );
+    }
+    const view = render(
+      <StrictMode>
+        <CounterPage />
+      </StrictMode>,
+    );
+    expect(CounterBloc.made).toHaveLength(1);
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(CounterBloc.made[0]!.isClosed).toBe(true);
+  });
+
+  it('fails outside its page', () => {
+    function Stray() {
+      useCounter();
+      return null;
+    }
+    expect(() => render(<Stray />)).toThrow('useCounter is used outside CounterPage');
   });
 });
 

@@ -219,7 +219,7 @@ export function PlanDetailsPage({ plan, isSelected, type }: Props) {
   // made at once, with the page, so its report and request go out as the page opens
   const bloc = holder.bloc;
   return (
-    <PlanDetailsBlocContext.Provider value={bloc}>
+    <PlanDetailsBlocContext.Provider value={holder}>
       <div
         data-route="PlanDetailsPage"
         data-plan-details-type={type}
