@@ -187,7 +187,7 @@ export class UserService {
     completion?: Completion<[ResponseStatus]>;
   }): void {
     const report = once(completion);
-    const form = { token, soc_network: socType, ...this.socialSignature(user) };
+    const form = this.socialForm(user, token, socType);
     this.request('user/connect', form, 'user connecting', report, [ResponseStatus.failure], ({ data }) => {
       if (data.error_code === 49) return { args: [ResponseStatus.userAlreadyExists] };
       return { args: [ResponseStatus.ok], line: 'user successfully connected' };
@@ -206,7 +206,7 @@ export class UserService {
     completion?: Completion<[boolean, User?]>;
   }): void {
     const report = once(completion);
-    const form = { token, soc_network: socType, ...this.socialSignature(user) };
+    const form = this.socialForm(user, token, socType);
     this.request('user/transfer', form, 'user transfering', report, [false], ({ data }) => ({
       args: [true, User.fromServerJson(reqMap(response(data), 'user'))],
       line: 'user successfully transfered',
@@ -493,8 +493,7 @@ export class UserService {
   }): Promise<void> {
     const report = once(completion);
     const wording = 'photo uploading';
-    const randKey = this.client.randKey;
-    const privateKey = user.privateKey;
+    const signed = this.userFirst(user);
     let blob: Blob;
     try {
       blob = await photo.open();
@@ -504,13 +503,7 @@ export class UserService {
       );
       return;
     }
-    const userId = user.userId;
-    const form = {
-      user_id: userId,
-      key: this.client.getKey([userId], randKey, privateKey),
-      rand_key: randKey,
-      photo: new FilePart(blob, lastPathComponent(photo.path)),
-    };
+    const form = { ...signed, photo: new FilePart(blob, lastPathComponent(photo.path)) };
     this.request('user/add-photo', form, wording, report, [false], ({ data }) => ({
       args: [true, optString(reqMap(response(data), 'photo'), 'photo')],
       line: 'photo successfully uploaded',
@@ -540,10 +533,10 @@ export class UserService {
     return { user_id: user.userId, key, rand_key };
   }
 
-  /** "user_id", "rand_key", "key", in this order (the social-login calls). */
-  private socialSignature(user: User) {
+  /** The social-login calls: "token", "soc_network", "user_id", "rand_key", "key", in this order. */
+  private socialForm(user: User, token: string, socType: string) {
     const { key, rand_key } = this.signature(user, [user.userId]);
-    return { user_id: user.userId, rand_key, key };
+    return { token, soc_network: socType, user_id: user.userId, rand_key, key };
   }
 
   /** The profile as the nested "user" map; none (and the call refused) without the two weights. */
