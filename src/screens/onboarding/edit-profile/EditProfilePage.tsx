@@ -39,7 +39,6 @@ import { PageScaffold } from '../../../ui/widgets/PageScaffold';
 import { TitledWidget } from '../../../ui/widgets/TitledWidget';
 import { AnalyzePageArguments } from '../analyze/AnalyzePageArguments';
 import { EditProfileBloc, type EditProfileNextActions, type EditProfileState } from './EditProfileBloc';
-import { EditProfileBlocContext } from './EditProfileBlocContext';
 import { constrainTyped, fieldText, readFieldAge, readFieldNumber } from './numberField';
 import { TextEditingController } from './TextEditingController';
 
@@ -374,24 +373,22 @@ function EditProfileScreen({ page }: { page: EditProfilePage }) {
   const forget = (event: ReactPointerEvent) => lastY.current.delete(event.pointerId);
 
   return (
-    <EditProfileBlocContext.Provider value={bloc}>
-      <div
-        ref={root}
-        data-route={page.routeName}
-        style={{ position: 'absolute', inset: 0 }}
-        onClick={(event) => {
-          const target = event.target as Element;
-          if (!target.closest('input, button, label, [role="button"], [role="switch"], [role="radio"]'))
-            page.unfocusIfNeeded(context);
-        }}
-        onPointerDown={(event) => lastY.current.set(event.pointerId, event.clientY)}
-        onPointerMove={onPointerMove}
-        onPointerUp={forget}
-        onPointerCancel={forget}
-      >
-        {page.build(context)}
-      </div>
-    </EditProfileBlocContext.Provider>
+    <div
+      ref={root}
+      data-route={page.routeName}
+      style={{ position: 'absolute', inset: 0 }}
+      onClick={(event) => {
+        const target = event.target as Element;
+        if (!target.closest('input, button, label, [role="button"], [role="switch"], [role="radio"]'))
+          page.unfocusIfNeeded(context);
+      }}
+      onPointerDown={(event) => lastY.current.set(event.pointerId, event.clientY)}
+      onPointerMove={onPointerMove}
+      onPointerUp={forget}
+      onPointerCancel={forget}
+    >
+      {page.build(context)}
+    </div>
   );
 }
 
