@@ -92,9 +92,7 @@ describe('the reference server', () => {
     server = await startTestServer();
   });
   afterAll(() => server.close());
-  beforeEach(async () => {
-    await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-  });
+  beforeEach(() => server.reset());
 
   it('listens on loopback unless told otherwise', () => {
     expect(readSettings({ VITE_APP_SALT: 'x' }).host).toBe('127.0.0.1');
@@ -264,9 +262,7 @@ describe('the reference server', () => {
       const user = await createUser(server);
       await post(server, 'user/get', signature(server, user));
       await post(server, 'user/get', signature(server, { ...user, key: 'x' }));
-      const { requests } = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
-        requests: Array<{ path: string; signed: boolean; verified: boolean; fields: string[] }>;
-      };
+      const requests = await server.requests();
       expect(requests.map((r) => [r.path, r.signed, r.verified])).toEqual([
         ['user/create', false, false],
         ['user/get', true, true],

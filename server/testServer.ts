@@ -1,13 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import { readSettings, type ServerSettings } from './settings';
+import type { FaultKind, LoggedRequest } from './testing';
 
 export interface RunningServer {
   app: FastifyInstance;
   /** "http://127.0.0.1:<port>" */
   url: string;
   settings: ServerSettings;
+  /** The seed data back, fault switches and the call log cleared. */
+  reset(): Promise<void>;
+  /** Every call logged since the last reset, in order. */
+  requests(): Promise<LoggedRequest[]>;
+  /** Answers calls of `path` with the fault (`times` answers, else until switched off with null). */
+  setFault(path: string, kind: FaultKind | null, times?: number): Promise<void>;
   close(): Promise<void>;
+}
+
+async function expectOk(response: Promise<Response>): Promise<Response> {
+  const answer = await response;
+  if (!answer.ok) throw new Error(`test route answered ${answer.status}: ${await answer.text()}`);
+  return answer;
 }
 
 /** The reference server on an ephemeral loopback port, test routes and development sign-in on. */
@@ -26,5 +39,27 @@ export async function startTestServer(
   await app.listen({ host: settings.host, port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, url: `http://127.0.0.1:${port}`, settings, close: () => app.close() };
+  const url = `http://127.0.0.1:${port}`;
+  return {
+    app,
+    url,
+    settings,
+    async reset() {
+      await expectOk(fetch(`${url}/__test/reset`, { method: 'POST' }));
+    },
+    async requests() {
+      const answer = await expectOk(fetch(`${url}/__test/requests`));
+      return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
+    },
+    async setFault(path, kind, times) {
+      await expectOk(
+        fetch(`${url}/__test/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ path, kind, times }),
+        }),
+      );
+    },
+    close: () => app.close(),
+  };
 }

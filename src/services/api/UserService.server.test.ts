@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FaultKind } from '../../../server/testing';
 import { startTestServer, type RunningServer } from '../../../server/testServer';
 import { captureDebugLog } from '../../core/log/debugLog';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
@@ -26,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   language = 'ru';
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
+  await server.reset();
 });
 
 /** Runs a call and resolves with its completion's arguments. */
@@ -34,24 +35,7 @@ function call<A extends unknown[]>(start: (completion: (...args: A) => void) => 
   return new Promise((resolve) => start((...args) => resolve(args)));
 }
 
-interface Logged {
-  path: string;
-  signed: boolean;
-  verified: boolean;
-  fields: string[];
-}
-
-async function requests(): Promise<Logged[]> {
-  return ((await (await fetch(`${server.url}/__test/requests`)).json()) as { requests: Logged[] }).requests;
-}
-
-async function setFault(path: string, kind: string | null): Promise<void> {
-  await fetch(`${server.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, kind }),
-  });
-}
+const requests = () => server.requests();
 
 const newProfile = () => new UserProfile({ age: 30, height: 180, weight: 80, desiredWeight: 75 });
 
@@ -332,7 +316,7 @@ describe('statistics and photo calls against the reference server', () => {
 });
 
 describe('the failure table, driven through the fault switches', () => {
-  const cases: Array<[kind: string, code: number, message: string | RegExp, commonLine: boolean]> = [
+  const cases: Array<[kind: FaultKind, code: number, message: string | RegExp, commonLine: boolean]> = [
     ['status500', 500, 'the server answered with status 500', false],
     ['status404', 404, 'Not Found', true],
     ['hang', -1, 'connecting or sending timed out after 5000 ms', false],
@@ -343,7 +327,7 @@ describe('the failure table, driven through the fault switches', () => {
 
   it.each(cases)('%s: the completion gets false and the log names code %i', async (kind, code, message, commonLine) => {
     const user = await newUser();
-    await setFault('plan/get-recipes', kind);
+    await server.setFault('plan/get-recipes', kind);
     const log = captureDebugLog();
     const args = await call((completion) =>
       service.fetchRecipesFor(0, { user, planTreeId: 1701, planDuration: 14, completion }),
@@ -353,7 +337,7 @@ describe('the failure table, driven through the fault switches', () => {
     expect(log.lines[0]).toBe('posting plan/get-recipes...');
     expect(log.lines.at(-1)).toBe(`recipes loading has failed with code: ${code} (${message})`);
     expect(log.lines.includes(`plan/get-recipes wasn't posted with status code (${code})`)).toBe(commonLine);
-    await setFault('plan/get-recipes', null);
+    await server.setFault('plan/get-recipes', null);
   });
 
   it('refuses a request whose key does not match the user', async () => {

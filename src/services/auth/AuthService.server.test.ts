@@ -21,28 +21,13 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
+beforeEach(() => server.reset());
 afterEach(() => setTransferAccountPresenter(null));
 
 const fake = () => platform() as FakePlatform;
 const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function requestedPaths(): Promise<string[]> {
-  const answer = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
-    requests: { path: string }[];
-  };
-  return answer.requests.map((r) => r.path);
-}
-
-async function setFault(path: string, kind: string): Promise<void> {
-  await fetch(`${server.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, kind }),
-  });
-}
+const requestedPaths = async () => (await server.requests()).map((r) => r.path);
 
 /** What a listener of the user stream saw, with the key as it was held and stored at that moment. */
 interface Seen {
@@ -244,7 +229,7 @@ describe('signing in on a device with a server account', () => {
       const { attempt, auth, seen } = await startWithAccount();
       auth._updateToken('held-before');
       if (choice) answerTransfer(choice);
-      await setFault(path, 'status500');
+      await server.setFault(path, 'status500');
       fake().googleSignIn.next({ accessToken: 'dev-google:seed-user' });
       const event = await attempt(AuthType.google);
       expect(event.user).toBeNull();
