@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../../../core/log/debugLog';
 import { useL10n } from '../../../l10n/useL10n';
 import { AccountNotFound } from '../../../ui/dialogs/AccountNotFound';
+import { askPrivacyConsent } from '../../../ui/dialogs/askPrivacyConsent';
 import { ProgressDialog } from '../../../ui/dialogs/ProgressDialog';
 import { StandardDialog } from '../../../ui/dialogs/StandardDialog';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
@@ -19,7 +20,6 @@ import { AuthorizationPrivacyPolicy } from '../../../ui/widgets/AuthorizationPri
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { LoginButtons } from '../../../ui/widgets/LoginButtons';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
-import { askPrivacyConsent } from './askPrivacyConsent';
 import {
   AuthorizationBloc,
   AuthorizationLoadingState,

@@ -15,9 +15,9 @@ import { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { WorkoutsPerWeek } from '../../../core/model/user/WorkoutsPerWeek';
 import { L10n } from '../../../l10n/L10n';
 import { useL10n } from '../../../l10n/useL10n';
+import { askPrivacyConsent } from '../../../ui/dialogs/askPrivacyConsent';
 import { ChangeTargetAskType } from '../../../ui/dialogs/ChangeTargetAskType';
 import { ChangeTargetDialog } from '../../../ui/dialogs/ChangeTargetDialog';
-import { GDPRDialog } from '../../../ui/dialogs/GDPRDialog';
 import { StandardDialog } from '../../../ui/dialogs/StandardDialog';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
@@ -26,7 +26,6 @@ import { useNavigator, useRoute } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../../ui/theme/colors';
-import { WebViewRouter } from '../../../ui/web-view/WebViewRouter';
 import { AnimatedItemPicker } from '../../../ui/widgets/AnimatedItemPicker';
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
@@ -311,22 +310,7 @@ export class EditProfilePage {
     const { navigator, bloc } = context;
     return {
       isShown: () => context.isShown(),
-      showPrivacyDialog: () => {
-        let signedUp = false;
-        const policy = bloc.privacyPolicy;
-        const web = new WebViewRouter(navigator);
-        return new StandardDialog(navigator)
-          .show(
-            <GDPRDialog
-              onTerms={() => web.push({ url: policy.termsUrl })}
-              onPrivacyPolicy={() => web.push({ url: policy.privacyUrl })}
-              onSignUp={() => {
-                signedUp = true;
-              }}
-            />,
-          )
-          .then(() => signedUp);
-      },
+      showPrivacyDialog: () => askPrivacyConsent(navigator, bloc.privacyPolicy),
       pushAnalyzePage: (consent) =>
         navigator
           .pushNamed('AnalyzePage', { arguments: new AnalyzePageArguments(consent) })

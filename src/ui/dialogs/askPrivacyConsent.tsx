@@ -1,8 +1,8 @@
-import type { PrivacyPolicy } from '../../../core/config/DefaultConfig';
-import { GDPRDialog } from '../../../ui/dialogs/GDPRDialog';
-import { StandardDialog } from '../../../ui/dialogs/StandardDialog';
-import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { WebViewRouter } from '../../../ui/web-view/WebViewRouter';
+import type { PrivacyPolicy } from '../../core/config/DefaultConfig';
+import type { NavigatorState } from '../navigation/NavigatorState';
+import { WebViewRouter } from '../web-view/WebViewRouter';
+import { GDPRDialog } from './GDPRDialog';
+import { StandardDialog } from './StandardDialog';
 
 /**
  * Shows the privacy consent on the root navigator, not closed by a tap outside; the terms and
