@@ -6,13 +6,13 @@ import { GDPRManager } from '../../../core/gdpr/GDPRManager';
 import { ConnectivityHelper } from '../../../core/helpers/ConnectivityHelper';
 import { Injector } from '../../../core/injector/Injector';
 import { debugLog } from '../../../core/log/debugLog';
-import { OrvoSdk } from '../../../core/orvo-sdk/OrvoSdk';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../../core/storage/StorageService';
 import { UserService } from '../../../services/api/UserService';
 import { AuthService } from '../../../services/auth/AuthService';
 import type { AuthType } from '../../../services/auth/AuthType';
 import type { SignInFailure } from '../../../services/auth/SignInFailure';
+import { sendPrivacyAgreement } from '../edit-profile/PrivacyConsent';
 
 /** Why a sign-in started here gave no account: no network at the tap, or the service's reason. */
 export type AuthorizationFailure = 'offline' | SignInFailure;
@@ -187,12 +187,7 @@ export class AuthorizationBloc extends RequestStatusHandlingMixin(
       debugLog('gdpr: no server account to send the agreement for');
       return;
     }
-    try {
-      await OrvoSdk.sendPrivacyAgreement(String(userId), countryCode);
-    } catch (error) {
-      debugLog('gdpr: the privacy agreement could not be sent');
-      recordError(error, 'sending the privacy agreement');
-    }
+    await sendPrivacyAgreement(userId, countryCode);
   }
 
   /** Refreshes the stored profile of a user with a server account; `onCompletion` either way. */

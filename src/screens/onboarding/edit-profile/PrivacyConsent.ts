@@ -28,11 +28,16 @@ export class PrivacyConsent {
     const countryCode = this.countryCode;
     if (countryCode === null || userId === null || userId === -1 || this.sentFor === userId) return;
     this.sentFor = userId;
-    try {
-      await OrvoSdk.sendPrivacyAgreement(String(userId), countryCode);
-    } catch (error) {
-      debugLog('gdpr: the privacy agreement could not be sent');
-      recordError(error, 'sending the privacy agreement');
-    }
+    await sendPrivacyAgreement(userId, countryCode);
+  }
+}
+
+/** Sends the agreement of the account `userId`; a failing channel is logged and recorded. */
+export async function sendPrivacyAgreement(userId: number, countryCode: string): Promise<void> {
+  try {
+    await OrvoSdk.sendPrivacyAgreement(String(userId), countryCode);
+  } catch (error) {
+    debugLog('gdpr: the privacy agreement could not be sent');
+    recordError(error, 'sending the privacy agreement');
   }
 }
