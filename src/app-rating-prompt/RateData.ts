@@ -1,12 +1,5 @@
 import { optInt, reqBool, type JsonMap } from '../core/json/read';
-
-function dateFromJson(map: JsonMap, key: string): Date | null {
-  const millis = optInt(map, key);
-  if (millis === undefined) return null;
-  const date = new Date(millis);
-  if (Number.isNaN(date.getTime())) throw new RangeError(`"${key}" is not a representable instant`);
-  return date;
-}
+import { optDateFromMillis } from '../core/time/instants';
 
 /**
  * The rating prompt's record: the thresholds and the rating switch of the current
@@ -40,8 +33,8 @@ export class RateData {
       optInt(map, 'min_session_quantity') ?? null,
       optInt(map, 'required_total_playtime') ?? null,
       reqBool(map, 'need_show_rating'),
-      dateFromJson(map, 'rate_date'),
-      dateFromJson(map, 'cancel_date'),
+      optDateFromMillis(map, 'rate_date'),
+      optDateFromMillis(map, 'cancel_date'),
     );
   }
 

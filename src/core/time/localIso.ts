@@ -1,3 +1,5 @@
+import { optString, type JsonMap } from '../json/read';
+
 // Stored date-times are local wall-clock texts ("2021-03-05T08:30:00.000", no zone). `new Date(text)`
 // would read a date-only text as UTC, so every stored date goes through this one reader and writer.
 
@@ -90,4 +92,10 @@ export function readLocalIso(text: string): Date {
     throw new RangeError(`Invalid date: "${text}"`);
   }
   return date;
+}
+
+/** The text member `key` read by `readLocalIso`; absent or null gives null. */
+export function optLocalIso(map: JsonMap, key: string): Date | null {
+  const text = optString(map, key);
+  return text === undefined ? null : readLocalIso(text);
 }

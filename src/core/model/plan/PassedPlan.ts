@@ -1,5 +1,5 @@
 import { optInt, optMap, optString, type JsonMap } from '../../json/read';
-import { dateFromSeconds } from '../../time/instants';
+import { optDateFromSeconds } from '../../time/instants';
 import { PassedPlanDetails } from './PassedPlanDetails';
 
 export interface PassedPlanInit {
@@ -10,11 +10,6 @@ export interface PassedPlanInit {
   end?: Date | null;
   planTreeId?: number | null;
   details?: PassedPlanDetails | null;
-}
-
-function optSeconds(map: JsonMap, key: string): Date | null {
-  const seconds = optInt(map, key);
-  return seconds === undefined ? null : dateFromSeconds(seconds, key);
 }
 
 function wholeSeconds(date: Date | null): number | null {
@@ -47,8 +42,8 @@ export class PassedPlan {
       planId: optInt(map, 'plan_id'),
       planName: optString(map, 'plan_name'),
       image: optString(map, 'image'),
-      start: optSeconds(map, 'plan_start'),
-      end: optSeconds(map, 'plan_end'),
+      start: optDateFromSeconds(map, 'plan_start'),
+      end: optDateFromSeconds(map, 'plan_end'),
       planTreeId: optInt(map, 'plan_tree_id'),
       details: details ? PassedPlanDetails.fromJson(details) : null,
     });

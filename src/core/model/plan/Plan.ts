@@ -11,8 +11,8 @@ import {
 } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { Duration } from '../../time/Duration';
-import { dateFromMillis } from '../../time/instants';
-import { readLocalIso, writeLocalIso } from '../../time/localIso';
+import { optDateFromMillis } from '../../time/instants';
+import { optLocalIso, writeLocalIso } from '../../time/localIso';
 import { PlanDetails } from './PlanDetails';
 
 export interface PlanInit {
@@ -32,11 +32,6 @@ export interface PlanServerOptions {
   detailsLoading?: boolean;
   /** The tree id when the object carries none. */
   planTreeId?: number;
-}
-
-function optIso(map: JsonMap, key: string): Date | null {
-  const text = optString(map, key);
-  return text === undefined ? null : readLocalIso(text);
 }
 
 /** One meal plan the user can run. */
@@ -66,8 +61,8 @@ export class Plan {
   /** One plan object of "plan/get-plans" or "plan/get-plan"; fails without "days_count". */
   static fromServerJson(map: JsonMap, options: PlanServerOptions = {}): Plan {
     const days = reqInt(map, 'days_count');
-    const start = optInt(map, 'plan_start');
-    const end = optInt(map, 'plan_end');
+    const startedAt = optDateFromMillis(map, 'plan_start');
+    const finishedAt = optDateFromMillis(map, 'plan_end');
     return new Plan({
       planId: optInt(map, 'plan_id') ?? -1,
       treeId: optInt(map, 'tree_id') ?? options.planTreeId ?? 0,
@@ -75,8 +70,8 @@ export class Plan {
       image: optString(map, 'image') ?? null,
       daysCount: Duration.fromDays(days),
       // The running plan's start and end are milliseconds, unlike every other server instant.
-      startedAt: start === undefined ? null : dateFromMillis(start, 'plan_start'),
-      finishedAt: end === undefined ? null : dateFromMillis(end, 'plan_end'),
+      startedAt,
+      finishedAt,
       isForYou: map.is_for_you === 1,
       details: PlanDetails.fromServerJson(map, options.detailsLoading ?? false),
     });
@@ -110,8 +105,8 @@ export class Plan {
       daysCount: micros === undefined ? null : Duration.fromMicroseconds(micros),
       isForYou: optBool(map, 'is_for_you') ?? null,
       details: details ? PlanDetails.fromJson(details) : null,
-      startedAt: optIso(map, 'startedAt'),
-      finishedAt: optIso(map, 'finishedAt'),
+      startedAt: optLocalIso(map, 'startedAt'),
+      finishedAt: optLocalIso(map, 'finishedAt'),
     });
   }
 

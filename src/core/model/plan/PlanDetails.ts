@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from '../../json/read';
 import { dateFromSeconds } from '../../time/instants';
-import { readLocalIso, writeLocalIso } from '../../time/localIso';
+import { optLocalIso, writeLocalIso } from '../../time/localIso';
 import { PlanProperty } from './PlanProperty';
 
 export interface PlanDetailsInit {
@@ -104,7 +104,7 @@ export class PlanDetails implements PlanDetailsInit {
   }
 
   static fromJson(map: JsonMap): PlanDetails {
-    const target = optString(map, 'target_date');
+    const targetDate = optLocalIso(map, 'target_date');
     return new PlanDetails({
       recipesCount: reqInt(map, 'recipes_count'),
       caloriesRate: reqNum(map, 'calories_rate'),
@@ -117,7 +117,7 @@ export class PlanDetails implements PlanDetailsInit {
       warnings: stringList(reqList(map, 'warnings'), 'warnings'),
       waterLitresPerDay: reqNum(map, 'waterLitresPerDay'),
       hideTargetDate: reqBool(map, 'hide_target_date'),
-      targetDate: target === undefined ? null : readLocalIso(target),
+      targetDate,
       isNotLoaded: reqBool(map, 'is_not_loaded'),
     });
   }

@@ -1,6 +1,6 @@
-import { optInt, optString, reqString, type JsonMap } from '../../json/read';
-import { dateFromSeconds } from '../../time/instants';
-import { readLocalIso, writeLocalIso } from '../../time/localIso';
+import { reqString, type JsonMap } from '../../json/read';
+import { optDateFromSeconds } from '../../time/instants';
+import { optLocalIso, writeLocalIso } from '../../time/localIso';
 
 /** A progress photo: its URL and when it was taken. */
 export class PhotoData {
@@ -11,16 +11,13 @@ export class PhotoData {
 
   /** A photo of "user/get-stat" or "user/get-photo"; "date" is in seconds, time of day kept. */
   static fromServerJson(map: JsonMap): PhotoData {
-    const seconds = optInt(map, 'date');
-    return new PhotoData(
-      reqString(map, 'url'),
-      seconds === undefined ? null : dateFromSeconds(seconds, 'date'),
-    );
+    const date = optDateFromSeconds(map, 'date');
+    return new PhotoData(reqString(map, 'url'), date);
   }
 
   static fromJson(map: JsonMap): PhotoData {
-    const text = optString(map, 'dateTime');
-    return new PhotoData(reqString(map, 'url'), text === undefined ? null : readLocalIso(text));
+    const date = optLocalIso(map, 'dateTime');
+    return new PhotoData(reqString(map, 'url'), date);
   }
 
   toJson(): JsonMap {
