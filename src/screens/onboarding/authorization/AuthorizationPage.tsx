@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { debugLog } from '../../../core/log/debugLog';
 import { useL10n } from '../../../l10n/useL10n';
 import { AccountNotFound } from '../../../ui/dialogs/AccountNotFound';
 import { askPrivacyConsent } from '../../../ui/dialogs/askPrivacyConsent';
@@ -10,7 +9,7 @@ import { useBloc } from '../../../ui/hooks/useBloc';
 import { useStream } from '../../../ui/hooks/useStream';
 import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { platformPageRoute } from '../../../ui/navigation/PlatformPageRoute';
+import { pushMainTabBar } from '../../../ui/navigation/pushMainTabBar';
 import type { Route } from '../../../ui/navigation/Route';
 import { AuthorizationArgs } from '../../../ui/navigation/Routes';
 import { AppTheme } from '../../../ui/theme/AppTheme';
@@ -40,14 +39,7 @@ function pushPrivacyPolicy(navigator: NavigatorState, bloc: AuthorizationBloc): 
 /** Marks the welcome flow done and replaces the stack with the main tab bar. */
 function pushMainPage(navigator: NavigatorState, bloc: AuthorizationBloc): void {
   bloc.disableWelcomeScreenShowing();
-  const name = 'MainTabBar';
-  if (navigator.routeTable.has(name)) {
-    void navigator.pushNamedAndRemoveUntil(name);
-    return;
-  }
-  // an empty page of that name until the app has it
-  debugLog(`sign-in: no ${name} to open yet`);
-  void navigator.pushAndRemoveUntil(platformPageRoute(() => null, { name }));
+  pushMainTabBar(navigator, 'sign-in');
 }
 
 /** "Account not found": its Start button leaves the sign-in screen for the one below. */

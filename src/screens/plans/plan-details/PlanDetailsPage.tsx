@@ -9,7 +9,7 @@ import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';
 import { useNavigator } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { platformPageRoute } from '../../../ui/navigation/PlatformPageRoute';
+import { pushMainTabBar } from '../../../ui/navigation/pushMainTabBar';
 import { SlideRoute } from '../../../ui/navigation/SlideRoute';
 import { AppColors, argb } from '../../../ui/theme/colors';
 import { CircleBackButton } from '../../../ui/widgets/CircleBackButton';
@@ -38,17 +38,6 @@ const BUTTON_HEIGHT = 46;
 const FLOATING_STRIP = `calc(${BUTTON_HEIGHT + 32}px + env(safe-area-inset-bottom, 0px))`;
 
 // --- navigation ---
-
-/** Replaces the page's whole stack with the main tab bar (an empty page until the app has it). */
-function pushMainTabBar(navigator: NavigatorState): void {
-  const name = 'MainTabBar';
-  if (navigator.routeTable.has(name)) {
-    void navigator.pushNamedAndRemoveUntil(name);
-    return;
-  }
-  debugLog(`plan details: no ${name} to open yet`);
-  void navigator.pushAndRemoveUntil(platformPageRoute(() => null, { name }));
-}
 
 /** Replaces the page's whole stack with the summary of the plan that was stopped. */
 function pushPlanChangedPage(navigator: NavigatorState, stoppedPlan: Plan): void {
@@ -83,7 +72,7 @@ function tryStartPlan(handle: Handle): void {
       planName={previousPlan.planName}
       onBreakPlan={() => startPlan(handle, previousPlan)}
       onContinue={() => {
-        if (!bloc.isClosed) pushMainTabBar(navigator);
+        if (!bloc.isClosed) pushMainTabBar(navigator, 'plan details');
       }}
     />
   );
@@ -96,7 +85,7 @@ function startPlan(handle: Handle, previousPlan: Plan | null): void {
   const { bloc, navigator } = handle;
   // the plan with the details just drawn: the page's plan, or the same plan once loaded
   bloc.startPlan(bloc.plan, () => {
-    if (previousPlan === null) pushMainTabBar(navigator);
+    if (previousPlan === null) pushMainTabBar(navigator, 'plan details');
     else pushPlanChangedPage(navigator, previousPlan);
   });
 }
