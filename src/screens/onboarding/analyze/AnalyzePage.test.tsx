@@ -12,8 +12,8 @@ import { AnalyzePage, summaryLines } from './AnalyzePage';
 import { Injector } from '../../../core/injector/Injector';
 import { StorageService } from '../../../core/storage/StorageService';
 
-vi.mock('../starter/featuredPlanDetailsPage', () => ({
-  featuredPlanDetailsPage: (plan: Plan) => <div data-route="PlanDetailsPage" data-plan={plan.planId} />,
+vi.mock('../../plans/plan-details/PlanDetailsPage', () => ({
+  PlanDetailsPage: ({ plan }: { plan: Plan }) => <div data-route="PlanDetailsPage" data-plan={plan.planId} />,
 }));
 
 const plan = new Plan({ planId: 17, treeId: 3, planName: 'Keto' });

@@ -13,14 +13,13 @@ import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { cubic, Curves, type Curve } from '../../../ui/navigation/curves';
 import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { SlideRoute } from '../../../ui/navigation/SlideRoute';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../../ui/theme/colors';
 import { AssetImage } from '../../../ui/widgets/AssetImage';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
 import { DefaultTimer } from '../../../ui/widgets/DefaultTimer';
 import { fieldText } from '../edit-profile/numberField';
-import { featuredPlanDetailsPage } from '../starter/featuredPlanDetailsPage';
+import { pushFeaturedPlanDetails } from '../starter/pushFeaturedPlanDetails';
 import { AnalyzeBloc, AnalyzeNetworkErrorState, AnalyzeStep, type AnalyzeState } from './AnalyzeBloc';
 import { AnalyzePageArguments } from './AnalyzePageArguments';
 import { ProgressMovement } from './ProgressMovement';
@@ -56,16 +55,13 @@ export function summaryLines(profile: UserProfile, converter: MeasurementSystemC
   return lines;
 }
 
-/** Ends onboarding: the stack is replaced by the featured plan's details. False without a page. */
+/** Ends onboarding: the stack is replaced by the featured plan's details. False without a plan. */
 function pushChooseDietaryPlan(navigator: NavigatorState, bloc: AnalyzeBloc): boolean {
   AnalyticsManager.reportShowStarterScreen(StartScreen.featuredPlanDetails);
   detach(bloc.disableWelcomeScreenShowing());
   const plan = bloc.featuredDiet;
-  const page = plan ? featuredPlanDetailsPage(plan) : null;
-  if (page === null) return false;
-  void navigator.pushAndRemoveUntil(
-    new SlideRoute(() => page, { maintainState: true, settings: { name: 'PlanDetailsPage' } }),
-  );
+  if (!plan) return false;
+  pushFeaturedPlanDetails(navigator, plan);
   return true;
 }
 

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { debugLog } from '../../../core/log/debugLog';
-import type { Plan } from '../../../core/model/plan/Plan';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';
 import { useRootNavigator } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { SlideRoute } from '../../../ui/navigation/SlideRoute';
-import { featuredPlanDetailsPage } from './featuredPlanDetailsPage';
+import { pushFeaturedPlanDetails } from './pushFeaturedPlanDetails';
 import { SplashBackground, SplashIcon, SplashPage } from './SplashPage';
 import { StarterBloc, StarterPlansRequested, type StarterLoadedState } from './StarterBloc';
 import { StarterBlocContext } from './StarterBlocContext';
@@ -35,15 +33,6 @@ function pushChoosePlanPage(navigator: NavigatorState): boolean {
   return pushFadingIn(navigator, 'ChoosePlanPage');
 }
 
-function pushChooseDietaryPlan(navigator: NavigatorState, plan: Plan): boolean {
-  const page = featuredPlanDetailsPage(plan);
-  if (page === null) return false;
-  void navigator.pushAndRemoveUntil(
-    new SlideRoute(() => page, { maintainState: true, settings: { name: 'PlanDetailsPage' } }),
-  );
-  return true;
-}
-
 /**
  * Leaves the start-up page for the first real screen. Returns the page the app does not have
  * yet, or null when it moved on (or is fetching the plans to offer).
@@ -56,7 +45,10 @@ function routeAfterStart(
   if (state.showWelcome) return pushWelcomePage(navigator) ? null : 'WelcomePage';
   if (state.hasPlan) return pushMainTabBar(navigator) ? null : 'MainTabBar';
   const plan = bloc.featuredPlan;
-  if (plan) return pushChooseDietaryPlan(navigator, plan) ? null : 'PlanDetailsPage';
+  if (plan) {
+    pushFeaturedPlanDetails(navigator, plan);
+    return null;
+  }
   // No plan runs and none is offered: the list of plans, or else fetch the plans to offer one.
   if (pushChoosePlanPage(navigator)) return null;
   bloc.add(new StarterPlansRequested());
