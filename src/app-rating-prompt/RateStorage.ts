@@ -1,6 +1,7 @@
 import { decodeJson } from '../core/json/decodeJson';
 import { asMap } from '../core/json/read';
 import { KeyedSerialQueue } from '../core/storage/KeyedSerialQueue';
+import { keepAside, preferenceTexts } from '../core/storage/UnreadableTextKeeper';
 import { platform } from '../platform/platform';
 import { RateData } from './RateData';
 
@@ -27,10 +28,8 @@ export class RateStorage {
 
   /** Copies the stored text aside once (a copy already kept is not written again). */
   async keepAside(): Promise<void> {
-    const preferences = platform().preferences;
     const text = await this.read();
-    if (text === null || (await preferences.getString(UNREADABLE_RATE_DATA_KEY)) === text) return;
-    await preferences.setString(UNREADABLE_RATE_DATA_KEY, text);
+    if (text !== null) await keepAside(preferenceTexts(), UNREADABLE_RATE_DATA_KEY, text);
   }
 
   private read(): Promise<string | null> {

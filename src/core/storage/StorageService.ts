@@ -12,6 +12,7 @@ import { Broadcast } from '../streams/broadcast';
 import { AppSettings } from './AppSettings';
 import { KeyedSerialQueue } from './KeyedSerialQueue';
 import { readSecretEntry } from './secretEntry';
+import { UnreadableTextKeeper } from './UnreadableTextKeeper';
 
 const USER_KEY = 'user';
 const APP_SETTINGS_KEY = 'app_settings';
@@ -64,8 +65,11 @@ export class StorageService {
   private readonly queue = new KeyedSerialQueue();
   // Bumped whenever a user is made current, so that a restore answering later keeps that user.
   private userVersion = 0;
-  // The stored "user" could not be read or kept aside: the next save keeps it aside first.
-  private storedUserAtRisk = false;
+  private readonly unreadableUser = new UnreadableTextKeeper(
+    () => platform().secureStore,
+    USER_KEY,
+    UNREADABLE_USER_KEY,
+  );
 
   constructor(private readonly authService: AuthService) {
     authService.userObservable.subscribe((user) => {
@@ -150,7 +154,7 @@ export class StorageService {
     try {
       text = await this.queue.run(USER_KEY, () => readSecretEntry(USER_KEY));
     } catch (error) {
-      this.storedUserAtRisk = true;
+      this.unreadableUser.markAtRisk();
       recordError(error, 'restoring "user"');
       return null;
     }
@@ -160,12 +164,9 @@ export class StorageService {
     } catch (error) {
       recordError(unreadable(USER_KEY, error));
       debugLog('storage: the stored user cannot be read; starting from a new one');
-      try {
-        await this.queue.run(USER_KEY, () => this.keepUserAside(text));
-      } catch (keepError) {
-        this.storedUserAtRisk = true;
-        recordError(keepError, 'keeping the unreadable user aside');
-      }
+      await this.queue.run(USER_KEY, () =>
+        this.unreadableUser.keep(text, 'keeping the unreadable user aside'),
+      );
       return null;
     }
   }
@@ -182,13 +183,6 @@ export class StorageService {
       debugLog('storage: the stored settings cannot be read; using the defaults');
       return null;
     }
-  }
-
-  /** One copy: a text already kept is not written again. */
-  private async keepUserAside(text: string): Promise<void> {
-    const secure = platform().secureStore;
-    if ((await secure.get(UNREADABLE_USER_KEY)) === text) return;
-    await secure.set(UNREADABLE_USER_KEY, text);
   }
 
   private setUser(user: User): void {
@@ -215,15 +209,10 @@ export class StorageService {
   /** Writes the user current when its turn comes, after every write of "user" started before. */
   private saveUser(): Promise<void> {
     return this.queue.run(USER_KEY, async () => {
-      const secure = platform().secureStore;
-      if (this.storedUserAtRisk) {
-        const stored = await secure.get(USER_KEY);
-        if (stored !== null) await this.keepUserAside(stored);
-        this.storedUserAtRisk = false;
-      }
+      await this.unreadableUser.beforeSave();
       const user = this._user;
       if (!user) return;
-      await secure.set(USER_KEY, JSON.stringify(user.toJson()));
+      await platform().secureStore.set(USER_KEY, JSON.stringify(user.toJson()));
     });
   }
 

@@ -14,6 +14,7 @@ import type { MeasuresData } from '../../core/model/statistics/MeasuresData';
 import { PhotoData } from '../../core/model/statistics/PhotoData';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
+import { preferenceTexts, UnreadableTextKeeper } from '../../core/storage/UnreadableTextKeeper';
 import { Broadcast } from '../../core/streams/broadcast';
 import { platform } from '../../platform/platform';
 import type { AuthService } from '../auth/AuthService';
@@ -89,8 +90,11 @@ export class StateService implements StateServicePublic {
   private installed = false;
   private stampListener: Subscription | null = null;
   private waitingSave: Promise<void> | null = null;
-  // The stored text could not be read or kept aside: the next save keeps it aside first.
-  private storedStateAtRisk = false;
+  private readonly unreadable = new UnreadableTextKeeper(
+    preferenceTexts,
+    STATE_KEY,
+    UNREADABLE_STATE_KEY,
+  );
   // A sign-in before restore: the restored state is reset once installed.
   private resetPending = false;
 
@@ -355,13 +359,8 @@ export class StateService implements StateServicePublic {
     const save = this.queue.run(STATE_KEY, async () => {
       this.waitingSave = null;
       const text = JSON.stringify(this._state.toJson());
-      const preferences = platform().preferences;
-      if (this.storedStateAtRisk) {
-        const stored = await preferences.getString(STATE_KEY);
-        if (stored !== null) await this.keepAside(stored);
-        this.storedStateAtRisk = false;
-      }
-      await preferences.setString(STATE_KEY, text);
+      await this.unreadable.beforeSave();
+      await platform().preferences.setString(STATE_KEY, text);
       debugLog('state was successfully saved');
     });
     this.waitingSave = save;
@@ -374,7 +373,7 @@ export class StateService implements StateServicePublic {
     try {
       text = await this.queue.run(STATE_KEY, () => platform().preferences.getString(STATE_KEY));
     } catch (error) {
-      this.storedStateAtRisk = true;
+      this.unreadable.markAtRisk();
       recordError(error, 'reading "state"');
       debugLog("state wasn't restored, creating new one...");
       return null;
@@ -390,22 +389,11 @@ export class StateService implements StateServicePublic {
     } catch (error) {
       recordError(error, '"state" could not be read');
       debugLog("state wasn't restored, creating new one...");
-      const kept = text;
-      try {
-        await this.queue.run(STATE_KEY, () => this.keepAside(kept));
-      } catch (keepError) {
-        this.storedStateAtRisk = true;
-        recordError(keepError, 'keeping the unreadable "state" aside');
-      }
+      await this.queue.run(STATE_KEY, () =>
+        this.unreadable.keep(text, 'keeping the unreadable "state" aside'),
+      );
       return null;
     }
-  }
-
-  /** One copy: a text already kept is not written again. */
-  private async keepAside(text: string): Promise<void> {
-    const preferences = platform().preferences;
-    if ((await preferences.getString(UNREADABLE_STATE_KEY)) === text) return;
-    await preferences.setString(UNREADABLE_STATE_KEY, text);
   }
 
   /** A sign-in that brought a user empties the plan state and announces the reset. */
