@@ -81,6 +81,8 @@ export class APIClient {
         phase = what;
         controller.abort();
       }, timeoutMs);
+    const noAnswer = (error: unknown) =>
+      new TransportError(phase ? `${phase} timed out after ${timeoutMs} ms` : describe(error), -1);
 
     let timer = giveUpAfter('connecting or sending');
     let response: Response;
@@ -94,7 +96,7 @@ export class APIClient {
         cache: 'no-store',
       });
     } catch (error) {
-      throw new TransportError(phase ? `${phase} timed out after ${timeoutMs} ms` : describe(error), -1);
+      throw noAnswer(error);
     } finally {
       clearTimeout(timer);
     }
@@ -109,7 +111,7 @@ export class APIClient {
     try {
       text = await response.text();
     } catch (error) {
-      throw new TransportError(phase ? `${phase} timed out after ${timeoutMs} ms` : describe(error), -1);
+      throw noAnswer(error);
     } finally {
       clearTimeout(timer);
     }
