@@ -1,21 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
+import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
 
-const server = 'http://127.0.0.1:8787';
 const shots = 'test-results/plan-details';
-
-interface LoggedRequest {
-  path: string;
-  signed: boolean;
-  verified: boolean;
-}
-
-async function serverRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const answer = (await (await request.get(`${server}/__test/requests`)).json()) as {
-    requests: LoggedRequest[];
-  };
-  return answer.requests;
-}
 
 /** An account on the server, made the way onboarding makes it: 80 kg wishing for 72 kg. */
 async function createAccount(
@@ -82,14 +69,8 @@ async function returningUserWithoutPlan(page: Page, request: APIRequestContext):
   );
 }
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 test.beforeEach(async ({ request }) => {
-  await request.post(`${server}/__test/reset`);
+  await resetServer(request);
 });
 
 test('the featured plan: its sections, and "Start meal plan" ends on the main tab bar', async ({

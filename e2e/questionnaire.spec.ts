@@ -1,43 +1,20 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { AnalyzeScreen } from './analyzePage';
 import { EditProfileScreen } from './editProfilePage';
+import {
+  collectErrors,
+  regionIs,
+  resetServer,
+  server,
+  serverRequests,
+} from './support/referenceServer';
 
-const server = 'http://127.0.0.1:8787';
 const shots = 'test-results/questionnaire';
-
-interface LoggedRequest {
-  path: string;
-  signed: boolean;
-  verified: boolean;
-  fault: string | null;
-}
-
-async function serverRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const answer = (await (await request.get(`${server}/__test/requests`)).json()) as { requests: LoggedRequest[] };
-  return answer.requests;
-}
-
-/** The region lookup answers this country, or fails. */
-async function regionIs(page: Page, country: string | 'unreachable'): Promise<void> {
-  await page.route(
-    (url) => url.pathname === '/json/',
-    (route) =>
-      country === 'unreachable'
-        ? route.abort('connectionrefused')
-        : route.fulfill({ json: { status: 'success', countryCode: country } }),
-  );
-}
 
 /** A screenshot once no route is moving. */
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** From the first launch through the welcome screen and the goal choice to the questionnaire. */
@@ -51,7 +28,7 @@ async function reachQuestionnaire(page: Page): Promise<EditProfileScreen> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${server}/__test/reset`);
+  await resetServer(request);
 });
 
 test('questionnaire outside the consent countries; a failed "plan/get-plans" is repeated alone', async ({

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext } from '@playwright/test';
 import { StarterScreen } from './startupPage';
+import { collectErrors, resetServer, serverRequests } from './support/referenceServer';
 
-const server = 'http://127.0.0.1:8787';
 const dist = join(process.cwd(), 'dist');
 const shots = 'test-results/startup';
 
@@ -32,21 +32,8 @@ async function serveAppFromDisk(context: BrowserContext): Promise<void> {
   });
 }
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function serverCalls(request: import('@playwright/test').APIRequestContext): Promise<string[]> {
-  const answer = (await (await request.get(`${server}/__test/requests`)).json()) as {
-    requests: Array<{ path: string }>;
-  };
-  return answer.requests.map((entry) => entry.path);
-}
-
 test.beforeEach(async ({ request }) => {
-  await request.post(`${server}/__test/reset`);
+  await resetServer(request);
 });
 
 test('first launch: the splash, no server call, and the welcome screen no sooner than 2.5 s', async ({
@@ -63,7 +50,7 @@ test('first launch: the splash, no server call, and the welcome screen no sooner
   expect(await starter.hasLeftSplash()).toBe(false);
   await starter.waitForDestination('WelcomePage');
   expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
-  expect(await serverCalls(request)).toEqual([]);
+  expect(await serverRequests(request)).toEqual([]);
 
   const stored = await page.evaluate(() => localStorage.getItem('prefs.rate_data_key'));
   expect(JSON.parse(stored ?? 'null')).toEqual({
