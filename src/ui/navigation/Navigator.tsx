@@ -15,6 +15,7 @@ import { startHeroFlights } from './heroFlights';
 import type { NavigatorKey } from './NavigatorKey';
 import { NavigatorState, type PageRouteFactory, type RouteTable } from './NavigatorState';
 import { platformPageRoute } from './PlatformPageRoute';
+import { pointerVelocity, type PointerSample } from './pointerVelocity';
 import type { ChildNavigator, Route } from './Route';
 import { SlideRoute } from './SlideRoute';
 import { installSystemBack } from './SystemBack';
@@ -286,7 +287,7 @@ function BackSwipeEdge({ route }: { route: Route }) {
     startX: number;
     width: number;
     dragging: boolean;
-    samples: Array<{ x: number; t: number }>;
+    samples: PointerSample[];
   } | null>(null);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -315,7 +316,7 @@ function BackSwipeEdge({ route }: { route: Route }) {
       }
       state.dragging = true;
     }
-    state.samples.push({ x: event.clientX, t: event.timeStamp });
+    state.samples.push({ at: event.clientX, t: event.timeStamp });
     if (state.samples.length > 6) state.samples.shift();
     route.navigator?.dragTo(route, 1 - Math.min(1, Math.max(0, dx / state.width)));
   };
@@ -328,15 +329,8 @@ function BackSwipeEdge({ route }: { route: Route }) {
       if (!cancelled) tapThrough(event.currentTarget, event.clientX, event.clientY);
       return;
     }
-    // screen widths per second to the right, over the last 100 ms: a finger that rested is no fling
-    const recent = [...state.samples, { x: event.clientX, t: event.timeStamp }].filter(
-      (sample) => event.timeStamp - sample.t <= 100,
-    );
-    const first = recent[0];
-    const last = recent[recent.length - 1];
-    const elapsed = first && last ? last.t - first.t : 0;
-    const velocity =
-      first && last && elapsed > 0 ? ((last.x - first.x) / elapsed) * (1000 / state.width) : 0;
+    // screen widths per second to the right
+    const velocity = pointerVelocity(state.samples, event.clientX, event.timeStamp) / state.width;
     const pop = cancelled
       ? route.controller.value < 0.5
       : Math.abs(velocity) >= 1

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Curves } from '../navigation/curves';
+import { pointerVelocity, type PointerSample } from '../navigation/pointerVelocity';
 import type { CustomSliderController } from './CustomSliderController';
 import { WheelPageController } from './WheelPageController';
 import {
@@ -98,16 +99,7 @@ interface Gesture {
   dragging: boolean;
   held: boolean;
   wasScrolling: boolean;
-  samples: Array<{ at: number; t: number }>;
-}
-
-/** Pixels per second along the axis over the last 100 ms; a finger that rested is no fling. */
-function velocityOf(samples: Gesture['samples'], at: number, t: number): number {
-  const recent = [...samples, { at, t }].filter((sample) => t - sample.t <= 100);
-  const first = recent[0];
-  const last = recent[recent.length - 1];
-  if (!first || !last || last.t - first.t <= 0) return 0;
-  return ((last.at - first.at) / (last.t - first.t)) * 1000;
+  samples: PointerSample[];
 }
 
 function valueText(value: unknown): string | undefined {
@@ -302,7 +294,9 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
     gesture.current = null;
     if (state.dragging) {
       suppressClick.current = true;
-      position.endDrag(cancelled ? 0 : -velocityOf(state.samples, axisOf(event), event.timeStamp));
+      position.endDrag(
+        cancelled ? 0 : -pointerVelocity(state.samples, axisOf(event), event.timeStamp),
+      );
       return;
     }
     if (state.held) {
