@@ -54,4 +54,17 @@ describe('RequestStatusHandlingMixin', () => {
     expect(() => bloc.showRequestFailedDialog(repeat)).not.toThrow();
     expect(repeat).not.toHaveBeenCalled();
   });
+
+  it('shows nothing for closed screen logic, and a repeat tapped after it closed does nothing', async () => {
+    const shown: Array<() => void> = [];
+    setRequestFailedDialogPresenter((onRepeat) => shown.push(onRepeat));
+    const bloc = new LoadBloc();
+    bloc.add('load');
+    await bloc.settled();
+    bloc.close();
+    shown[0]!();
+    bloc.showRequestFailedDialog(() => bloc.add('load'));
+    await bloc.settled();
+    expect([shown.length, bloc.loads]).toEqual([1, 1]);
+  });
 });

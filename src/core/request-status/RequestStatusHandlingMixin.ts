@@ -27,6 +27,10 @@ export function showRequestFailedDialog(onRepeat: () => void): void {
   }
 }
 
+function isClosed(logic: object): boolean {
+  return (logic as { isClosed?: unknown }).isClosed === true;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AbstractConstructor<T = object> = abstract new (...args: any[]) => T;
 
@@ -36,8 +40,13 @@ type AbstractConstructor<T = object> = abstract new (...args: any[]) => T;
  */
 export function RequestStatusHandlingMixin<TBase extends AbstractConstructor>(Base: TBase) {
   abstract class RequestStatusHandling extends Base {
+    /** Screen logic that has closed shows no dialog, and a repeat tapped after it closed does
+     * nothing: its screen has gone. */
     showRequestFailedDialog(onRepeat: () => void): void {
-      showRequestFailedDialog(onRepeat);
+      if (isClosed(this)) return;
+      showRequestFailedDialog(() => {
+        if (!isClosed(this)) onRepeat();
+      });
     }
   }
   return RequestStatusHandling;

@@ -37,7 +37,7 @@ export class UnreadableEntryError extends Error {
 }
 
 function userIdText(user: User): string {
-  return String(user.userId ?? -1);
+  return String(user.accountId);
 }
 
 function unreadable(key: string, error: unknown): UnreadableEntryError {

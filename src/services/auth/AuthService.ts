@@ -46,7 +46,7 @@ const failed = (failure: SignInFailure): Outcome => ({ user: null, failure });
 
 /** A user without a server account yet: the social login signs in instead of being attached. */
 function hasNoAccount(user: User): boolean {
-  return user.userId === -1 || user.userId === null;
+  return !user.hasAccount;
 }
 
 /**

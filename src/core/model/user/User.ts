@@ -16,6 +16,16 @@ export class User {
     return new User(-1, null, UserProfile.common);
   }
 
+  /** Whether the server has created an account for this user (an id other than -1 or none). */
+  get hasAccount(): boolean {
+    return this.userId !== null && this.userId !== -1;
+  }
+
+  /** The id reported to the maker's SDK and analytics: -1 while there is no account. */
+  get accountId(): number {
+    return this.userId ?? -1;
+  }
+
   get onUpdateUserProfile(): (() => void) | null {
     return this._onUpdateUserProfile;
   }

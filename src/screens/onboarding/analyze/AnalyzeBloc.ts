@@ -28,7 +28,6 @@ export class AnalyzeNetworkErrorState extends AnalyzeState {
   }
 }
 
-const hasAccount = (user: User) => user.userId !== null && user.userId !== -1;
 
 // One "user/create" per local user at a time: a second analysis step (the user went back and
 // on again) waits for the running one instead of creating a second account.
@@ -41,7 +40,7 @@ function createAccount(userService: UserService, storageService: StorageService,
       user,
       completion: (ok, created) => {
         if (!ok || !created) return resolve(false);
-        if (!hasAccount(created)) {
+        if (!created.hasAccount) {
           debugLog('user creating gave no account id');
           return resolve(false);
         }
@@ -147,7 +146,7 @@ export class AnalyzeBloc extends Bloc<AnalyzeEvent, AnalyzeState> {
       });
       return;
     }
-    if (!hasAccount(user)) {
+    if (!user.hasAccount) {
       void createAccount(this.userService, this.storageService, user).then((ok) => this.accountDone(ok));
       return;
     }

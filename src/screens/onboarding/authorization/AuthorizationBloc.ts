@@ -182,18 +182,18 @@ export class AuthorizationBloc extends RequestStatusHandlingMixin(
       debugLog('gdpr: the agreement was not given, none is sent');
       return;
     }
-    const userId = this.storageService.user.userId;
-    if (userId === null || userId === -1) {
+    const user = this.storageService.user;
+    if (!user.hasAccount) {
       debugLog('gdpr: no server account to send the agreement for');
       return;
     }
-    await sendPrivacyAgreement(userId, countryCode);
+    await sendPrivacyAgreement(user.accountId, countryCode);
   }
 
   /** Refreshes the stored profile of a user with a server account; `onCompletion` either way. */
   updateDatabaseIfNeededWith({ onCompletion }: { onCompletion: () => void }): void {
     const user = this.storageService.user;
-    if (user.userId === -1 || user.userId === null) {
+    if (!user.hasAccount) {
       onCompletion();
       return;
     }

@@ -364,7 +364,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
     }
     if (weightChanged) this.healthService.tryUpdateWeight(weight, today);
 
-    if (user.userId !== null && user.userId !== -1) this.uploadData();
+    if (user.hasAccount) this.uploadData();
     if (storedTarget !== this.planTarget) this.stateService.clearAvailablePlans();
   }
 

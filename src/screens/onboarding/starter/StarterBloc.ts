@@ -80,7 +80,7 @@ export class StarterNetworkErrorState extends StarterState {
 
 /** The id the maker's SDK is told: -1 while the user has no server account. */
 function userIdOf(user: User): number {
-  return user.userId ?? -1;
+  return user.accountId;
 }
 
 /**

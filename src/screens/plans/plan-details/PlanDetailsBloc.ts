@@ -107,19 +107,12 @@ export class PlanDetailsBloc extends RequestStatusHandlingMixin(
     });
   }
 
-  override showRequestFailedDialog(onRepeat: () => void): void {
-    if (this.isClosed) return;
-    super.showRequestFailedDialog(() => {
-      if (!this.isClosed) onRepeat();
-    });
-  }
-
   protected mapEventToState(_event: PlanDetailsEvent): void {
     this.emit(new PlanDetailsState(this.shownPlan));
   }
 
   private get userId(): number {
-    return this.storageService.user.userId ?? -1;
+    return this.storageService.user.accountId;
   }
 
   private getPlanDetails(plan: Plan): void {
