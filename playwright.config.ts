@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { appPort, appUrl, serverPort, serverUrl } from './e2e/support/ports';
 
 // Browser tests drive the built app (vite preview) against the reference server started for tests.
 export default defineConfig({
@@ -12,7 +13,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: appUrl,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     viewport: { width: 390, height: 844 },
@@ -32,13 +33,17 @@ export default defineConfig({
   webServer: [
     {
       command: 'node scripts/test-server.mjs',
-      url: 'http://127.0.0.1:8787/health',
+      url: `${serverUrl}/health`,
+      env: {
+        SERVER_PORT: String(serverPort),
+        SERVER_ALLOWED_ORIGINS: `${appUrl},http://127.0.0.1:5173`,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite preview --port ${appPort}`,
+      url: appUrl,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { serverUrl } from './support/ports';
 
 test('the built app boots on the start-up page without uncaught errors', async ({ page, request }) => {
   const errors: string[] = [];
@@ -7,7 +8,7 @@ test('the built app boots on the start-up page without uncaught errors', async (
     if (message.type() === 'error') errors.push(message.text());
   });
 
-  expect((await request.get('http://127.0.0.1:8787/health')).ok()).toBe(true);
+  expect((await request.get(`${serverUrl}/health`)).ok()).toBe(true);
   await page.goto('/');
   await expect(page.locator('[data-route="StarterPage"]')).toBeAttached();
   await page.waitForTimeout(500);

@@ -2,6 +2,8 @@ import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { StarterScreen } from './startupPage';
+import { goOffline, goOnline } from './support/offline';
+import { appUrl } from './support/ports';
 import { collectErrors, resetServer, serverRequests } from './support/referenceServer';
 
 const dist = join(process.cwd(), 'dist');
@@ -20,7 +22,7 @@ const types: Record<string, string> = {
 
 /** Serves the built app from disk, so the page loads while the browser is offline. */
 async function serveAppFromDisk(context: BrowserContext): Promise<void> {
-  await context.route('http://127.0.0.1:4173/**', async (route) => {
+  await context.route(`${appUrl}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
     try {
@@ -92,7 +94,7 @@ test('offline at start: the no-network view, and Repeat goes on once online', as
   const errors = collectErrors(page);
   const starter = new StarterScreen(page);
   await serveAppFromDisk(context);
-  await context.setOffline(true);
+  await goOffline(context);
   await page.goto('/');
   await expect(starter.networkError).toBeVisible();
   await expect(starter.networkError).toContainText('Проблемы с интернетом');
@@ -104,7 +106,7 @@ test('offline at start: the no-network view, and Repeat goes on once online', as
   await page.waitForTimeout(500);
   await expect(starter.networkError).toBeVisible();
 
-  await context.setOffline(false);
+  await goOnline(context);
   await starter.repeat.click();
   await expect(starter.networkError).toBeHidden();
   await expect(starter.icon).toBeAttached();

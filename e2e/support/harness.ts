@@ -1,5 +1,6 @@
 import { createServer, type ViteDevServer } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { harnessPort } from './ports';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -8,8 +9,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
  * are never part of the app's build.
  */
 export async function startHarness(
-  port = 5199,
+  basePort = 5199,
 ): Promise<{ url: (page: string) => string; close: () => Promise<void> }> {
+  const port = harnessPort(basePort);
   const server: ViteDevServer = await createServer({
     root,
     configFile: `${root}/vite.config.ts`,

@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { serverUrl } from './ports';
 
 /** The reference server the browser tests start (test routes and development sign-in on). */
-export const server = 'http://127.0.0.1:8787';
+export const server = serverUrl;
 
 /** One call as the server logged it: its path, and whether it was signed and the key checked out. */
 export interface LoggedRequest {
