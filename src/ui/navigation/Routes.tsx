@@ -6,6 +6,7 @@ import { ChooseTargetPage } from '../../screens/onboarding/choose-target/ChooseT
 import { EditProfilePage } from '../../screens/onboarding/edit-profile/EditProfilePage';
 import { StarterPage } from '../../screens/onboarding/starter/StarterPage';
 import { WelcomePage } from '../../screens/onboarding/welcome/WelcomePage';
+import { PlanHistoryPage } from '../../screens/settings/plan-history/PlanHistoryPage';
 
 /** A route builder that reports the onboarding step `screen` before it builds the page. */
 export function reportingStartScreen(screen: StartScreen, build: () => ReactNode): () => ReactNode {
@@ -41,6 +42,8 @@ export class Routes {
       ],
       ['EditProfilePage', () => new EditProfilePage().render()],
       ['AnalyzePage', reportingStartScreen(StartScreen.analyze, () => <AnalyzePage />)],
+      // opened by no page
+      ['PlanHistoryPage', () => <PlanHistoryPage />],
     ]);
   }
 
