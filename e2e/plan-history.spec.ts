@@ -211,14 +211,14 @@ test("the seed account's runs newest first; a card flies its picture to the stat
   expect(errors).toEqual([]);
 });
 
-test('a failed "plan/get-history" keeps the spinner behind the dialog; Repeat loads the list', async ({
+test('a failed "plan/get-history": the dialog over the spinner, Repeat; dismissed, the inline failure, whose Repeat loads the list', async ({
   page,
   request,
 }) => {
   const errors = collectErrors(page);
   await seedAccountWithRunningPlan(page, request);
   await request.post(`${server}/__test/faults`, {
-    data: { path: 'plan/get-history', kind: 'status500', times: 1 },
+    data: { path: 'plan/get-history', kind: 'status500', times: 2 },
   });
   await page.goto('/');
   const history = await openHistory(page);
@@ -226,7 +226,25 @@ test('a failed "plan/get-history" keeps the spinner behind the dialog; Repeat lo
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(history.spinner).toBeAttached();
   await dialog.getByRole('button').click();
+  // fails once more: a new dialog once the first has gone; the browser's back closes it and
+  // leaves the history open
+  const historyCalls = async () =>
+    (await serverRequests(request)).filter((call) => call.path === 'plan/get-history');
+  await expect.poll(async () => (await historyCalls()).length).toBe(2);
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(history.failure).toBeVisible();
+  await expect(history.title).toBeVisible();
+  await page.screenshot({ path: `${shots}/inline-failure-ru.png` });
+  await history.failure.getByTestId('request-failure-repeat').click();
   await expect(history.cards).toHaveCount(3);
+  expect((await historyCalls()).map((call) => call.fault)).toEqual([
+    expect.any(String),
+    expect.any(String),
+    null,
+  ]);
   expect(errors).toEqual([]);
 });
 

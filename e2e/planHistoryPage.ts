@@ -20,6 +20,11 @@ export class PlanHistoryScreen {
     return this.root.getByTestId('data-loading-spinner');
   }
 
+  /** The inline failure left when the request-failed dialog was dismissed. */
+  get failure(): Locator {
+    return this.root.getByTestId('request-failure');
+  }
+
   get placeholder(): Locator {
     return this.root.getByTestId('plan-history-placeholder');
   }

@@ -9,6 +9,7 @@ import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { DataLoadingSpinnerCard } from '../../../ui/widgets/DataLoadingSpinnerCard';
 import { PageScaffold, pageScrollStyle } from '../../../ui/widgets/PageScaffold';
 import { PassedPlanActivityFragment } from '../../../ui/widgets/PassedPlanActivityFragment';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import { passedPlanImageTag } from '../plan-history/PassedPlanCard';
 import { PassedPlanDetailsBloc } from './PassedPlanDetailsBloc';
 
@@ -65,17 +66,19 @@ export function PassedPlanDetailsPage({ plan }: { plan: PassedPlan }) {
           />
         }
       >
-        <div
-          data-testid="passed-plan-details"
-          style={{
-            ...pageScrollStyle,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <Header plan={plan} />
-          <Statistics bloc={bloc} />
-        </div>
+        <RequestFailureGate logic={bloc}>
+          <div
+            data-testid="passed-plan-details"
+            style={{
+              ...pageScrollStyle,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <Header plan={plan} />
+            <Statistics bloc={bloc} />
+          </div>
+        </RequestFailureGate>
       </PageScaffold>
     </div>
   );

@@ -89,6 +89,31 @@ describe('the history page', () => {
     expect(texts('passed-plan-name')).toEqual(['Classic']);
   });
 
+  it('a failure dismissed by a system back leaves the inline failure under the bar; its Repeat loads', async () => {
+    await open([], (server) => {
+      server.histories = [
+        [false, []],
+        [true, []],
+      ];
+    });
+    act(() => services.server.answer());
+    await settle();
+    act(() => void navigator().handleSystemBack());
+    await settle();
+    expect(byTestId('network-error-dialog')).toBeNull();
+    expect(routeNames()).toEqual(['/', 'PlanHistoryPage']);
+    expect(byTestId('custom-navigation-bar')).not.toBeNull();
+    const failure = screen.getByTestId('request-failure');
+    expect(byTestId('data-loading-spinner')).toBeNull();
+
+    fireEvent.click(within(failure).getByRole('button', { name: l10n().repeatTitle }));
+    await settle(0);
+    expect(byTestId('data-loading-spinner')).not.toBeNull();
+    act(() => services.server.answer());
+    await settle(0);
+    expect(screen.getByTestId('plan-history-placeholder')).toBeTruthy();
+  });
+
   it('shows the stored history in its order, with "–" for a missing date and no flight for such a run', async () => {
     const undated = finishedRun(20, 30, 'No end');
     undated.end = null;
@@ -147,5 +172,30 @@ describe('from a card to its details and back', () => {
     expect(routeNames()).toEqual(['/', 'PlanHistoryPage']);
     expect(texts('passed-plan-name')).toEqual(['Latest', 'Older']);
     expect(services.server.paths()).toEqual(['plan/get-plan-history']);
+  });
+
+  it('a failed load of the statistics dismissed by a system back shows the inline failure; its Repeat loads', async () => {
+    await open([finishedRun(17, 10, 'Latest')], (server) => {
+      let calls = 0;
+      const succeed = server.details;
+      server.details = (plan) => (calls++ === 0 ? [false] : succeed(plan));
+    });
+    fireEvent.click(cards()[0]!);
+    await settle();
+    act(() => services.server.answer());
+    await settle();
+    act(() => void navigator().handleSystemBack());
+    await settle();
+    expect(routeNames()).toEqual(['/', 'PlanHistoryPage', 'PassedPlanDetailsPage']);
+    const details = document.querySelector<HTMLElement>('[data-route="PassedPlanDetailsPage"]')!;
+    const failure = within(details).getByTestId('request-failure');
+    expect(within(details).getByTestId('navigation-back')).toBeTruthy();
+
+    fireEvent.click(within(failure).getByRole('button', { name: l10n().repeatTitle }));
+    await settle(0);
+    act(() => services.server.answer());
+    await settle(0);
+    expect(within(details).getByTestId('passed-plan-details-name').textContent).toBe('Latest');
+    expect(services.server.paths()).toEqual(['plan/get-plan-history', 'plan/get-plan-history']);
   });
 });

@@ -11,6 +11,7 @@ import { AssetImage } from '../../../ui/widgets/AssetImage';
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { DataLoadingSpinner } from '../../../ui/widgets/DataLoadingSpinner';
 import { PageScaffold, pageScrollStyle } from '../../../ui/widgets/PageScaffold';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import { PassedPlanDetailsPage } from '../passed-plan-details/PassedPlanDetailsPage';
 import { PassedPlanCard } from './PassedPlanCard';
 import { LoadingHistoryState, PlanHistoryBloc } from './PlanHistoryBloc';
@@ -106,7 +107,9 @@ export function PlanHistoryPage() {
   return (
     <div data-route="PlanHistoryPage" style={{ position: 'absolute', inset: 0 }}>
       <PageScaffold navigationBar={<CustomNavigationBar title={l10n.planHistory} />}>
-        <PlanHistoryBody bloc={bloc} />
+        <RequestFailureGate logic={bloc}>
+          <PlanHistoryBody bloc={bloc} />
+        </RequestFailureGate>
       </PageScaffold>
     </div>
   );
