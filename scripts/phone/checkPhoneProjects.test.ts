@@ -138,6 +138,11 @@ describe('phone project check', () => {
       'no NSHealthUpdateUsageDescription',
     ],
     [
+      'a translation without a usage description',
+      edit(`${paths.iosApp}/ru.lproj/InfoPlist.strings`, /^"NSCameraUsageDescription".*$/m, ''),
+      'ru.lproj/InfoPlist.strings: no NSCameraUsageDescription',
+    ],
+    [
       'an other app missing from the queried schemes',
       edit(info, /\s*<string>ketowater<\/string>/, ''),
       'LSApplicationQueriesSchemes has no "ketowater"',

@@ -22,6 +22,7 @@ export const paths = {
   androidStrings: 'android/app/src/main/res/values/strings.xml',
   androidRes: 'android/app/src/main/res',
   androidWeb: 'android/app/src/main/assets/public',
+  iosApp: 'ios/App/App',
   iosInfo: 'ios/App/App/Info.plist',
   iosEntitlements: 'ios/App/App/App.entitlements',
   iosProject: 'ios/App/App.xcodeproj/project.pbxproj',
@@ -319,6 +320,18 @@ function checkIosProject(
       problems.push(
         `${paths.iosInfo}: CFBundleURLTypes has no scheme $(${needs.googleSchemeSetting}) (Google sign-in)`,
       );
+    }
+    // A translation that lacks a text would show the English one.
+    const translations = (files.list(paths.iosApp) ?? []).filter((f) =>
+      /^[^/]+\.lproj\/InfoPlist\.strings$/.test(f),
+    );
+    for (const strings of translations) {
+      const translated = files.read(`${paths.iosApp}/${strings}`) ?? '';
+      for (const key of Object.keys(needs.iosUsageDescriptions)) {
+        if (!new RegExp(`^"${key}"\\s*=\\s*"[^"\\s][^"]*";`, 'm').test(translated)) {
+          problems.push(`${paths.iosApp}/${strings}: no ${key}`);
+        }
+      }
     }
     if (config && text(info.CFBundleDisplayName)?.trim() !== config.appName) {
       problems.push(`${paths.iosInfo}: CFBundleDisplayName is not "${config.appName}"`);
