@@ -1,4 +1,4 @@
-// Read by the Capacitor CLI (`npm run cap -- sync`, see scripts/cap.mjs). The CLI itself is not a
+// Read by the Capacitor CLI (`npm run cap -- sync`, see scripts/cap.ts). The CLI itself is not a
 // dependency here (it needs Node 22), so the config is typed locally.
 interface CapacitorConfig {
   appId: string;
