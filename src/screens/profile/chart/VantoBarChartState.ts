@@ -15,10 +15,10 @@ import type { WeightChartSource } from './WeightChartSource';
 import { dateOfKey } from './weightKey';
 import { YearsStrategy, type YearMap } from './YearsStrategy';
 
-/** What a pointer did over the chart. */
-export type ChartPointerKind = 'down' | 'move' | 'up' | 'leave' | 'cancel' | 'longPressEnd';
+/** What a pointer did over the chart; a long press ends with its finger's 'up'. */
+export type ChartPointerKind = 'down' | 'move' | 'up' | 'leave' | 'cancel';
 
-const releases: ReadonlySet<ChartPointerKind> = new Set(['up', 'leave', 'cancel', 'longPressEnd']);
+const releases: ReadonlySet<ChartPointerKind> = new Set(['up', 'leave', 'cancel']);
 
 /**
  * The weight chart's state: the weights, the chosen period with its strategy, the shown bars,
