@@ -19,6 +19,7 @@ import { AuthorizationPrivacyPolicy } from '../../../ui/widgets/AuthorizationPri
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { LoginButtons } from '../../../ui/widgets/LoginButtons';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import {
   AuthorizationBloc,
   AuthorizationLoadingState,
@@ -179,7 +180,9 @@ export function AuthorizationPage() {
           }
         >
           <AuthorizationListener progressDialog={progressDialog}>
-            <AuthorizationContent />
+            <RequestFailureGate logic={holder.bloc}>
+              <AuthorizationContent />
+            </RequestFailureGate>
           </AuthorizationListener>
         </PageScaffold>
       </div>
