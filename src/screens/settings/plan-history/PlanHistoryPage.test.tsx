@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PassedPlan } from '../../../core/model/plan/PassedPlan';
 import { setRequestFailedDialogPresenter } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { inTimeZone } from '../../../core/time/testZone';
@@ -7,9 +7,9 @@ import { L10n } from '../../../l10n/L10n';
 import { installRequestFailedDialog } from '../../../ui/dialogs/requestFailedDialog';
 import { Navigator } from '../../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
+import { Routes } from '../../../Routes';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { finishedRun, installHistoryServices, type HistoryServices } from './historyTestKit';
-import { PlanHistoryPage } from './PlanHistoryPage';
 
 inTimeZone('Europe/Berlin');
 
@@ -25,6 +25,13 @@ const texts = (id: string) =>
     (element) => element.textContent,
   );
 
+// The pages load on first use; loaded once here, their routes come in within a test's fake time.
+beforeAll(async () => {
+  await import('./PlanHistoryPage');
+  await import('../passed-plan-details/PassedPlanDetailsPage');
+});
+
+/** The history pushed by name over a first page, as the app's route table builds it. */
 async function open(
   stored: PassedPlan[] = [],
   script: (server: HistoryServices['server']) => void = () => {},
@@ -37,7 +44,7 @@ async function open(
   render(
     <Navigator
       navigatorKey={AppTheme.navKey}
-      routes={new Map([['PlanHistoryPage', () => <PlanHistoryPage />]])}
+      routes={Routes.of().routes}
       home={<div data-route="Below" />}
     />,
   );

@@ -3,6 +3,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { useNavigator } from '../../../ui/navigation/hooks';
+import { lazyModule } from '../../../ui/navigation/lazyPage';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { SlideRoute } from '../../../ui/navigation/SlideRoute';
 import { AppTheme } from '../../../ui/theme/AppTheme';
@@ -12,16 +13,22 @@ import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { DataLoadingSpinner } from '../../../ui/widgets/DataLoadingSpinner';
 import { PageScaffold, pageScrollStyle } from '../../../ui/widgets/PageScaffold';
 import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
-import { PassedPlanDetailsPage } from '../passed-plan-details/PassedPlanDetailsPage';
 import { PassedPlanCard } from './PassedPlanCard';
 import { LoadingHistoryState, PlanHistoryBloc } from './PlanHistoryBloc';
 
 // --- navigation ---
 
+const passedPlanDetailsPage = lazyModule(
+  () => import('../passed-plan-details/PassedPlanDetailsPage'),
+);
+
 /** Opens a finished plan's details over the page's own navigator (a tab's inside a tab). */
 function pushDietDetailsPage(navigator: NavigatorState, plan: PassedPlan): void {
+  const page = passedPlanDetailsPage.page(({ PassedPlanDetailsPage }) => (
+    <PassedPlanDetailsPage plan={plan} />
+  ));
   void navigator.push(
-    new SlideRoute(() => <PassedPlanDetailsPage plan={plan} />, {
+    new SlideRoute(page, {
       maintainState: false,
       settings: { name: 'PassedPlanDetailsPage' },
     }),
