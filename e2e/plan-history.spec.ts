@@ -182,6 +182,7 @@ test("the seed account's runs newest first; a card flies its picture to the stat
   await expect(details.weight).toHaveText(
     'Вводите вес чтобы отслеживать результат на удобных графиках',
   );
+  await details.waitForIdle();
   await page.screenshot({ path: `${shots}/details-earlier-run-ru.png` });
   await page.goBack();
   await expect(details.root).toHaveCount(0);
