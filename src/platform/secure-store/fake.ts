@@ -9,7 +9,8 @@ export class FakeSecureStore implements SecureStore {
     this.values = new Map(Object.entries(initial));
   }
   async get(key: string) {
-    if (this.unreadable.has(key) && this.values.has(key)) throw new Error(`"${key}" cannot be decrypted`);
+    if (this.unreadable.has(key) && this.values.has(key))
+      throw new Error(`"${key}" cannot be decrypted`);
     return this.values.get(key) ?? null;
   }
   async set(key: string, value: string) {
