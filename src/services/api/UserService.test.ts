@@ -285,9 +285,12 @@ describe('reading the answers', () => {
     expect(list!.map((p) => [p.planId, p.isForYou])).toEqual(expected);
   });
 
-  it('an empty menu is a failure without a success line; recipes take the asked plan day', async () => {
+  it('an empty menu is a day without recipes, a missing one a failure; recipes take the asked plan day', async () => {
     const log = captureDebugLog();
     client.answers.set('plan/get-recipes', envelope({ recipes: [] }));
+    expect(await call((completion) => service.fetchRecipesFor(3, { user: user(), planTreeId: 1, completion }))).toEqual([true, []]);
+    expect(log.lines.at(-1)).toBe('recipes loaded: no menu for that day');
+    client.answers.set('plan/get-recipes', envelope({}));
     expect(await call((completion) => service.fetchRecipesFor(3, { user: user(), planTreeId: 1, completion }))).toEqual([false, []]);
     expect(log.lines).not.toContain('recipes successfully loaded');
     client.answers.set('plan/get-recipes', envelope({ recipes: [{ recipe_id: 5, meal: 'dinner', liked: 1, eaten: 1 }] }));

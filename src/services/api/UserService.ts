@@ -285,8 +285,8 @@ export class UserService {
     };
     this.request('plan/get-recipes', form, 'recipes loading', report, [false, []], ({ data }) => {
       const list = reqList(response(data), 'recipes');
-      // An empty menu is no menu for the day.
-      if (list.length === 0) return { args: [false, []] };
+      // A day past the plan's end has no menu: that is an answer, not a failed request.
+      if (list.length === 0) return { args: [true, []], line: 'recipes loaded: no menu for that day' };
       return {
         args: [true, mapEach(list, 'recipes', (map) => Recipe.fromServerJson(map, day))],
         line: 'recipes successfully loaded',
