@@ -286,7 +286,15 @@ const cases: Case[] = [
     (s) => expect(s.state.currentPlanTreeId).toBe(55),
     1,
   ],
-  ['updateCurrentDay', (s) => s.updateCurrentDay(9), (s) => expect(s.state.currentDay).toBe(9), 1],
+  [
+    "updateCurrentDay, which moves the running plan's start along",
+    (s) => s.updateCurrentDay(9),
+    (s) => {
+      expect(s.state.currentDay).toBe(9);
+      expect(s.currentPlan?.startedAt).toEqual(localDateTime(2021, 2, 24));
+    },
+    1,
+  ],
   [
     'updateActivities',
     (s) => s.updateActivities([new DayActivity(TODAY, 40)]),

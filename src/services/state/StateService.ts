@@ -173,8 +173,11 @@ export class StateService implements StateServicePublic {
     this._state.currentPlanTreeId = id;
   }
 
+  /** The running plan's start follows, so that the strip's days and the plan days agree. */
   updateCurrentDay(day: number | null): void {
     this._state.currentDay = day;
+    const plan = this._state.currentPlan;
+    if (plan && day !== null) plan.startedAt = addCalendarDays(today(), -day);
   }
 
   updateActivities(activities: DayActivity[]): void {

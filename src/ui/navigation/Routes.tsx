@@ -6,6 +6,7 @@ import { ChooseTargetPage } from '../../screens/onboarding/choose-target/ChooseT
 import { EditProfilePage } from '../../screens/onboarding/edit-profile/EditProfilePage';
 import { StarterPage } from '../../screens/onboarding/starter/StarterPage';
 import { WelcomePage } from '../../screens/onboarding/welcome/WelcomePage';
+import { MainTabBar } from '../../screens/main-tab-bar/MainTabBar';
 
 /** A route builder that reports the onboarding step `screen` before it builds the page. */
 export function reportingStartScreen(screen: StartScreen, build: () => ReactNode): () => ReactNode {
@@ -41,6 +42,7 @@ export class Routes {
       ],
       ['EditProfilePage', () => new EditProfilePage().render()],
       ['AnalyzePage', reportingStartScreen(StartScreen.analyze, () => <AnalyzePage />)],
+      ['MainTabBar', () => <MainTabBar />],
     ]);
   }
 

@@ -1,0 +1,48 @@
+import type { Recipe } from '../../../core/model/recipe/Recipe';
+import { LazyBloc } from '../../../ui/hooks/LazyBloc';
+import { useBloc } from '../../../ui/hooks/useBloc';
+import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
+import { SlideRoute } from '../../../ui/navigation/SlideRoute';
+import { CircleBackButton } from '../../../ui/widgets/CircleBackButton';
+import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
+import { PageScaffold } from '../../../ui/widgets/PageScaffold';
+import type { MenuBloc } from '../MenuBloc';
+import { RecipeDetailsBloc } from './RecipeDetailsBloc';
+import { RecipeDetailsBlocContext } from './RecipeDetailsBlocContext';
+import { RecipeDetailsFragment } from './RecipeDetailsFragment';
+
+interface Props {
+  /** The menu card's recipe. */
+  recipe: Recipe;
+  /** The day menu's screen logic, which carries out the marks. */
+  menuBloc: MenuBloc;
+}
+
+/** One recipe of the day menu, over its pictures, with a round back button at the top. */
+export function RecipeDetailsPage({ recipe, menuBloc }: Props) {
+  const holder = useBloc(() => new LazyBloc(() => new RecipeDetailsBloc(menuBloc, recipe)));
+  return (
+    <RecipeDetailsBlocContext.Provider value={holder}>
+      <PageScaffold
+        navigationBar={
+          <CustomNavigationBar backgroundColor="transparent" customBackButton={<CircleBackButton />} />
+        }
+      >
+        <RecipeDetailsFragment recipe={recipe} />
+      </PageScaffold>
+    </RecipeDetailsBlocContext.Provider>
+  );
+}
+
+/**
+ * Slides recipe details in on `navigator` (for the day menu, its tab's own); the page is not
+ * kept while another page covers it.
+ */
+RecipeDetailsPage.show = (navigator: NavigatorState, menuBloc: MenuBloc, recipe: Recipe): void => {
+  void navigator.push(
+    new SlideRoute(() => <RecipeDetailsPage recipe={recipe} menuBloc={menuBloc} />, {
+      maintainState: false,
+      settings: { name: 'RecipeDetailsPage' },
+    }),
+  );
+};
