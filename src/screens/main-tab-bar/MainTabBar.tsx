@@ -136,6 +136,7 @@ export function MainTabBar() {
   return (
     <MainTabBarBlocContext.Provider value={bloc}>
       <div
+        data-route="MainTabBar"
         data-testid="main-tab-bar"
         data-tab-index={index}
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}

@@ -23,13 +23,15 @@ export function RecipeDetailsPage({ recipe, menuBloc }: Props) {
   const holder = useBloc(() => new LazyBloc(() => new RecipeDetailsBloc(menuBloc, recipe)));
   return (
     <RecipeDetailsBlocContext.Provider value={holder}>
-      <PageScaffold
-        navigationBar={
-          <CustomNavigationBar backgroundColor="transparent" customBackButton={<CircleBackButton />} />
-        }
-      >
-        <RecipeDetailsFragment recipe={recipe} />
-      </PageScaffold>
+      <div data-route="RecipeDetailsPage" style={{ position: 'absolute', inset: 0 }}>
+        <PageScaffold
+          navigationBar={
+            <CustomNavigationBar backgroundColor="transparent" customBackButton={<CircleBackButton />} />
+          }
+        >
+          <RecipeDetailsFragment recipe={recipe} />
+        </PageScaffold>
+      </div>
     </RecipeDetailsBlocContext.Provider>
   );
 }
