@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { AnalyzeScreen } from './analyzePage';
 import { AuthorizationScreen } from './authorizationPage';
 import { ChooseTargetScreen } from './chooseTargetPage';
@@ -6,7 +13,13 @@ import { EditProfileScreen } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
-import { collectErrors, regionIs, resetServer, server, serverRequests } from './support/referenceServer';
+import {
+  collectErrors,
+  regionIs,
+  resetServer,
+  server,
+  serverRequests,
+} from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
 
 const shots = 'test-results/menu';
@@ -16,7 +29,15 @@ const SEED_USER = 1;
 interface Road {
   language: 'ru' | 'en';
   locale: string;
-  texts: { menu: string; shop: string; profile: string; breakfast: string; ate: string; onePerson: string; twoPersons: string };
+  texts: {
+    menu: string;
+    shop: string;
+    profile: string;
+    breakfast: string;
+    ate: string;
+    onePerson: string;
+    twoPersons: string;
+  };
 }
 
 const roads: Road[] = [
@@ -63,7 +84,8 @@ async function watchFlights(page: Page): Promise<() => Promise<string[]>> {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.dataset.heroShuttle) flights.push(node.dataset.heroShuttle);
+          if (node instanceof HTMLElement && node.dataset.heroShuttle)
+            flights.push(node.dataset.heroShuttle);
         }
       }
     }).observe(document, { subtree: true, childList: true });
@@ -75,7 +97,8 @@ async function watchFlights(page: Page): Promise<() => Promise<string[]>> {
 function formFields(request: Request): Record<string, string> {
   const body = request.postData() ?? '';
   const fields: Record<string, string> = {};
-  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[match[1]!] = match[2]!;
+  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
+    fields[match[1]!] = match[2]!;
   return fields;
 }
 
@@ -88,10 +111,13 @@ function watchCalls(page: Page, path: string): Array<Record<string, string>> {
   return calls;
 }
 
-const paths = async (request: APIRequestContext) => (await serverRequests(request)).map((call) => call.path);
+const paths = async (request: APIRequestContext) =>
+  (await serverRequests(request)).map((call) => call.path);
 
 async function setPlanDay(request: APIRequestContext, userId: number, day: number): Promise<void> {
-  const answer = await request.post(`${server}/__test/plan-day`, { data: { user_id: userId, day } });
+  const answer = await request.post(`${server}/__test/plan-day`, {
+    data: { user_id: userId, day },
+  });
   expect(answer.ok()).toBe(true);
 }
 
@@ -116,7 +142,13 @@ async function onboard(page: Page): Promise<void> {
   await goal.next();
   const questionnaire = new EditProfileScreen(page);
   await questionnaire.waitForOpen();
-  await questionnaire.answer({ age: '34', height: '170', weight: '80', desiredWeight: '72', workouts: '1-3' });
+  await questionnaire.answer({
+    age: '34',
+    height: '170',
+    weight: '80',
+    desiredWeight: '72',
+    workouts: '1-3',
+  });
   await questionnaire.tapNext();
   await new AnalyzeScreen(page).waitForEnd();
   const details = new PlanDetailsScreen(page);
@@ -140,7 +172,8 @@ async function signInSeedUser(page: Page): Promise<void> {
 
 async function shownButtonsOfAll(menu: MenuScreen): Promise<string[][]> {
   const out: string[][] = [];
-  for (let i = 0; i < (await menu.cards.count()); i++) out.push(await menu.shownButtons(menu.card(i)));
+  for (let i = 0; i < (await menu.cards.count()); i++)
+    out.push(await menu.shownButtons(menu.card(i)));
   return out;
 }
 
@@ -154,7 +187,7 @@ for (const road of roads) {
   test.describe(`in ${road.locale}`, () => {
     test.use({ locale: road.locale, timezoneId: 'Europe/Moscow' });
 
-    test('onboarding ends on today\'s menu; a meal eaten, a recipe opened, the tabs, a relaunch', async ({
+    test("onboarding ends on today's menu; a meal eaten, a recipe opened, the tabs, a relaunch", async ({
       page,
       request,
     }) => {
@@ -169,7 +202,11 @@ for (const road of roads) {
       await menu.waitForDay(0);
       expect(await rootRouteNames(page)).toEqual(['MainTabBar']);
       await expect(menu.root.getByRole('heading')).toHaveText(road.texts.menu);
-      expect(await page.getByRole('tab').allTextContents()).toEqual([road.texts.menu, road.texts.shop, road.texts.profile]);
+      expect(await page.getByRole('tab').allTextContents()).toEqual([
+        road.texts.menu,
+        road.texts.shop,
+        road.texts.profile,
+      ]);
       await expect(menu.tab('menu')).toHaveAttribute('aria-selected', 'true');
       await expect(menu.stripDay(1)).toHaveAttribute('aria-pressed', 'true');
       await expect(menu.reminderOffer).toBeVisible();
@@ -179,7 +216,10 @@ for (const road of roads) {
 
       // after the start: the user and the day's recipes; the other tabs are not built yet
       const afterStart = await paths(request);
-      expect(afterStart.slice(afterStart.indexOf('plan/start') + 1)).toEqual(['user/get', 'plan/get-recipes']);
+      expect(afterStart.slice(afterStart.indexOf('plan/start') + 1)).toEqual([
+        'user/get',
+        'plan/get-recipes',
+      ]);
       await expect(menu.tabContent(1)).toHaveCount(0);
       await expect(menu.tabContent(2)).toHaveCount(0);
 
@@ -188,8 +228,23 @@ for (const road of roads) {
       await menu.button(menu.card(0), 'ate').click();
       await expect(isEaten(menu.card(0))).toBeVisible();
       await expect.poll(() => done).toHaveLength(1);
-      expect(done[0]).toMatchObject({ recipe_id: '101', done: 'true', like: '0', day: '0', days_num: '14' });
-      expect(Object.keys(done[0]!)).toEqual(['key', 'rand_key', 'recipe_id', 'done', 'like', 'user_id', 'day', 'days_num']);
+      expect(done[0]).toMatchObject({
+        recipe_id: '101',
+        done: 'true',
+        like: '0',
+        day: '0',
+        days_num: '14',
+      });
+      expect(Object.keys(done[0]!)).toEqual([
+        'key',
+        'rand_key',
+        'recipe_id',
+        'done',
+        'like',
+        'user_id',
+        'day',
+        'days_num',
+      ]);
       await expect.poll(() => ring(menu, 1)).toBe('20');
       expect(await menu.shownButtons(menu.card(0))).toEqual(['like', 'dislike']);
       expect((await paths(request)).slice(-2)).toEqual(['recipe/done', 'user/get']);
@@ -213,7 +268,9 @@ for (const road of roads) {
       await details.plus.click();
       await expect(details.persons).toHaveText(road.texts.twoPersons);
       await expect(details.minus).toBeEnabled();
-      expect(await amounts(details)).toEqual(single.map((amount) => Math.round(amount * 2 * 100) / 100));
+      expect(await amounts(details)).toEqual(
+        single.map((amount) => Math.round(amount * 2 * 100) / 100),
+      );
       await details.root.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await shot(page, `${road.language}-recipe-details-end`);
       expect(await menu.tab('menu').isVisible()).toBe(true);
@@ -304,14 +361,19 @@ test("past, future and the plan's last days; a day without a menu", async ({ pag
   expect(errors).toEqual([]);
 });
 
-test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat loads the day', async ({ page, request }) => {
+test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat loads the day', async ({
+  page,
+  request,
+}) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
   await signInSeedUser(page);
   const menu = new MenuScreen(page);
   await menu.waitForMenu(5);
   await menu.waitForDay(5);
-  await request.post(`${server}/__test/faults`, { data: { path: 'plan/get-recipes', kind: 'status500', times: 1 } });
+  await request.post(`${server}/__test/faults`, {
+    data: { path: 'plan/get-recipes', kind: 'status500', times: 1 },
+  });
   await menu.stripDay(8).click();
   await expect(menu.networkError).toBeVisible();
   await expect(menu.spinner).toBeVisible();

@@ -63,7 +63,9 @@ export class MenuScreen {
   async shownButtons(card: Locator): Promise<string[]> {
     return card
       .locator('[data-button][data-shown="true"]')
-      .evaluateAll((elements) => elements.map((element) => (element as HTMLElement).dataset.button ?? ''));
+      .evaluateAll((elements) =>
+        elements.map((element) => (element as HTMLElement).dataset.button ?? ''),
+      );
   }
 
   button(card: Locator, name: 'ate' | 'like' | 'dislike'): Locator {
@@ -137,7 +139,9 @@ export class RecipeDetailsScreen {
 
   /** Resolves once the page is in place with its details drawn. */
   async waitForLoaded(timeout = 15_000): Promise<void> {
-    await expect(this.page.locator('[data-nav-route="RecipeDetailsPage"][data-nav-state="idle"]')).toHaveCount(1, {
+    await expect(
+      this.page.locator('[data-nav-route="RecipeDetailsPage"][data-nav-state="idle"]'),
+    ).toHaveCount(1, {
       timeout,
     });
     await expect(this.title).toBeVisible({ timeout });

@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
-import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
+import {
+  callsBeforeMenu,
+  collectErrors,
+  resetServer,
+  server,
+  serverRequests,
+} from './support/referenceServer';
 
 const shots = 'test-results/plan-details';
 
@@ -128,7 +134,7 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
       ];
     });
   await expect.poll(stored).toEqual([17, false, []]);
-  const calls = (await serverRequests(request)).filter((call) => call.path !== 'user/create');
+  const calls = (await callsBeforeMenu(request, 4)).filter((call) => call.path !== 'user/create');
   expect(calls.map((call) => call.path)).toEqual(['user/get', 'plan/get-plan', 'plan/start']);
   for (const call of calls)
     expect([call.path, call.signed, call.verified]).toEqual([call.path, true, true]);

@@ -405,6 +405,13 @@ export class LocalizedStrings {
   get year(): string {
     return lookupText('year');
   }
+  /** The chart's arrows. */
+  get previousPeriod(): string {
+    return lookupText('previousPeriod');
+  }
+  get nextPeriod(): string {
+    return lookupText('nextPeriod');
+  }
   get bodyStatistics(): string {
     return lookupText('bodyStatistics');
   }

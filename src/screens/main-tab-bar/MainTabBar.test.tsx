@@ -7,7 +7,13 @@ import { L10n } from '../../l10n/L10n';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
-import { installMenuServices, menuOf, planOf, runningUser, type MenuServices } from '../menu/menuTestKit';
+import {
+  installMenuServices,
+  menuOf,
+  planOf,
+  runningUser,
+  type MenuServices,
+} from '../menu/menuTestKit';
 import { MainTabBar } from './MainTabBar';
 import { MainTabBarBloc } from './MainTabBarBloc';
 
@@ -26,7 +32,10 @@ async function open({
   services = await installMenuServices({ plan });
   vi.useFakeTimers({ now: new Date(2024, 4, 15, 10, 30) });
   AppTheme.from('light');
-  const table = new Map<string, () => ReactNode>([['MainTabBar', () => <MainTabBar />], ...Object.entries(routes)]);
+  const table = new Map<string, () => ReactNode>([
+    ['MainTabBar', () => <MainTabBar />],
+    ...Object.entries(routes),
+  ]);
   render(<Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />);
   await settle();
 }
@@ -77,6 +86,46 @@ describe('the tabs', () => {
   });
 });
 
+describe('a dismissed request-failed dialog', () => {
+  it('leaves the inline failure in the menu, whose Repeat runs the failed step; the tabs still work', async () => {
+    await open();
+    act(() => services.server.answer('user/get', false));
+    act(() => services.dismissals[0]!());
+    await settle();
+    expect(screen.getByTestId('request-failure')).toBeTruthy();
+    expect(screen.queryByTestId('data-loading-spinner')).toBeNull();
+    fireEvent.click(screen.getByTestId('request-failure-repeat'));
+    await settle();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
+    expect(services.server.paths()).toEqual(['user/get', 'user/get']);
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    expect(document.querySelectorAll('[data-testid^="recipe-card-"]')).toHaveLength(5);
+  });
+
+  it('over recipe details, the inline failure replaces the page below its back button', async () => {
+    await open();
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    fireEvent.click(screen.getByTestId('recipe-card-101'));
+    await settle();
+    act(() => services.server.answer('recipe/get', false));
+    act(() => services.dismissals[0]!());
+    await settle();
+    const page = document.querySelector<HTMLElement>('[data-route="RecipeDetailsPage"]')!;
+    expect(page.querySelector('[data-testid="request-failure"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="navigation-back"]')).not.toBeNull();
+    fireEvent.click(page.querySelector<HTMLElement>('[data-testid="request-failure-repeat"]')!);
+    expect(services.server.paths().at(-1)).toBe('recipe/get');
+  });
+});
+
 describe('leaving for another phase', () => {
   it('two plan-finished requests open the plan-finished screen once, replacing the whole stack', async () => {
     const pushes = vi.fn();
@@ -102,7 +151,10 @@ describe('leaving for another phase', () => {
   });
 
   it('without a stored plan the plan list replaces the tab bar', async () => {
-    await open({ plan: null, routes: { ChoosePlanPage: () => <div data-route="ChoosePlanPage" /> } });
+    await open({
+      plan: null,
+      routes: { ChoosePlanPage: () => <div data-route="ChoosePlanPage" /> },
+    });
     act(() => services.server.answer('user/get', true, undefined, undefined, []));
     await settle();
     expect(rootNames()).toEqual(['ChoosePlanPage']);

@@ -34,8 +34,8 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
 
   readonly menuPage: ReactNode;
   // The shopping list's ShopPage and the profile's ProfilePage take these places when they exist.
-  readonly shopPage: ReactNode = <TabPlaceholderPage title="shop" />;
-  readonly profilePage: ReactNode = <TabPlaceholderPage title="profile" />;
+  readonly shopPage: ReactNode = (<TabPlaceholderPage title="shop" />);
+  readonly profilePage: ReactNode = (<TabPlaceholderPage title="profile" />);
   readonly pages: readonly ReactNode[];
 
   constructor() {

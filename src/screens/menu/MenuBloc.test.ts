@@ -110,43 +110,53 @@ describe('the loading chain', () => {
     ['user/get', [false], ['user/get', 'user/get', 'plan/get-plan', 'plan/get-recipes']],
     ['plan/get-plan', [false], ['user/get', 'plan/get-plan', 'plan/get-plan', 'plan/get-recipes']],
     ['plan/get-plan', [true], ['user/get', 'plan/get-plan', 'plan/get-plan', 'plan/get-recipes']],
-    ['plan/get-recipes', [false, []], ['user/get', 'plan/get-plan', 'plan/get-recipes', 'plan/get-recipes']],
-  ])('a failed "%s" keeps loading behind the dialog; its Repeat runs that step alone, then the rest', async (failing, failure, paths) => {
-    await setUp({ plan: null });
-    const { bloc, states } = open();
-    const answers: Record<string, unknown[]> = {
-      'user/get': runningUser(0),
-      'plan/get-plan': [true, planOf()],
-      'plan/get-recipes': [true, menuOf(0)],
-    };
-    for (const path of ['user/get', 'plan/get-plan', 'plan/get-recipes'] as const) {
-      if (path === failing) {
-        server().answer(path, ...failure);
-        await settle(bloc);
-        expect(services.dialogs).toHaveLength(1);
-        expect(kinds(states)).toEqual(['loading']);
-        services.dialogs[0]!();
+    [
+      'plan/get-recipes',
+      [false, []],
+      ['user/get', 'plan/get-plan', 'plan/get-recipes', 'plan/get-recipes'],
+    ],
+  ])(
+    'a failed "%s" keeps loading behind the dialog; its Repeat runs that step alone, then the rest',
+    async (failing, failure, paths) => {
+      await setUp({ plan: null });
+      const { bloc, states } = open();
+      const answers: Record<string, unknown[]> = {
+        'user/get': runningUser(0),
+        'plan/get-plan': [true, planOf()],
+        'plan/get-recipes': [true, menuOf(0)],
+      };
+      for (const path of ['user/get', 'plan/get-plan', 'plan/get-recipes'] as const) {
+        if (path === failing) {
+          server().answer(path, ...failure);
+          await settle(bloc);
+          expect(services.dialogs).toHaveLength(1);
+          expect(kinds(states)).toEqual(['loading']);
+          services.dialogs[0]!();
+        }
+        server().answer(path, ...answers[path]!);
       }
-      server().answer(path, ...answers[path]!);
-    }
-    await settle(bloc);
-    expect(server().paths()).toEqual(paths);
-    expect(kinds(states)).toEqual(['loading', 'menu']);
-    expect(bloc.recipes).toHaveLength(5);
-  });
+      await settle(bloc);
+      expect(server().paths()).toEqual(paths);
+      expect(kinds(states)).toEqual(['loading', 'menu']);
+      expect(bloc.recipes).toHaveLength(5);
+    },
+  );
 
   it.each([
     ['no plan was ever stored: the plan list', null, ['choose plan true']],
     ['a plan is stored: the plan-finished screen', planOf(), ['plan finished true']],
-  ])('"user/get" without a running plan, %s, once; no recipes are asked for', async (_, plan, expected) => {
-    await setUp({ plan });
-    const { bloc, states } = open();
-    server().answer('user/get', true, undefined, undefined, []);
-    await settle(bloc);
-    expect(redirects).toEqual(expected);
-    expect(server().paths()).toEqual(['user/get']);
-    expect(kinds(states)).toEqual(['loading']);
-  });
+  ])(
+    '"user/get" without a running plan, %s, once; no recipes are asked for',
+    async (_, plan, expected) => {
+      await setUp({ plan });
+      const { bloc, states } = open();
+      server().answer('user/get', true, undefined, undefined, []);
+      await settle(bloc);
+      expect(redirects).toEqual(expected);
+      expect(server().paths()).toEqual(['user/get']);
+      expect(kinds(states)).toEqual(['loading']);
+    },
+  );
 
   it('a day the server has no menu for is shown as such, with no dialog', async () => {
     const { bloc, states } = await loaded([]);
@@ -194,12 +204,15 @@ describe('plan days and date changes', () => {
     ['tomorrow', 1, 5, 6],
     ['yesterday', -1, 5, 4],
     ['today without a stored day', 0, null, 0],
-  ])('%s (%i days from today, current day %s) is plan day %i', async (_, offset, currentDay, day) => {
-    await setUp({ currentDay });
-    const { bloc } = open();
-    bloc.currentDate = addCalendarDays(TODAY, offset);
-    expect(bloc.planDay).toBe(day);
-  });
+  ])(
+    '%s (%i days from today, current day %s) is plan day %i',
+    async (_, offset, currentDay, day) => {
+      await setUp({ currentDay });
+      const { bloc } = open();
+      bloc.currentDate = addCalendarDays(TODAY, offset);
+      expect(bloc.planDay).toBe(day);
+    },
+  );
 
   it('counts calendar days across a clock change', async () => {
     vi.setSystemTime(localDateTime(2024, 3, 30, 23, 30));
@@ -245,7 +258,10 @@ describe('plan days and date changes', () => {
       const { bloc } = await loaded();
       bloc.currentDate = addCalendarDays(TODAY, 1);
       bloc.currentDate = addCalendarDays(TODAY, 2);
-      const answers = { 6: menuOf(6, [102, 202, 304, 205, 406]), 7: menuOf(7, [103, 203, 305, 206, 401]) };
+      const answers = {
+        6: menuOf(6, [102, 202, 304, 205, 406]),
+        7: menuOf(7, [103, 203, 305, 206, 401]),
+      };
       const firstDay = first === 'answer' ? 6 : 7;
       const secondDay = firstDay === 6 ? 7 : 6;
       server()[first]('plan/get-recipes', true, answers[firstDay]);
@@ -268,13 +284,31 @@ describe('marks', () => {
     expect(liked.rating).toBe(RatingType.liked);
     bloc.dislikeRecipe(bloc.recipes[2]!, 2);
     expect(server().calls.slice(-2)).toEqual([
-      expect.objectContaining({ path: 'recipe/done', recipeId: 101, day: 5, done: false, rating: 'liked' }),
-      expect.objectContaining({ path: 'recipe/done', recipeId: 303, day: 5, done: false, rating: 'disliked' }),
+      expect.objectContaining({
+        path: 'recipe/done',
+        recipeId: 101,
+        day: 5,
+        done: false,
+        rating: 'liked',
+      }),
+      expect.objectContaining({
+        path: 'recipe/done',
+        recipeId: 303,
+        day: 5,
+        done: false,
+        rating: 'disliked',
+      }),
     ]);
     server().answer('recipe/done', false);
     server().answer('recipe/done', true);
     await settle(bloc);
-    expect(bloc.recipes.map((r) => r.rating)).toEqual(['liked', 'noRating', 'disliked', 'noRating', 'noRating']);
+    expect(bloc.recipes.map((r) => r.rating)).toEqual([
+      'liked',
+      'noRating',
+      'disliked',
+      'noRating',
+      'noRating',
+    ]);
     expect(services.stateService.getRecipesForDietDay(5).map((r) => r.rating)[0]).toBe('liked');
     expect(services.dialogs).toEqual([]);
     expect(server().pending()).toBe(0);
@@ -286,7 +320,11 @@ describe('marks', () => {
     services.stateService.onRecipesUpdated.subscribe(() => reloads++);
     const eaten = bloc.finishRecipe(bloc.recipes[1]!, 1);
     expect([eaten.isFinished, bloc.recipes[1]!.isFinished]).toEqual([true, true]);
-    expect(server().calls.at(-1)).toMatchObject({ path: 'recipe/done', done: true, rating: 'noRating' });
+    expect(server().calls.at(-1)).toMatchObject({
+      path: 'recipe/done',
+      done: true,
+      rating: 'noRating',
+    });
     server().answer('recipe/done', false);
     expect(server().calls.at(-1)!.path).toBe('user/get');
     server().answer('user/get', ...runningUser(5, [new DayActivity(TODAY, 20)]));
@@ -308,7 +346,13 @@ describe('marks', () => {
       false,
     ]);
     bloc.likeRecipe(bloc.recipes[1]!, 1);
-    expect(bloc.recipes.map((r) => r.rating)).toEqual(['noRating', 'liked', 'noRating', 'noRating', 'noRating']);
+    expect(bloc.recipes.map((r) => r.rating)).toEqual([
+      'noRating',
+      'liked',
+      'noRating',
+      'noRating',
+      'noRating',
+    ]);
   });
 
   it('a dish on two days: the mark stays on its own day', async () => {

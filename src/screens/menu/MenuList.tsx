@@ -11,7 +11,7 @@ import { DefaultCard } from '../../ui/widgets/DefaultCard';
 import { RecipeCard } from '../../ui/widgets/RecipeCard';
 import type { MenuBloc } from './MenuBloc';
 import { useMenuBloc, useNotificationsBloc } from './MenuBlocContext';
-import { RecipeDetailsPage } from './recipe-details/RecipeDetailsPage';
+import { showRecipeDetails } from './recipe-details/showRecipeDetails';
 
 function enablePushNotifications(bloc: NotificationsBloc): void {
   detach(bloc.askNotificationsButtonDidTapped());
@@ -19,7 +19,7 @@ function enablePushNotifications(bloc: NotificationsBloc): void {
 
 /** Recipe details slide in on the tab's own navigator, so the tab bar stays. */
 function pushRecipeDetails(navigator: NavigatorState, bloc: MenuBloc, recipe: Recipe): void {
-  RecipeDetailsPage.show(navigator, bloc, recipe);
+  showRecipeDetails(navigator, bloc, recipe);
 }
 
 /** The day the server has no menu for. */

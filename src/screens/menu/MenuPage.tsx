@@ -4,6 +4,7 @@ import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
 import { AppColors, argb } from '../../ui/theme/colors';
 import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
 import { MenuHeader } from '../../ui/widgets/MenuHeader';
+import { RequestFailureGate } from '../../ui/widgets/RequestFailureGate';
 import type { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
 import { MenuBloc, MenuLoadingState } from './MenuBloc';
 import { MenuBlocContext, NotificationsBlocContext, useMenuBloc } from './MenuBlocContext';
@@ -32,11 +33,13 @@ function MenuBody() {
         onDateChanged={(date) => changeDate(bloc, date)}
       />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        {state instanceof MenuLoadingState ? (
-          <CentredDataLoadingSpinner color={argb(AppColors.green)} />
-        ) : (
-          <MenuList />
-        )}
+        <RequestFailureGate logic={bloc}>
+          {state instanceof MenuLoadingState ? (
+            <CentredDataLoadingSpinner color={argb(AppColors.green)} />
+          ) : (
+            <MenuList />
+          )}
+        </RequestFailureGate>
       </div>
     </div>
   );

@@ -25,7 +25,8 @@ import { IngredientsData } from '../../services/ingredients/IngredientsData';
 import { WeightsInfo } from '../../services/ingredients/WeightsInfo';
 import { StateService } from '../../services/state/StateService';
 
-export type MenuPath = 'user/get' | 'plan/get-plan' | 'plan/get-recipes' | 'recipe/get' | 'recipe/done';
+export type MenuPath =
+  'user/get' | 'plan/get-plan' | 'plan/get-recipes' | 'recipe/get' | 'recipe/done';
 
 /** One call as the fake server saw it, with the fields the tests look at. */
 export interface MenuCall {
@@ -217,10 +218,7 @@ export function referenceData(): IngredientsData {
       new IngredientInfo(1, 'Яйца', 'Eggs', null, null, null, null),
       new IngredientInfo(2, 'Молоко', 'Milk', null, null, null, null),
     ],
-    [
-      new WeightsInfo(1, 1, 'шт', 'pcs', 50),
-      new WeightsInfo(2, 1, 'стакан', 'cup', 240),
-    ],
+    [new WeightsInfo(1, 1, 'шт', 'pcs', 50), new WeightsInfo(2, 1, 'стакан', 'cup', 240)],
   );
 }
 
@@ -230,6 +228,8 @@ export interface MenuServices {
   storageService: StorageService;
   /** Repeat actions of the request-failed dialogs shown, in order. */
   dialogs: Array<() => void>;
+  /** What a system back on each of those dialogs does, in the same order. */
+  dismissals: Array<() => void>;
 }
 
 /**
@@ -262,8 +262,12 @@ export async function installMenuServices({
     stateService.updateCurrentPlan(plan);
   }
   const dialogs: Array<() => void> = [];
-  setRequestFailedDialogPresenter((onRepeat) => dialogs.push(onRepeat));
-  return { server, stateService, storageService, dialogs };
+  const dismissals: Array<() => void> = [];
+  setRequestFailedDialogPresenter((onRepeat, onDismiss) => {
+    dialogs.push(onRepeat);
+    dismissals.push(onDismiss);
+  });
+  return { server, stateService, storageService, dialogs, dismissals };
 }
 
 /** "user/get" of a running plan on `day`. */

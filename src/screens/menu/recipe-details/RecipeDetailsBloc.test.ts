@@ -52,7 +52,7 @@ const amounts = (bloc: RecipeDetailsBloc, language = 'en') =>
   bloc.ingredientLines(language).map((line) => `${line.name}: ${line.amount}`);
 
 describe('fetching the details', () => {
-  it('asks once with the recipe\'s id, plan day and the plan; stores the detailed recipe', async () => {
+  it("asks once with the recipe's id, plan day and the plan; stores the detailed recipe", async () => {
     const recipe = menuBloc.recipes[2]!;
     const bloc = new RecipeDetailsBloc(menuBloc, recipe);
     expect(bloc.state).toBeInstanceOf(RecipeDetailsLoadingState);
@@ -68,7 +68,9 @@ describe('fetching the details', () => {
     expect(bloc.state).toBeInstanceOf(RecipeDetailsLoadedState);
     expect(bloc.state.personCount).toBe(1);
     expect(bloc.state.recipe?.properties.recipeSteps).toHaveLength(2);
-    expect(services.stateService.getRecipesForDietDay(5)[2]!.properties.ingredients).toHaveLength(3);
+    expect(services.stateService.getRecipesForDietDay(5)[2]!.properties.ingredients).toHaveLength(
+      3,
+    );
     // the menu keeps its card until a mark replaces it
     expect(menuBloc.recipes[2]).toBe(recipe);
     expect(bloc.today).toBe(5);
@@ -77,20 +79,27 @@ describe('fetching the details', () => {
   it.each([
     ['a failed request', [false]],
     ['an answer without a recipe', [true]],
-  ])('%s keeps loading behind the dialog; each Repeat asks again until it succeeds', async (_, failure) => {
-    const recipe = menuBloc.recipes[0]!;
-    const bloc = new RecipeDetailsBloc(menuBloc, recipe);
-    server().answer('recipe/get', ...failure);
-    services.dialogs.shift()!();
-    server().answer('recipe/get', ...failure);
-    services.dialogs.shift()!();
-    await settle(bloc);
-    expect(bloc.state).toBeInstanceOf(RecipeDetailsLoadingState);
-    server().answer('recipe/get', true, recipe.copyWith({ properties: detailsOf() }));
-    await settle(bloc);
-    expect(server().paths().filter((path) => path === 'recipe/get')).toHaveLength(3);
-    expect(bloc.state).toBeInstanceOf(RecipeDetailsLoadedState);
-  });
+  ])(
+    '%s keeps loading behind the dialog; each Repeat asks again until it succeeds',
+    async (_, failure) => {
+      const recipe = menuBloc.recipes[0]!;
+      const bloc = new RecipeDetailsBloc(menuBloc, recipe);
+      server().answer('recipe/get', ...failure);
+      services.dialogs.shift()!();
+      server().answer('recipe/get', ...failure);
+      services.dialogs.shift()!();
+      await settle(bloc);
+      expect(bloc.state).toBeInstanceOf(RecipeDetailsLoadingState);
+      server().answer('recipe/get', true, recipe.copyWith({ properties: detailsOf() }));
+      await settle(bloc);
+      expect(
+        server()
+          .paths()
+          .filter((path) => path === 'recipe/get'),
+      ).toHaveLength(3);
+      expect(bloc.state).toBeInstanceOf(RecipeDetailsLoadedState);
+    },
+  );
 
   it('an answer after the screen has gone is ignored', async () => {
     const recipe = menuBloc.recipes[0]!;
@@ -154,7 +163,11 @@ describe('marks from the details', () => {
     expect(menuBloc.recipes[2]!.rating).toBe('liked');
     const stored = services.stateService.getRecipesForDietDay(5)[2]!;
     expect([stored.rating, stored.properties.recipeSteps.length]).toEqual(['liked', 2]);
-    expect(server().calls.at(-1)).toMatchObject({ path: 'recipe/done', recipeId: 303, rating: 'liked' });
+    expect(server().calls.at(-1)).toMatchObject({
+      path: 'recipe/done',
+      recipeId: 303,
+      rating: 'liked',
+    });
   });
 
   it('eating the second helping of a dish served twice marks that helping only', async () => {

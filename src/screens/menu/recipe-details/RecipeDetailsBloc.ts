@@ -122,7 +122,8 @@ export class RecipeDetailsBloc extends RequestStatusHandlingMixin(
   }
 
   protected mapEventToState(event: RecipeDetailsEvent): void {
-    const State = event instanceof RecipeDetailsLoaded ? RecipeDetailsLoadedState : RecipeDetailsState;
+    const State =
+      event instanceof RecipeDetailsLoaded ? RecipeDetailsLoadedState : RecipeDetailsState;
     this.emit(new State(this._personCount, this.recipe));
   }
 

@@ -13,6 +13,7 @@ import { DataLoadingSpinner } from '../../../ui/widgets/DataLoadingSpinner';
 import { DefaultCard } from '../../../ui/widgets/DefaultCard';
 import { Divider } from '../../../ui/widgets/Divider';
 import { PersonCounter } from '../../../ui/widgets/PersonCounter';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import type { RecipeDetailsBloc } from './RecipeDetailsBloc';
 import { RecipeDetailsLoadingState } from './RecipeDetailsBloc';
 import { useRecipeDetailsBloc } from './RecipeDetailsBlocContext';
@@ -140,7 +141,9 @@ function IngredientsCard({ bloc, personCount }: { bloc: RecipeDetailsBloc; perso
                 {line.amount}
               </span>
             </div>
-            {i < lines.length - 1 && <div style={{ height: 0.5, background: argb(AppColors.divider) }} />}
+            {i < lines.length - 1 && (
+              <div style={{ height: 0.5, background: argb(AppColors.divider) }} />
+            )}
           </Fragment>
         ))}
       </div>
@@ -184,7 +187,9 @@ function StepsCard({ recipe }: { recipe: Recipe }) {
             >
               {i + 1}
             </span>
-            <span style={{ ...AppTheme.current.textHelveticaLight15, lineHeight: 1.4, minWidth: 0 }}>
+            <span
+              style={{ ...AppTheme.current.textHelveticaLight15, lineHeight: 1.4, minWidth: 0 }}
+            >
               {step.text}
             </span>
           </li>
@@ -210,33 +215,35 @@ export function RecipeDetailsFragment({ recipe: menuRecipe }: Props) {
   const loading = state instanceof RecipeDetailsLoadingState;
   const marked = (changes: Parameters<Recipe['copyWith']>[0]) => recipe!.copyWith(changes);
   return (
-    <div
-      data-testid="recipe-details-fragment"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-      }}
-    >
-      <RecipeSliverAppBar recipe={recipe ?? menuRecipe} />
-      <div style={{ padding: '0 16px calc(16px + env(safe-area-inset-bottom, 0px))' }}>
-        {recipe && <MainCard recipe={recipe} />}
-        {loading && <DataLoadingSpinner color={argb(AppColors.green)} />}
-        {recipe && recipe.properties.ingredients.length > 0 && (
-          <IngredientsCard bloc={bloc} personCount={state.personCount ?? 1} />
-        )}
-        {recipe && recipe.properties.recipeSteps.length > 0 && <StepsCard recipe={recipe} />}
-        {recipe && (
-          <RecipeDetailsControlButtons
-            recipe={recipe}
-            today={bloc.today}
-            onAte={() => bloc.finishRecipe(marked({ isFinished: true }))}
-            onLike={() => bloc.likeRecipe(marked({ rating: RatingType.liked }))}
-            onDislike={() => bloc.dislikeRecipe(marked({ rating: RatingType.disliked }))}
-          />
-        )}
+    <RequestFailureGate logic={bloc}>
+      <div
+        data-testid="recipe-details-fragment"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+        }}
+      >
+        <RecipeSliverAppBar recipe={recipe ?? menuRecipe} />
+        <div style={{ padding: '0 16px calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+          {recipe && <MainCard recipe={recipe} />}
+          {loading && <DataLoadingSpinner color={argb(AppColors.green)} />}
+          {recipe && recipe.properties.ingredients.length > 0 && (
+            <IngredientsCard bloc={bloc} personCount={state.personCount ?? 1} />
+          )}
+          {recipe && recipe.properties.recipeSteps.length > 0 && <StepsCard recipe={recipe} />}
+          {recipe && (
+            <RecipeDetailsControlButtons
+              recipe={recipe}
+              today={bloc.today}
+              onAte={() => bloc.finishRecipe(marked({ isFinished: true }))}
+              onLike={() => bloc.likeRecipe(marked({ rating: RatingType.liked }))}
+              onDislike={() => bloc.dislikeRecipe(marked({ rating: RatingType.disliked }))}
+            />
+          )}
+        </div>
       </div>
-    </div>
+    </RequestFailureGate>
   );
 }

@@ -1,8 +1,6 @@
 import type { Recipe } from '../../../core/model/recipe/Recipe';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
-import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { SlideRoute } from '../../../ui/navigation/SlideRoute';
 import { CircleBackButton } from '../../../ui/widgets/CircleBackButton';
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
@@ -26,7 +24,10 @@ export function RecipeDetailsPage({ recipe, menuBloc }: Props) {
       <div data-route="RecipeDetailsPage" style={{ position: 'absolute', inset: 0 }}>
         <PageScaffold
           navigationBar={
-            <CustomNavigationBar backgroundColor="transparent" customBackButton={<CircleBackButton />} />
+            <CustomNavigationBar
+              backgroundColor="transparent"
+              customBackButton={<CircleBackButton />}
+            />
           }
         >
           <RecipeDetailsFragment recipe={recipe} />
@@ -35,16 +36,3 @@ export function RecipeDetailsPage({ recipe, menuBloc }: Props) {
     </RecipeDetailsBlocContext.Provider>
   );
 }
-
-/**
- * Slides recipe details in on `navigator` (for the day menu, its tab's own); the page is not
- * kept while another page covers it.
- */
-RecipeDetailsPage.show = (navigator: NavigatorState, menuBloc: MenuBloc, recipe: Recipe): void => {
-  void navigator.push(
-    new SlideRoute(() => <RecipeDetailsPage recipe={recipe} menuBloc={menuBloc} />, {
-      maintainState: false,
-      settings: { name: 'RecipeDetailsPage' },
-    }),
-  );
-};

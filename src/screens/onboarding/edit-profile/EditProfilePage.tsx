@@ -36,6 +36,7 @@ import { GenderSwitcher } from '../../../ui/widgets/GenderSwitcher';
 import { MeasurementSwitcher } from '../../../ui/widgets/MeasurementSwitcher';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
 import { TitledWidget } from '../../../ui/widgets/TitledWidget';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import { AnalyzePageArguments } from '../analyze/AnalyzePageArguments';
 import { EditProfileBloc, type EditProfileNextActions, type EditProfileState } from './EditProfileBloc';
 import { constrainTyped, fieldText, readFieldAge, readFieldNumber } from './numberField';
@@ -371,7 +372,7 @@ function EditProfileScreen({ page }: { page: EditProfilePage }) {
       onPointerUp={forget}
       onPointerCancel={forget}
     >
-      {page.build(context)}
+      <RequestFailureGate logic={bloc}>{page.build(context)}</RequestFailureGate>
     </div>
   );
 }
