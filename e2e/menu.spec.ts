@@ -214,7 +214,8 @@ for (const road of roads) {
       expect(await shownButtonsOfAll(menu)).toEqual(Array(5).fill(['ate']));
       await shot(page, `${road.language}-menu-today`);
 
-      // after the start: the user and the day's recipes; the other tabs are not built yet
+      // after the start: the user and the day's recipes; the other tabs are not built yet (their
+      // pages ask the server when they are made: none of their calls may come before they are chosen)
       const afterStart = await paths(request);
       expect(afterStart.slice(afterStart.indexOf('plan/start') + 1)).toEqual([
         'user/get',
@@ -384,5 +385,50 @@ test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat lo
   await expect(menu.networkError).toHaveCount(0);
   const calls = (await serverRequests(request)).filter((call) => call.path === 'plan/get-recipes');
   expect(calls.slice(-2).map((call) => call.fault)).toEqual(['status500', null]);
+
+  // a dialog closed by the browser's back leaves the inline failure in place of the spinner
+  await request.post(`${server}/__test/faults`, {
+    data: { path: 'plan/get-recipes', kind: 'status500', times: 1 },
+  });
+  await menu.stripDay(9).click();
+  await expect(menu.networkError).toBeVisible();
+  await page.goBack();
+  await expect(menu.networkError).toHaveCount(0);
+  const inline = menu.root.getByTestId('request-failure');
+  await expect(inline).toBeVisible();
+  await expect(menu.spinner).toHaveCount(0);
+  await expect(menu.strip).toBeVisible();
+  await shot(page, 'ru-menu-inline-failure');
+  await inline.getByTestId('request-failure-repeat').click();
+  await menu.waitForDay(8);
+  await expect(menu.cards).toHaveCount(5);
   expect(errors).toEqual([]);
 });
+
+for (const [width, height] of [
+  [320, 568],
+  [430, 932],
+]) {
+  test(`the menu and recipe details hold at ${width}×${height}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await regionIs(page, 'RU');
+    await signInSeedUser(page);
+    const menu = new MenuScreen(page);
+    await menu.waitForMenu(5);
+    const overflow = (locator: Locator) =>
+      locator.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(await overflow(menu.list)).toBe(0);
+    await expect(menu.stripDay(6)).toBeInViewport();
+    for (const name of ['menu', 'shop', 'profile'] as const)
+      await expect(menu.tab(name)).toBeInViewport();
+    await shot(page, `ru-menu-${width}x${height}`);
+    await menu.card(0).click();
+    const details = new RecipeDetailsScreen(page);
+    await details.waitForLoaded();
+    expect(await overflow(details.root)).toBe(0);
+    await details.root.evaluate((element) => element.scrollTo(0, 330));
+    await shot(page, `ru-recipe-details-${width}x${height}`);
+    await details.root.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(details.ate).toBeInViewport();
+  });
+}

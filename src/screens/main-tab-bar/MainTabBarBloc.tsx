@@ -32,6 +32,8 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
   readonly showChoosePlanController = new Broadcast<boolean>();
   readonly showPlanFinishedController = new Broadcast<boolean>();
 
+  // Made once here; each is built when its tab is first selected (the menu's at once) and then
+  // kept mounted, so the shopping list and the profile ask the server only once they are opened.
   readonly menuPage: ReactNode;
   // The shopping list's ShopPage and the profile's ProfilePage take these places when they exist.
   readonly shopPage: ReactNode = (<TabPlaceholderPage title="shop" />);
