@@ -405,10 +405,12 @@ test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat lo
   expect(errors).toEqual([]);
 });
 
-for (const [width, height] of [
+const phoneSizes: Array<[width: number, height: number]> = [
   [320, 568],
   [430, 932],
-]) {
+];
+
+for (const [width, height] of phoneSizes) {
   test(`the menu and recipe details hold at ${width}×${height}`, async ({ page }) => {
     await page.setViewportSize({ width, height });
     await regionIs(page, 'RU');

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../../core/log/debugLog';
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { L10n } from '../../l10n/L10n';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { platform } from '../../platform/platform';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
@@ -83,6 +85,59 @@ describe('the tabs', () => {
     await settle();
     expect(details()!.closest('[data-tab]')!.hasAttribute('hidden')).toBe(false);
     expect(rootNames()).toEqual(['MainTabBar']);
+  });
+});
+
+describe('the day menu', () => {
+  const rows = () =>
+    [...screen.getByTestId('menu-list').children].map(
+      (row) =>
+        (row as HTMLElement).dataset.testid ??
+        row.querySelector<HTMLElement>('[data-testid]')?.dataset.testid,
+    );
+
+  it('five recipes while the offer is shown: six rows, the offer first; "Yes" refused by the system hides it for good', async () => {
+    await open();
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    expect(rows()).toEqual([
+      'ask-notifications',
+      'recipe-card-101',
+      'recipe-card-201',
+      'recipe-card-303',
+      'recipe-card-204',
+      'recipe-card-405',
+    ]);
+    (platform() as FakePlatform).localNotifications.answer = false;
+    fireEvent.click(within(screen.getByTestId('ask-notifications')).getByRole('button'));
+    await settle();
+    expect(screen.queryByTestId('ask-notifications')).toBeNull();
+    expect((platform() as FakePlatform).settingsPage.opened).toBe(1);
+    expect(services.storageService.appSettings.isPushNotificationsEnabled).toBe(false);
+  });
+
+  it('a like on a card shows at once', async () => {
+    await open();
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(4));
+    });
+    await settle();
+    const like = () =>
+      screen
+        .getByTestId('recipe-card-303')
+        .querySelector<HTMLElement>('[data-button="like"] button')!;
+    fireEvent.click(like());
+    await settle(0);
+    expect(like().getAttribute('aria-pressed')).toBe('true');
+    expect(services.server.calls.at(-1)).toMatchObject({
+      path: 'recipe/done',
+      recipeId: 303,
+      rating: 'liked',
+    });
   });
 });
 
