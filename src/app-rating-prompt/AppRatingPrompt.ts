@@ -1,6 +1,23 @@
+import { detach, recordError } from '../core/errors/crash';
+import type { DialogContext } from '../ui/dialogs/StandardDialog';
+import type { AppRatingDecoration } from './AppRatingDecoration';
+import { AppRatingBottomSheet } from './AppRatingBottomSheet';
 import { AppRatingManager } from './AppRatingManager';
 import type { RateData } from './RateData';
 import { RateStorage } from './RateStorage';
+
+/** An action of the app that the sheet runs; a promise it returns is not awaited. */
+export type AppAction = () => unknown;
+
+/** Runs an action of the app; its failure is recorded and keeps the answer from being lost. */
+function runAppAction(action: AppAction | undefined): void {
+  if (!action) return;
+  try {
+    detach(action());
+  } catch (error) {
+    recordError(error, 'an action of the rating sheet');
+  }
+}
 
 /**
  * Entry point of the store-rating prompt. Its texts are the app's own (`L10n.current`), so
@@ -18,5 +35,48 @@ export class AppRatingPrompt {
   /** Run once per start: the current thresholds and switch replace the stored ones. */
   static configure(data: RateData): void {
     AppRatingPrompt.manager.configure(data);
+  }
+
+  /** Whether the rules allow the prompt now, for these usage figures. */
+  static needShowAppRating(
+    sessionSeconds: number,
+    sessionCount: number,
+    totalPlaytime: number,
+  ): Promise<boolean> {
+    return AppRatingPrompt.manager.needShowRating(sessionSeconds, sessionCount, totalPlaytime);
+  }
+
+  static onRate(): void {
+    AppRatingPrompt.manager.onRate();
+  }
+
+  static onCancel(): void {
+    AppRatingPrompt.manager.onCancel();
+  }
+
+  /**
+   * Shows the rating sheet on the navigator of `context`. Cancel records a cancel; rate runs the
+   * app's `onRate` and records a rating; report runs the app's `onReport` and records a rating
+   * too. Settles once the sheet has been closed.
+   */
+  static showDefaultBottomSheet(
+    context: DialogContext,
+    decoration: AppRatingDecoration,
+    onRate?: AppAction,
+    onReport?: AppAction,
+  ): Promise<void> {
+    return AppRatingBottomSheet.of(
+      context,
+      decoration,
+      () => AppRatingPrompt.onCancel(),
+      () => {
+        runAppAction(onRate);
+        AppRatingPrompt.onRate();
+      },
+      () => {
+        runAppAction(onReport);
+        AppRatingPrompt.onRate();
+      },
+    ).show();
   }
 }
