@@ -92,7 +92,7 @@ describe('check ticks', () => {
   it('no timer runs until a view is subscribed', async () => {
     const service = new AppRatingService();
     await pass();
-    expect(service.isTimerDisposed).toBe(true);
+    expect(service.timer).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -129,10 +129,10 @@ describe('check ticks', () => {
     const heard: string[] = [];
     const subscription = service.stream.subscribe(() => heard.push('gone'));
     subscription.unsubscribe();
-    expect(service.isTimerDisposed).toBe(false);
+    expect(service.timer).not.toBeNull();
     service.disposeTimer();
     service.disposeTimer();
-    expect(service.isTimerDisposed).toBe(true);
+    expect(service.timer).toBeNull();
     const late = service.stream;
     late.subscribe(() => heard.push('late'));
     await pass(CHECK_PERIOD_MS);

@@ -22,7 +22,7 @@ export class AppRatingService {
   readonly sessionStart = new Date();
   /** Since when the app is in the foreground; null while it is in the background. */
   private foregroundSince: Date | null = this.sessionStart;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor() {
     detach(this._startConfigure());
@@ -46,18 +46,18 @@ export class AppRatingService {
   /** Replaces the running timer, if any, with a fresh one. */
   setupTimer(): void {
     this.disposeTimer();
-    this.timer = setInterval(() => this.ticks.add(true), CHECK_PERIOD_MS);
+    this._timer = setInterval(() => this.ticks.add(true), CHECK_PERIOD_MS);
   }
 
   /** Stops the ticks until the next first subscription to a view. */
   disposeTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
   }
 
-  /** True while no check timer runs. */
-  get isTimerDisposed(): boolean {
-    return this.timer === null;
+  /** The running check timer, or null while none runs. */
+  get timer(): unknown {
+    return this._timer;
   }
 
   /** The time since the session started, in milliseconds. */
