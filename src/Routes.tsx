@@ -16,6 +16,7 @@ const editProfilePage = lazyModule(
 );
 const analyzePage = lazyModule(() => import('./screens/onboarding/analyze/AnalyzePage'));
 const mainTabBar = lazyModule(() => import('./screens/main-tab-bar/MainTabBar'));
+const planHistoryPage = lazyModule(() => import('./screens/settings/plan-history/PlanHistoryPage'));
 
 /**
  * The named pages, each named after its page. A builder runs once per push (never while
@@ -75,6 +76,8 @@ export class Routes {
         ),
       ],
       ['MainTabBar', mainTabBar.page(({ MainTabBar }) => <MainTabBar />)],
+      // opened by no page
+      ['PlanHistoryPage', planHistoryPage.page(({ PlanHistoryPage }) => <PlanHistoryPage />)],
     ]);
   }
 
