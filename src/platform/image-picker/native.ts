@@ -30,8 +30,12 @@ export function createNativeImagePicker(): ImagePicker {
         const result =
           source === 'camera'
             ? await Camera.takePhoto({ quality: 100 })
-            : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 100 }))
-                .results[0];
+            : (
+                await Camera.chooseFromGallery({
+                  mediaType: MediaTypeSelection.Photo,
+                  quality: 100,
+                })
+              ).results[0];
         webPath = result?.webPath;
       } catch {
         // a cancel and a refused access both end here; the caller asks the permission state

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebImagePicker } from './web';
 
-const chooser = () => document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]');
+const chooser = () =>
+  document.querySelector<HTMLInputElement>('[data-testid="image-picker-input"]');
 
 /** Puts a file into the open chooser as the browser does when the user picks one. */
 function choose(file: File | null): void {
