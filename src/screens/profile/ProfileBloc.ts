@@ -194,6 +194,11 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this.add(new ProfileEvent());
   }
 
+  /** The photo card's scroll position, for when the card is made again. */
+  keepPhotosScrollOffset(offset: number): void {
+    this.photosScrollOffset = offset;
+  }
+
   getPhoto(source: ImageSource): void {
     if (this.isClosed) return;
     this.photoPickerBloc.add(new PhotoPickerAddEvent(source));

@@ -31,7 +31,8 @@ export type ProfilePath =
   | 'user/add-stat'
   | 'user/add-photo'
   | 'user/get-profile'
-  | 'user/login';
+  | 'user/login'
+  | 'user/connect';
 
 /** One call as the fake server saw it: its path, the account, and what was asked or sent. */
 export interface ProfileCall {
@@ -80,6 +81,7 @@ export class FakeProfileServer {
     this.receive('user/add-stat', { ...request, stat: { weight, chest, waist, hips } });
   addPhoto = async (request: Request) => this.receive('user/add-photo', request);
   fetchUserProfile = (request: Request) => this.receive('user/get-profile', request);
+  connect = (request: Request) => this.receive('user/connect', request);
   login = (request: Partial<Request>) =>
     this.receive('user/login', { user: new User(-1, null, new UserProfile()), ...request });
 
