@@ -5,10 +5,7 @@ import type { Observable } from 'rxjs';
  * Runs `onEvent` for every event of `stream` while the view lives. The latest callback is
  * always the one called; a new stream object resubscribes.
  */
-export function useStream<T>(
-  stream: Observable<T> | null | undefined,
-  onEvent: (value: T) => void,
-): void {
+export function useStream<T>(stream: Observable<T> | null | undefined, onEvent: (value: T) => void): void {
   const callback = useRef(onEvent);
   useEffect(() => {
     callback.current = onEvent;
