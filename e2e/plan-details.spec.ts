@@ -1,73 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
+import { StarterScreen } from './startupPage';
+import { returningUserWithoutPlan } from './support/appStorage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
 
 const shots = 'test-results/plan-details';
-
-/** An account on the server, made the way onboarding makes it: 80 kg wishing for 72 kg. */
-async function createAccount(
-  request: APIRequestContext,
-): Promise<{ userId: number; privateKey: string }> {
-  // the form the app sends, weights as decimals
-  const profile = {
-    gender: '2',
-    age: '34',
-    height: '170',
-    weight: '80.0',
-    desired_weight: '72.0',
-    target: '0',
-    training_count: '1',
-    food_preferences: '0',
-  };
-  const multipart = Object.fromEntries(
-    Object.entries(profile).map(([key, value]) => [`user[${key}]`, value]),
-  );
-  const reply = await request.post(`${server}/user/create`, { multipart });
-  const answer = (await reply.json()) as {
-    response?: { user: { user_id: number; private_key: string } };
-  };
-  if (!answer.response) throw new Error(`user/create failed: ${JSON.stringify(answer)}`);
-  return { userId: answer.response.user.user_id, privateKey: answer.response.user.private_key };
-}
-
-/**
- * A returning user with an account and no running plan, as the analysis step leaves them: the
- * welcome screen seen and the offered plans stored, so start-up opens the featured plan's details.
- * The user is left where an earlier version of the app kept it (the plain preference store), from
- * which the app moves it into its secure store.
- */
-async function returningUserWithoutPlan(page: Page, request: APIRequestContext): Promise<void> {
-  const { userId, privateKey } = await createAccount(request);
-  const user = {
-    user_id: userId,
-    private_key: privateKey,
-    user_profile: {
-      age: 34,
-      height: 170,
-      weight: 80.0,
-      desired_weight: 72.0,
-      gender: 2,
-      target: 0,
-      food_preferences: 0,
-      training_count: 1,
-    },
-  };
-  // the featured plan as "plan/get-plans" delivers it: no details yet
-  const state = {
-    availablePlans: [
-      { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
-    ],
-  };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [JSON.stringify(user), JSON.stringify(state)],
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -155,6 +92,38 @@ test('a failed "plan/get-plan" keeps the spinner behind the dialog; Repeat asks 
   await expect(details.networkError).toHaveCount(0);
   const paths = (await serverRequests(request)).map((call) => call.path);
   expect(paths.filter((path) => path === 'plan/get-plan')).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('a started plan runs at the next launch even when "user/get" fails: the main tab bar, not the plan offer', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await returningUserWithoutPlan(page, request);
+  const details = new PlanDetailsScreen(page);
+  await page.goto('/');
+  await details.waitForLoaded();
+  await details.start();
+  await details.waitForStackOf('MainTabBar');
+  const position = () =>
+    page.evaluate(() => {
+      const state = JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
+        currentPlanTreeId?: number | null;
+        currentDay?: number | null;
+      };
+      return [state.currentPlanTreeId, state.currentDay];
+    });
+  await expect.poll(position).toEqual([1701, 0]);
+
+  await request.post(`${server}/__test/faults`, { data: { path: 'user/get', kind: 'status500' } });
+  const before = (await serverRequests(request)).length;
+  await page.reload();
+  await new StarterScreen(page).waitForDestination('MainTabBar');
+  await expect(details.root).toHaveCount(0);
+  await expect(details.changePlanDialog).toHaveCount(0);
+  const after = (await serverRequests(request)).slice(before);
+  expect(after.map((call) => [call.path, call.fault])).toEqual([['user/get', 'status500']]);
   expect(errors).toEqual([]);
 });
 

@@ -17,7 +17,10 @@ interface InlineRequestFailureProps {
  * what to do, and Repeat. It fills its container on a white ground, centred, and scrolls when
  * the container is too small; the top keeps clear of a page's bar.
  */
-export function InlineRequestFailure({ onRepeat, testId = 'request-failure' }: InlineRequestFailureProps) {
+export function InlineRequestFailure({
+  onRepeat,
+  testId = 'request-failure',
+}: InlineRequestFailureProps) {
   const l10n = useL10n();
   const theme = AppTheme.current;
   const textColor = argb(AppColors.text);
@@ -49,10 +52,19 @@ export function InlineRequestFailure({ onRepeat, testId = 'request-failure' }: I
           textAlign: 'center',
         }}
       >
-        <h1 style={{ ...theme.textMerriweatherBold24, color: textColor, margin: 0 }}>{l10n.networkTroubles}</h1>
+        <h1 style={{ ...theme.textMerriweatherBold24, color: textColor, margin: 0 }}>
+          {l10n.networkTroubles}
+        </h1>
         <AssetImage src="assets/images/no_network_rounded_placeholder.png" height={220} />
-        <p style={{ ...theme.textHelveticaRegular16, color: textColor, margin: 0 }}>{l10n.noNetworkDescription}</p>
-        <DefaultButton title={l10n.repeatTitle} width="100%" testId={`${testId}-repeat`} onPressed={onRepeat} />
+        <p style={{ ...theme.textHelveticaRegular16, color: textColor, margin: 0 }}>
+          {l10n.noNetworkDescription}
+        </p>
+        <DefaultButton
+          title={l10n.repeatTitle}
+          width="100%"
+          testId={`${testId}-repeat`}
+          onPressed={onRepeat}
+        />
       </div>
     </div>
   );
@@ -62,8 +74,17 @@ export function InlineRequestFailure({ onRepeat, testId = 'request-failure' }: I
  * Draws `children`, or, while the screen logic holds a failure whose request-failed dialog was
  * dismissed, the inline failure state in their place; its Repeat runs the failed step.
  */
-export function RequestFailureGate({ logic, children }: { logic: RequestFailureSource; children: ReactNode }) {
-  const subscribe = useCallback((listener: () => void) => logic.subscribeRequestFailure(listener), [logic]);
+export function RequestFailureGate({
+  logic,
+  children,
+}: {
+  logic: RequestFailureSource;
+  children: ReactNode;
+}) {
+  const subscribe = useCallback(
+    (listener: () => void) => logic.subscribeRequestFailure(listener),
+    [logic],
+  );
   const read = () => logic.requestFailure;
   const failure = useSyncExternalStore(subscribe, read, read);
   if (failure === null) return <>{children}</>;

@@ -11,7 +11,7 @@ import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigatio
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { pushMainTabBar } from '../../../ui/navigation/pushMainTabBar';
 import type { Route } from '../../../ui/navigation/Route';
-import { AuthorizationArgs } from '../../../ui/navigation/Routes';
+import { AuthorizationArgs } from './AuthorizationArgs';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { WebViewRouter } from '../../../ui/web-view/WebViewRouter';
 import { assetUrl } from '../../../ui/widgets/AssetImage';
