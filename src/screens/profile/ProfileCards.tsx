@@ -1,14 +1,12 @@
-import { formatDate } from '../../l10n/dateFormat';
-import { decimalText } from '../../l10n/messageLookup';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTheme } from '../../ui/theme/AppTheme';
-import { argb } from '../../ui/theme/colors';
 import { DefaultButton } from '../../ui/widgets/DefaultButton';
 import { DefaultCard } from '../../ui/widgets/DefaultCard';
 import { TitledWidget } from '../../ui/widgets/TitledWidget';
+import { PeriodSwitcher } from './chart/PeriodSwitcher';
+import { VantoBarChart } from './chart/VantoBarChart';
+import { BodyMeasurements } from './measurements/BodyMeasurements';
 import type { ProfileBloc } from './ProfileBloc';
-
-const GREEN = argb(0xff98b44c);
 
 /** The weight card: its title, the chart of the recorded weights, and the add button. */
 export function ProfileStatisticsCard({
@@ -22,7 +20,13 @@ export function ProfileStatisticsCard({
   const weights = bloc.weightList;
   return (
     <DefaultCard>
-      <TitledWidget title={l10n.weightStatistics} />
+      <PeriodSwitcher
+        initialPeriod="day"
+        onChanged={(period) => VantoBarChart.globalKey.switchMode(period)}
+      />
+      <div style={{ marginTop: 16 }}>
+        <TitledWidget title={l10n.weightStatistics} />
+      </div>
       <ProfileChart weights={weights} message="" bloc={bloc} />
       <DefaultButton
         title={l10n.addWeightButton}
@@ -68,46 +72,7 @@ function ProfileChart({
       </div>
     );
   }
-  return <WeightChartStandIn bloc={bloc} />;
-}
-
-/** Until the bar chart exists: today's weight and the latest records as a list. */
-function WeightChartStandIn({ bloc }: { bloc: ProfileBloc }) {
-  const l10n = useL10n();
-  const theme = AppTheme.current;
-  const weights = [...bloc.weightList];
-  const unit = bloc.converter.shortWeight();
-  const today = new Date();
-  const todayKey = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
-  const todays = bloc.weightList.get(todayKey);
-  return (
-    <div data-testid="weight-chart">
-      <div
-        data-testid="chart-value"
-        style={{ ...theme.textMerriweatherBold20, lineHeight: '30px' }}
-      >
-        {todays !== undefined ? `${decimalText(todays)} ${unit}` : l10n.noData}
-      </div>
-      <div style={{ ...theme.textHelveticaLight13, marginBottom: 8 }}>
-        {todays !== undefined ? l10n.today : l10n.enterWeight}, {formatDate(today, 'dd.MM.yyyy')}
-      </div>
-      {weights.slice(0, 5).map(([day, value]) => (
-        <div
-          key={day}
-          data-testid="weight-row"
-          style={{
-            ...theme.textHelveticaRegular14,
-            display: 'flex',
-            justifyContent: 'space-between',
-            padding: '4px 0',
-          }}
-        >
-          <span>{formatDate(new Date(day), 'dd.MM.yyyy')}</span>
-          <span style={{ color: GREEN }}>{`${decimalText(value)} ${unit}`}</span>
-        </div>
-      ))}
-    </div>
-  );
+  return <VantoBarChart bloc={bloc} globalKey={VantoBarChart.globalKey} />;
 }
 
 /** The body-measurements card: its title, the list of chest, waist and hips, the add button. */
@@ -122,7 +87,7 @@ export function ProfileBodyMeasurementsCard({
   return (
     <DefaultCard>
       <TitledWidget title={l10n.bodyStatistics} />
-      <BodyMeasurementsStandIn bloc={bloc} />
+      <BodyMeasurements bloc={bloc} globalKey={BodyMeasurements.globalKey} />
       <DefaultButton
         title={l10n.addBodyMeasuresButton}
         onPressed={onAddBodyMeasures}
@@ -130,37 +95,5 @@ export function ProfileBodyMeasurementsCard({
         testId="add-measures"
       />
     </DefaultCard>
-  );
-}
-
-/** Until the expandable rows exist: the newest value of each measurement. */
-function BodyMeasurementsStandIn({ bloc }: { bloc: ProfileBloc }) {
-  const l10n = useL10n();
-  const theme = AppTheme.current;
-  const last = bloc.lastMeasuresData;
-  const unit = bloc.converter.shortHeight();
-  const rows: Array<[string, number | null | undefined]> = [
-    [l10n.chestMeasure, last?.chest],
-    [l10n.waistMeasure, last?.waist],
-    [l10n.hipsMeasure, last?.hips],
-  ];
-  return (
-    <div data-testid="body-measurements">
-      {rows.map(([title, value]) => (
-        <div
-          key={title}
-          data-testid="measure-row"
-          style={{
-            ...theme.textHelveticaRegular14,
-            display: 'flex',
-            justifyContent: 'space-between',
-            padding: '8px 0',
-          }}
-        >
-          <span>{title}</span>
-          <span style={{ color: GREEN }}>{value != null ? `${value} ${unit}` : l10n.noData}</span>
-        </div>
-      ))}
-    </div>
   );
 }

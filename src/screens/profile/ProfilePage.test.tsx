@@ -146,7 +146,9 @@ describe('the cards', () => {
     await advance(400);
     expect(screen.queryByTestId('weight-chart-empty')).toBeNull();
     expect(screen.getByTestId('chart-value').textContent).toBe('70.0 кг');
-    expect(server.calls.at(-1)).toMatchObject({ path: 'user/add-stat', stat: { weight: 70 } });
+    expect(server.calls.find((c) => c.path === 'user/add-stat')).toMatchObject({ stat: { weight: 70 } });
+    // the chart, once shown, asks for the next page of the history
+    expect(server.paths().slice(-2)).toEqual(['user/add-stat', 'user/get-stat 2']);
   });
 
   it('the measurement dialog starts at the newest stored values and stores what it hands back', async () => {

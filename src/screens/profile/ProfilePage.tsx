@@ -26,7 +26,9 @@ import {
   AuthorizationLoadingState,
   type AuthorizationState,
 } from '../onboarding/authorization/AuthorizationBloc';
+import { VantoBarChart } from './chart/VantoBarChart';
 import { AddMeasuresDialog } from './dialogs/AddMeasuresDialog';
+import { BodyMeasurements } from './measurements/BodyMeasurements';
 import { AddWeightDialog } from './dialogs/AddWeightDialog';
 import { PhotoSourceDialog } from './photos/PhotoSourceDialog';
 import { PhotoViewDialog } from './photos/PhotoViewDialog';
@@ -62,7 +64,10 @@ function pushPrivacyPolicy(navigator: NavigatorState, auth: AuthorizationBloc): 
 function onAddWeight(navigator: NavigatorState, bloc: ProfileBloc): void {
   void new StandardDialog(navigator).show(
     <AddWeightDialog
-      onSave={(kilograms) => bloc.addWeight(kilograms)}
+      onSave={(kilograms) => {
+        bloc.addWeight(kilograms);
+        VantoBarChart.globalKey.getWeightsFromState();
+      }}
       weight={bloc.currentWeight}
       isMetric={bloc.converter.isMetric}
     />,
@@ -74,7 +79,10 @@ function onAddBodyMeasures(navigator: NavigatorState, bloc: ProfileBloc): void {
   const last = bloc.lastMeasuresData;
   void new StandardDialog(navigator).show(
     <AddMeasuresDialog
-      onSave={(chest, waist, hips) => bloc.addMeasures(new MeasuresData(chest, waist, hips))}
+      onSave={(chest, waist, hips) => {
+        bloc.addMeasures(new MeasuresData(chest, waist, hips));
+        BodyMeasurements.globalKey.buildMeasurements();
+      }}
       chest={last?.chest ?? null}
       waist={last?.waist ?? null}
       hips={last?.hips ?? null}
