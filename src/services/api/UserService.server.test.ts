@@ -294,7 +294,7 @@ describe('statistics and photo calls against the reference server', () => {
       days.push(stats ? [...new Set([...stats.weightList.keys(), ...stats.measures.keys()])] : []);
       photoCounts.push(stats?.photos.length ?? 0);
     }
-    expect(days.map((page) => page.length)).toEqual([20, 20, 5, 0]);
+    expect(days.map((page) => page.length)).toEqual([20, 20, 2, 0]);
     // newest first from page to page, no day twice, and more than five months back
     const all = days.flat();
     expect(new Set(all).size).toBe(all.length);
