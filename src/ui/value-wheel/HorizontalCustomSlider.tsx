@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppTheme } from '../theme/AppTheme';
+import { useElementSize } from '../widgets/useElementSize';
 import { AppColors, argb } from '../theme/colors';
 import { CustomSlider } from './CustomSlider';
 import { CustomSliderController } from './CustomSliderController';
@@ -23,6 +24,8 @@ interface Props {
 }
 
 const ITEM_HEIGHT = 32;
+/** The least distance between two values, in pill widths. */
+const MIN_SPACING = 0.9;
 const GREY = AppColors.text;
 
 /** `color` (0xAARRGGBB) at `alpha` over white, as an rgb() text. */
@@ -65,6 +68,11 @@ export function HorizontalCustomSlider({
   testId,
 }: Props) {
   const [controller] = useState(() => new CustomSliderController<number>(250));
+  const box = useRef<HTMLDivElement>(null);
+  const { width } = useElementSize(box, { width: 0, height });
+  // on a narrow wheel the values keep clear of the pill's neighbours
+  const fraction =
+    width > 0 ? Math.max(viewportFraction, (itemWidth * MIN_SPACING) / width) : viewportFraction;
   const shown = useRef(initialValue);
   useEffect(() => {
     if (shown.current === initialValue) return;
@@ -73,7 +81,7 @@ export function HorizontalCustomSlider({
   }, [controller, initialValue]);
   const theme = AppTheme.current;
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: '100%' }}>
+    <div ref={box} data-testid={testId} style={{ position: 'relative', width: '100%' }}>
       <div
         aria-hidden="true"
         style={{
@@ -92,7 +100,7 @@ export function HorizontalCustomSlider({
         values={values}
         initialValue={initialValue}
         items={values}
-        viewportFraction={viewportFraction}
+        viewportFraction={fraction}
         height={height}
         buttonSize={{ width: itemWidth, height: ITEM_HEIGHT }}
         sliderController={controller}

@@ -142,6 +142,7 @@ export function ProfilePhotosCard({ bloc, onAddPhoto, onShowPhoto }: Props) {
         <div
           ref={list}
           data-testid="photo-strip"
+          data-photo-count={photos.length}
           onScroll={(event) => {
             const at = event.currentTarget.scrollLeft;
             bloc.keepPhotosScrollOffset(at);
