@@ -4,9 +4,9 @@ import { captureDebugLog } from '../../core/log/debugLog';
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { MeasuresData } from '../../core/model/statistics/MeasuresData';
 import { PhotoData } from '../../core/model/statistics/PhotoData';
-import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { inTimeZone } from '../../core/time/testZone';
 import type { StateService } from '../../services/state/StateService';
+import { recordRequestFailedDialogs } from '../../test/requestFailedDialogs';
 import { ProfileBloc, type ProfileNotice } from './ProfileBloc';
 import {
   advance,
@@ -32,7 +32,7 @@ const TODAY = dayKey(2024, 4, 10);
 let services: ProfileServices;
 let server: FakeProfileServer;
 /** The repeat actions of the request-failed dialogs shown, in order. */
-let dialogs: Array<() => void>;
+const dialogs = recordRequestFailedDialogs();
 let blocs: ProfileBloc[];
 
 async function install(options: Parameters<typeof installProfileServices>[0] = {}) {
@@ -65,14 +65,11 @@ function signInReset(stateService: StateService) {
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });
   vi.setSystemTime(NOW);
-  dialogs = [];
   blocs = [];
-  setRequestFailedDialogPresenter((onRepeat) => dialogs.push(onRepeat));
 });
 
 afterEach(() => {
   for (const bloc of blocs) bloc.close();
-  setRequestFailedDialogPresenter(null);
   vi.useRealTimers();
 });
 
