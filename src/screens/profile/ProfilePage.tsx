@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { MeasuresData } from '../../core/model/statistics/MeasuresData';
 import type { PhotoData } from '../../core/model/statistics/PhotoData';
@@ -12,11 +12,11 @@ import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
 import { useStream } from '../../ui/hooks/useStream';
 import { useNavigator } from '../../ui/navigation/hooks';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
-import { argb } from '../../ui/theme/colors';
+import { AppColors, argb } from '../../ui/theme/colors';
 import { WebViewRouter } from '../../ui/web-view/WebViewRouter';
 import { AssetImage } from '../../ui/widgets/AssetImage';
 import { CustomNavigationBar } from '../../ui/widgets/CustomNavigationBar';
-import { DataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
+import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
 import { PageScaffold } from '../../ui/widgets/PageScaffold';
 import { PressButton } from '../../ui/widgets/PressButton';
 import { RequestFailureGate } from '../../ui/widgets/RequestFailureGate';
@@ -179,22 +179,6 @@ function ProfileList({
   );
 }
 
-function Spinner(): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <DataLoadingSpinner color={argb(0xff98b44c)} />
-    </div>
-  );
-}
-
 /**
  * The profile tab: the running plan with the day reached, the weight card, the body
  * measurements and the progress photos, with the dialogs that add them; under a blurred
@@ -262,7 +246,7 @@ export function ProfilePage() {
               </RequestFailureGate>
             </>
           ) : (
-            <Spinner />
+            <CentredDataLoadingSpinner color={argb(AppColors.green)} />
           )}
         </RequestFailureGate>
         {snackBar.view}

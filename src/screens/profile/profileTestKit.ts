@@ -18,6 +18,7 @@ import { platform } from '../../platform/platform';
 import type { PhotoFile } from '../../services/api/UserService';
 import { UserService } from '../../services/api/UserService';
 import { StateService } from '../../services/state/StateService';
+import { PathAnsweredCalls } from '../../test/PathAnsweredCalls';
 import { loadedPlan } from '../plans/plan-details/planDetailsTestKit';
 import type { ImageCodec } from './photos/preparePhoto';
 
@@ -49,8 +50,6 @@ export interface ProfileCall {
   photo?: PhotoFile;
 }
 
-type Answer = unknown[];
-
 /** The named arguments of the calls, as far as the fake looks at them. */
 interface Request {
   user: User;
@@ -64,15 +63,8 @@ interface Request {
   hips?: number | null;
 }
 
-/**
- * The calls of the profile, each waiting until the test answers it (`answer`), or answered at
- * once from `auto` (a function of the call, run one task later).
- */
-export class FakeProfileServer {
-  readonly calls: ProfileCall[] = [];
-  readonly auto = new Map<ProfilePath, (call: ProfileCall) => Answer>();
-  private readonly waiting: Array<{ call: ProfileCall; reply: (args: Answer) => void }> = [];
-
+/** The calls of the profile, each waiting until the test answers it, or answered from `auto`. */
+export class FakeProfileServer extends PathAnsweredCalls<ProfileCall> {
   fetchUser = (request: Request) => this.receive('user/get', request);
   fetchPlanDetails = (request: Request) => this.receive('plan/get-plan', request);
   fetchStatistics = (request: Request) => this.receive('user/get-stat', request);
@@ -85,39 +77,11 @@ export class FakeProfileServer {
   login = (request: Partial<Request>) =>
     this.receive('user/login', { user: new User(-1, null, new UserProfile()), ...request });
 
-  /** Answers the oldest waiting call of `path` with the completion's arguments. */
-  answer(path: ProfilePath, ...args: Answer): ProfileCall {
-    const index = this.waiting.findIndex((entry) => entry.call.path === path);
-    if (index < 0) throw new Error(`no ${path} call is waiting (waiting: ${this.waitingPaths()})`);
-    const [entry] = this.waiting.splice(index, 1);
-    entry!.reply(args);
-    return entry!.call;
-  }
-
-  waitingPaths(): string[] {
-    return this.waiting.map(
-      (entry) => entry.call.path + (entry.call.page ? ` ${entry.call.page}` : ''),
-    );
-  }
-
-  /** Paths, with the page for the paged calls ("user/get-stat 2"). */
-  paths(): string[] {
-    return this.calls.map((call) => call.path + (call.page ? ` ${call.page}` : ''));
-  }
-
   private receive(
     path: ProfilePath,
     { user, completion, page, planTreeId, photo, stat }: Request & Pick<ProfileCall, 'stat'>,
   ): void {
-    const call: ProfileCall = { path, userId: user.accountId, page, planTreeId, photo, stat };
-    this.calls.push(call);
-    const reply = (args: Answer) => (completion as ((...a: Answer) => void) | undefined)?.(...args);
-    const auto = this.auto.get(path);
-    if (auto) {
-      setTimeout(() => reply(auto(call)), 0);
-      return;
-    }
-    this.waiting.push({ call, reply });
+    this.wait({ path, userId: user.accountId, page, planTreeId, photo, stat }, completion);
   }
 }
 
