@@ -16,6 +16,8 @@ interface Props {
   align?: CSSProperties['justifyContent'];
   style?: CSSProperties;
   label?: string;
+  /** A toggle's state, told to assistive technology; absent for plain buttons. */
+  ariaPressed?: boolean;
   testId?: string;
 }
 
@@ -34,6 +36,7 @@ export function PressButton({
   align = 'center',
   style,
   label,
+  ariaPressed,
   testId,
 }: Props) {
   const [pressed, setPressed] = useState(false);
@@ -45,6 +48,7 @@ export function PressButton({
       type="button"
       disabled={!enabled}
       aria-label={label}
+      aria-pressed={ariaPressed}
       data-testid={testId}
       onPointerDown={(event) => {
         if (enabled && event.button === 0) setPressed(true);
