@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Bloc } from '../../core/bloc/Bloc';
 import { Broadcast } from '../../core/streams/broadcast';
 import { MenuPage } from '../menu/MenuPage';
+import { ShopPage } from '../shopping/ShopPage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
 export abstract class MainTabBarEvent {}
@@ -35,8 +36,8 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
   // Made once here; each is built when its tab is first selected (the menu's at once) and then
   // kept mounted, so the shopping list and the profile ask the server only once they are opened.
   readonly menuPage: ReactNode;
-  // The shopping list's ShopPage and the profile's ProfilePage take these places when they exist.
-  readonly shopPage: ReactNode = (<TabPlaceholderPage title="shop" />);
+  readonly shopPage: ReactNode = (<ShopPage />);
+  // The profile's ProfilePage takes this place when it exists.
   readonly profilePage: ReactNode = (<TabPlaceholderPage title="profile" />);
   readonly pages: readonly ReactNode[];
 
