@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Bloc } from '../../core/bloc/Bloc';
 import { Broadcast } from '../../core/streams/broadcast';
 import { MenuPage } from '../menu/MenuPage';
+import { ProfilePage } from '../profile/ProfilePage';
 import { ShopPage } from '../shopping/ShopPage';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
 
 export abstract class MainTabBarEvent {}
 
@@ -37,8 +37,7 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
   // kept mounted, so the shopping list and the profile ask the server only once they are opened.
   readonly menuPage: ReactNode;
   readonly shopPage: ReactNode = (<ShopPage />);
-  // The profile's ProfilePage takes this place when it exists.
-  readonly profilePage: ReactNode = (<TabPlaceholderPage title="profile" />);
+  readonly profilePage: ReactNode = (<ProfilePage />);
   readonly pages: readonly ReactNode[];
 
   constructor() {
