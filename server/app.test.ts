@@ -208,8 +208,25 @@ describe('the reference server', () => {
       ['days_count', '7'],
     ]);
     const days = JSON.parse(body.response.ingredients as string) as Record<string, Array<Record<string, unknown>>>;
-    expect(Object.keys(days)).toEqual(['13', '14', '15', '16', '17', '18', '19']);
+    // list days count modulo 14 (object keys come out in number order, whatever the text's order)
+    expect(Object.keys(days)).toEqual(['0', '1', '2', '3', '4', '5', '13']);
     expect(days['13']![0]).toMatchObject({ ingredient_id: expect.any(String), count: expect.any(String), day: 13 });
+    expect(days['0']!.every((line) => line.day === 0)).toBe(true);
+    // one line per ingredient and unit a day, and over the week one ingredient in two units
+    const units = new Map<string, Set<number>>();
+    for (const lines of Object.values(days)) {
+      const keys = lines.map((line) => `${String(line.ingredient_id)}:${String(line.ingredient_seq)}`);
+      expect(new Set(keys).size).toBe(keys.length);
+      for (const line of lines) {
+        const id = String(line.ingredient_id);
+        units.set(id, (units.get(id) ?? new Set()).add(Number(line.ingredient_seq)));
+      }
+    }
+    expect([...units.values()].some((seqs) => seqs.size > 1)).toBe(true);
+    const repeated = [...units.keys()].filter(
+      (id) => Object.values(days).filter((lines) => lines.some((line) => String(line.ingredient_id) === id)).length > 1,
+    );
+    expect(repeated.length).toBeGreaterThan(0);
   });
 
   describe('the menu of a running plan', () => {
