@@ -29,6 +29,8 @@ export const UNREADABLE_STATE_KEY = 'state_unreadable';
 /** The operations the screens call on the plan state. */
 export interface StateServicePublic {
   readonly currentPlan: Plan | null;
+  readonly runningPlan: Plan | null;
+  markCurrentPlanFinished(): void;
   readonly featuredPlan: Plan | undefined;
   getPlans(): Plan[];
   updatePlans(plans: Plan[]): void;
@@ -98,6 +100,8 @@ export class StateService implements StateServicePublic {
   );
   // A sign-in before restore: the restored state is reset once installed.
   private resetPending = false;
+  // Known from the server's answer for this run of the app only: the stored current plan is over.
+  private currentPlanFinished = false;
 
   constructor(authService: AuthService) {
     authService.userObservable.subscribe((user) => {
@@ -132,6 +136,19 @@ export class StateService implements StateServicePublic {
     return this._state.currentPlan;
   }
 
+  /** The current plan while it runs; null once the server has said it is over, or without one. */
+  get runningPlan(): Plan | null {
+    return this.currentPlanFinished ? null : this._state.currentPlan;
+  }
+
+  /**
+   * The server runs no plan for the user any more: the current plan stays stored as the finished
+   * one, but starting another no longer interrupts it. Setting a current plan ends this.
+   */
+  markCurrentPlanFinished(): void {
+    this.currentPlanFinished = this._state.currentPlan !== null;
+  }
+
   /** The first available plan; undefined while none is offered. */
   get featuredPlan(): Plan | undefined {
     return this._state.availablePlans[0];
@@ -160,6 +177,7 @@ export class StateService implements StateServicePublic {
 
   /** Makes the plan current, started `currentDay` calendar days before today. */
   updateCurrentPlan(plan: Plan): void {
+    this.currentPlanFinished = false;
     this._state.currentPlan = plan;
     // The save started above encodes later, so it includes the start.
     plan.startedAt = addCalendarDays(today(), -(this._state.currentDay ?? 0));
@@ -355,6 +373,7 @@ export class StateService implements StateServicePublic {
     if (previous !== state && previous.onChanged) previous.onChanged = null;
     this.stampListener?.unsubscribe();
     this._state = state;
+    this.currentPlanFinished = false;
     this.installed = true;
     this.stampListener = state.onTimestampChanged.subscribe(() => {
       try {
@@ -425,6 +444,7 @@ export class StateService implements StateServicePublic {
   /** A sign-in that brought a user empties the plan state and announces the reset. */
   private _onAuth(hasUser: boolean): void {
     if (!hasUser) return;
+    this.currentPlanFinished = false;
     if (!this.installed) {
       // Restore would replace the cleared state; reset what it installs instead.
       this.resetPending = true;
