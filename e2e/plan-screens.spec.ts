@@ -196,8 +196,31 @@ test('a failed statistics load shows in the card, and Continue and Repeat work m
   await finished.waitForOpen();
   await expect(finished.unavailable).toHaveText(/Не удалось загрузить данные/);
   await expect(page.getByTestId('network-error-dialog')).toHaveCount(0);
+  await shot(page, 'plan-finished-failed-statistics-ru');
   await finished.repeat.click();
   await expect.poll(() => rootRouteNames(page)).toEqual(['MainTabBar']);
   await (await openMenu(page)).waitForDay(0);
+  expect(errors).toEqual([]);
+});
+
+test('no plan stored and none running: the tab bar leaves for the plan list', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  // the device knows only the plan's tree, and the server has ended that plan meanwhile
+  await seedAccountWithRunningPlan(page, request);
+  await endPlan(request, SEED_USER_ID);
+  await page.goto('/');
+  const list = new ChoosePlanScreen(page);
+  await list.waitForPlans();
+  await expect.poll(() => rootRouteNames(page)).toEqual(['ChoosePlanPage']);
+  expect(await list.rows()).toEqual(['plan-card-17', 'ask-notifications']);
+  await list.reminderOffer.getByRole('button').click();
+  await expect(list.reminderOffer).toHaveCount(0);
+  await list.card(17).click();
+  const details = new PlanDetailsScreen(page);
+  await details.waitForLoaded();
+  expect(await details.type()).toBe('startPlan');
   expect(errors).toEqual([]);
 });

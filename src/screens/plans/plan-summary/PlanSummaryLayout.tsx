@@ -5,9 +5,10 @@ import { useBlocState } from '../../../ui/hooks/useBloc';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../../ui/theme/colors';
 import { DataLoadingSpinner } from '../../../ui/widgets/DataLoadingSpinner';
-import { DefaultButton } from '../../../ui/widgets/DefaultButton';
+import { AssetImage } from '../../../ui/widgets/AssetImage';
 import { DefaultCard } from '../../../ui/widgets/DefaultCard';
 import { pageScrollStyle } from '../../../ui/widgets/PageScaffold';
+import { PressButton } from '../../../ui/widgets/PressButton';
 import { PassedPlanActivityFragment } from '../../../ui/widgets/PassedPlanActivityFragment';
 import { RoundedContainer } from '../../../ui/widgets/RoundedContainer';
 import type { StatisticsUnavailable } from '../../settings/plan-history/PlanHistoryLoader';
@@ -18,7 +19,26 @@ export const GREEN = argb(AppColors.green);
 /** The translucent white of the quieter button on the green page. */
 export const TRANSLUCENT_WHITE = 'rgba(255, 255, 255, 0.25)';
 
-/** No statistics to show: what happened, and the load again. */
+/** A circular arrow: load again. */
+function ReloadIcon() {
+  return (
+    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none' }}>
+      <path
+        d="M13 8a5 5 0 1 1-1.46-3.54"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+      <path d="M12.5 1.5v3.5H9" fill="none" stroke="currentColor" strokeWidth={1.8} />
+    </svg>
+  );
+}
+
+/**
+ * No statistics to show: what happened, and a quiet button inside the card that loads them
+ * again (the page's own buttons stay the loud ones).
+ */
 function StatisticsUnavailableCard({
   reason,
   onRetry,
@@ -29,31 +49,42 @@ function StatisticsUnavailableCard({
   const l10n = useL10n();
   const theme = AppTheme.current;
   // a run the history does not hold is no network trouble
-  const text = reason === 'notFound' ? l10n.noData : l10n.cannotLoadDataDescription;
+  const notFound = reason === 'notFound';
   return (
-    <DefaultCard margin={0} padding="24px 16px 16px">
+    <DefaultCard margin={0} padding="20px 16px 12px">
       <div
         role="status"
         data-testid="plan-statistics-unavailable"
         data-reason={reason}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
       >
+        {!notFound && (
+          <AssetImage src="assets/images/cannot_load_data_placeholder.png" height={96} />
+        )}
         <p
           style={{
-            ...(reason === 'notFound' ? theme.textMerriweatherBold16 : theme.textHelveticaLight15),
+            ...(notFound ? theme.textMerriweatherBold16 : theme.textHelveticaLight15),
             margin: 0,
             textAlign: 'center',
             lineHeight: 1.35,
           }}
         >
-          {text}
+          {notFound ? l10n.noData : l10n.cannotLoadDataDescription}
         </p>
-        <DefaultButton
-          title={l10n.repeatTitle}
-          width="100%"
-          onPressed={onRetry}
-          testId="plan-statistics-retry"
-        />
+        <PressButton onPressed={onRetry} padding="0 12px" testId="plan-statistics-retry">
+          <span
+            style={{
+              ...theme.textHelveticaRegular15,
+              color: GREEN,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 6,
+            }}
+          >
+            <ReloadIcon />
+            {l10n.repeatTitle}
+          </span>
+        </PressButton>
       </div>
     </DefaultCard>
   );
