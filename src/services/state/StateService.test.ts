@@ -625,6 +625,43 @@ describe('StateService operations', () => {
   });
 });
 
+describe('StateService running plan', () => {
+  it('is the current plan until the server says it is over; a plan made current runs again', async () => {
+    const { service } = await restored();
+    const current = service.currentPlan!;
+    expect(service.runningPlan).toBe(current);
+
+    service.markCurrentPlanFinished();
+    expect([service.currentPlan, service.runningPlan]).toEqual([current, null]);
+    expect(stateWrites()).toEqual([]);
+
+    // the same plan started again runs
+    service.state.clear();
+    service.startPlan(current);
+    expect(service.runningPlan).toBe(current);
+  });
+
+  it.each([
+    ['a sign-in', (h: Harness) => h.auth._addUser(User.common)],
+    ['another state installed', (h: Harness) => h.service.setState(savedToday())],
+  ])('%s forgets that a plan was over', async (_name, act) => {
+    const h = await restored();
+    h.service.markCurrentPlanFinished();
+    act(h);
+    await settle();
+    // set on the state itself, past the operations that start a plan
+    h.service.state.currentPlan = plan(3);
+    expect(h.service.runningPlan?.planId).toBe(3);
+  });
+
+  it('without a current plan nothing is marked: a plan made current later runs', async () => {
+    const { service } = await restored(null);
+    service.markCurrentPlanFinished();
+    service.state.currentPlan = plan(2);
+    expect(service.runningPlan?.planId).toBe(2);
+  });
+});
+
 describe('StateService saves', () => {
   it('writes in the order the saves were asked for; the last write holds the newest state', async () => {
     const h = await restored();

@@ -30,6 +30,8 @@ export const UNREADABLE_STATE_KEY = 'state_unreadable';
 /** The operations the screens call on the plan state. */
 export interface StateServicePublic {
   readonly currentPlan: Plan | null;
+  readonly runningPlan: Plan | null;
+  markCurrentPlanFinished(): void;
   readonly featuredPlan: Plan | undefined;
   getPlans(): Plan[];
   updatePlans(plans: Plan[]): void;
@@ -106,6 +108,8 @@ export class StateService implements StateServicePublic {
   );
   // A sign-in before restore: the restored state is reset once installed.
   private resetPending: { sameAccount: boolean } | null = null;
+  // Known from the server's answer for this run of the app only: the stored current plan is over.
+  private currentPlanFinished = false;
 
   constructor(authService: AuthService) {
     authService.userObservable.subscribe((user) => {
@@ -141,6 +145,19 @@ export class StateService implements StateServicePublic {
     return this._state.currentPlan;
   }
 
+  /** The current plan while it runs; null once the server has said it is over, or without one. */
+  get runningPlan(): Plan | null {
+    return this.currentPlanFinished ? null : this._state.currentPlan;
+  }
+
+  /**
+   * The server runs no plan for the user any more: the current plan stays stored as the finished
+   * one, but starting another no longer interrupts it. Setting a current plan ends this.
+   */
+  markCurrentPlanFinished(): void {
+    this.currentPlanFinished = this._state.currentPlan !== null;
+  }
+
   /** The first available plan; undefined while none is offered. */
   get featuredPlan(): Plan | undefined {
     return this._state.availablePlans[0];
@@ -169,6 +186,7 @@ export class StateService implements StateServicePublic {
 
   /** Makes the plan current, started `currentDay` calendar days before today. */
   updateCurrentPlan(plan: Plan): void {
+    this.currentPlanFinished = false;
     this._state.currentPlan = plan;
     // The save started above encodes later, so it includes the start.
     plan.startedAt = addCalendarDays(today(), -(this._state.currentDay ?? 0));
@@ -375,6 +393,7 @@ export class StateService implements StateServicePublic {
     const previous = this._state;
     if (previous !== state && previous.onChanged) previous.onChanged = null;
     this._state = state;
+    this.currentPlanFinished = false;
     this.installed = true;
     state.onChanged = () => this.onStateChanged();
     state.timestamp = DateUtils.createTimeStamp();
@@ -442,6 +461,7 @@ export class StateService implements StateServicePublic {
    */
   private _onAuth(hasUser: boolean, sameAccount = false): void {
     if (!hasUser) return;
+    this.currentPlanFinished = false;
     if (!this.installed) {
       // Restore would replace the cleared state; reset what it installs instead.
       this.resetPending = { sameAccount };
