@@ -4,6 +4,7 @@ import { Injector } from '../core/injector/Injector';
 import { Registry } from '../core/injector/Registry';
 import { setDebugLogSink } from '../core/log/debugLog';
 import { installFakePlatform } from '../platform/fakePlatform';
+import { loadDateLocale } from '../l10n/dateLocales';
 import { L10n } from '../l10n/L10n';
 import { registerServices } from '../registerServices';
 import { prefetchPages } from '../ui/navigation/lazyPage';
@@ -13,6 +14,8 @@ Injector.setRegistrations(registerServices);
 // Pages load on first use in the app; tests get every page the tested code declares up front,
 // so a push shows its page as it did when the pages were imported directly.
 beforeAll(() => prefetchPages(async () => {}));
+// Dates of the built-in language are formatted without a language load in tests.
+beforeAll(() => loadDateLocale('ru'));
 
 // Every test starts with an empty service registry, the fake platform, a quiet debug log and
 // the built-in language.
