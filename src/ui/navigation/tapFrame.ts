@@ -1,0 +1,34 @@
+// Whether the code running now answers a tap (or a key) whose frame has not been painted yet:
+// the handler itself and the work it starts in the same task, promises included. A page pushed
+// then is built after that frame, so the tap's own response paints at once.
+
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup'] as const;
+
+let installed = false;
+let answering = false;
+let clear: ReturnType<typeof setTimeout> | null = null;
+
+function onInput(): void {
+  answering = true;
+  if (clear !== null) clearTimeout(clear);
+  // a task queued now runs after the event's own task and its promises
+  clear = setTimeout(() => {
+    answering = false;
+    clear = null;
+  }, 0);
+}
+
+/** Starts following the input events of the page (once). */
+export function followTaps(
+  target: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): void {
+  if (installed || !target) return;
+  installed = true;
+  for (const type of INPUT_EVENTS)
+    target.addEventListener(type, onInput, { capture: true, passive: true });
+}
+
+/** True while the current task answers an input event. */
+export function isAnsweringInput(): boolean {
+  return answering;
+}
