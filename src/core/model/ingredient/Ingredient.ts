@@ -1,4 +1,4 @@
-import { asList, asMap, optBool, reqValue, wrongType, type JsonMap } from '../../json/read';
+import { asList, asMap, isJsonMap, optBool, reqValue, wrongType, type JsonMap } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { parseDecimalInt, parseDecimalNumber } from '../numbers';
 
@@ -86,7 +86,7 @@ export class Ingredient {
   static listFromJson(value: unknown, what = 'ingredients'): Ingredient[] {
     const lines: Ingredient[] = [];
     asList(value, what).forEach((item, i) => {
-      const map = asMap(item, `${what}[${i}]`);
+      const map = isJsonMap(item) ? item : asMap(item, `${what}[${i}]`);
       try {
         lines.push(Ingredient.fromJson(map));
       } catch (error) {
