@@ -17,6 +17,18 @@ beforeAll(() => prefetchPages(async () => {}));
 // Dates of the built-in language are formatted without a language load in tests.
 beforeAll(() => loadDateLocale('ru'));
 
+// No region service runs for unit tests: its lookups (the questionnaire starts one as soon as its
+// values allow Next) fail at once instead of trying the network. Tests that answer the lookup
+// stub fetch themselves.
+const networkFetch = globalThis.fetch;
+globalThis.fetch = (input, init) => {
+  const url = input instanceof Request ? input.url : String(input);
+  if (new URL(url, 'http://localhost/').pathname === '/json/') {
+    return Promise.reject(new TypeError('no region service in unit tests'));
+  }
+  return networkFetch(input, init);
+};
+
 // Every test starts with an empty service registry, the fake platform, a quiet debug log and
 // the built-in language.
 beforeEach(() => {
