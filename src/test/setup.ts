@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { buildSettings } from '../core/config/buildSettings';
 import { Injector } from '../core/injector/Injector';
 import { Registry } from '../core/injector/Registry';
 import { setDebugLogSink } from '../core/log/debugLog';
@@ -17,13 +18,14 @@ beforeAll(() => prefetchPages(async () => {}));
 // Dates of the built-in language are formatted without a language load in tests.
 beforeAll(() => loadDateLocale('ru'));
 
-// No region service runs for unit tests: its lookups (the questionnaire starts one as soon as its
-// values allow Next) fail at once instead of trying the network. Tests that answer the lookup
-// stub fetch themselves.
+// No region service runs at the configured address for unit tests: its lookups (the
+// questionnaire starts one as soon as its values allow Next) fail at once instead of trying the
+// network. Tests that answer the lookup stub fetch themselves or run their own service.
 const networkFetch = globalThis.fetch;
+const regionService = new URL('/json/', buildSettings.geoHost).href;
 globalThis.fetch = (input, init) => {
-  const url = input instanceof Request ? input.url : String(input);
-  if (new URL(url, 'http://localhost/').pathname === '/json/') {
+  const url = new URL(input instanceof Request ? input.url : String(input), 'http://localhost/');
+  if (`${url.origin}${url.pathname}` === regionService) {
     return Promise.reject(new TypeError('no region service in unit tests'));
   }
   return networkFetch(input, init);

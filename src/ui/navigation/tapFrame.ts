@@ -1,21 +1,26 @@
 // Whether the code running now answers a tap (or a key) whose frame has not been painted yet:
-// the handler itself and the work it starts in the same task, promises included. A page pushed
-// then is built after that frame, so the tap's own response paints at once.
+// the handler itself and whatever it starts before that frame (promises, a store's answer). A
+// page pushed then is built after that frame, so the tap's own response paints at once.
 
 const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup'] as const;
 
 let installed = false;
 let answering = false;
+let frame: number | null = null;
 let clear: ReturnType<typeof setTimeout> | null = null;
 
 function onInput(): void {
   answering = true;
+  if (frame !== null) cancelAnimationFrame(frame);
   if (clear !== null) clearTimeout(clear);
-  // a task queued now runs after the event's own task and its promises
-  clear = setTimeout(() => {
-    answering = false;
-    clear = null;
-  }, 0);
+  // a frame's callbacks run before it is painted; a task queued from one runs after
+  frame = requestAnimationFrame(() => {
+    frame = null;
+    clear = setTimeout(() => {
+      answering = false;
+      clear = null;
+    }, 0);
+  });
 }
 
 /** Starts following the input events of the page (once). */
