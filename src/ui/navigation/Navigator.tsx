@@ -1,7 +1,6 @@
 import {
   lazy,
   memo,
-  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -203,7 +202,8 @@ function afterNextPaint(run: () => void): () => void {
 
 /**
  * A pushed route's page: one pushed in answer to a tap is built after the tap's frame has been
- * painted, so the tap's own response shows at once however heavy the page is. The route's
+ * painted (in the task after it), so the tap's own response shows at once however heavy the
+ * page is. The route's
  * transition starts once the page is drawn (see NavigatorState.attachView).
  */
 function RoutePage({ route, children }: { route: Route; children: ReactNode }) {
@@ -213,7 +213,9 @@ function RoutePage({ route, children }: { route: Route; children: ReactNode }) {
       route.markDrawn();
       return;
     }
-    return afterNextPaint(() => startTransition(() => setShown(true)));
+    // an ordinary update, not a transition: a page's render starts its screen logic, so it must
+    // not be thrown away and made again as an interrupted transition would be
+    return afterNextPaint(() => setShown(true));
   }, [shown, route]);
   return shown ? children : null;
 }
