@@ -1,13 +1,17 @@
 import { detach, recordError } from '../core/errors/crash';
+import { debugLog } from '../core/log/debugLog';
 import type { DialogContext } from '../ui/dialogs/StandardDialog';
+import { lazyModule } from '../ui/navigation/lazyPage';
 import type { AppRatingDecoration } from './AppRatingDecoration';
-import { AppRatingBottomSheet } from './AppRatingBottomSheet';
 import { AppRatingManager } from './AppRatingManager';
 import type { RateData } from './RateData';
 import { RateStorage } from './RateStorage';
 
 /** An action of the app that the sheet runs; a promise it returns is not awaited. */
 export type AppAction = () => unknown;
+
+// Start-up configures the prompt; its sheet comes with the pages loaded after the first screen.
+const sheetModule = lazyModule(() => import('./AppRatingBottomSheet'));
 
 /** Runs an action of the app; its failure is recorded and keeps the answer from being lost. */
 function runAppAction(action: AppAction | undefined): void {
@@ -59,13 +63,20 @@ export class AppRatingPrompt {
    * app's `onRate` and records a rating; report runs the app's `onReport` and records a rating
    * too. Settles once the sheet has been closed.
    */
-  static showDefaultBottomSheet(
+  static async showDefaultBottomSheet(
     context: DialogContext,
     decoration: AppRatingDecoration,
     onRate?: AppAction,
     onReport?: AppAction,
   ): Promise<void> {
-    return AppRatingBottomSheet.of(
+    let module: Awaited<ReturnType<typeof sheetModule.load>>;
+    try {
+      module = sheetModule.loaded ?? (await sheetModule.load());
+    } catch {
+      debugLog('rating: the sheet could not be loaded');
+      return;
+    }
+    return module.AppRatingBottomSheet.of(
       context,
       decoration,
       () => AppRatingPrompt.onCancel(),
