@@ -23,8 +23,7 @@ export function createNativeAdEvents(): AdEvents {
   return {
     setAdvertiserTrackingEnabled: (enabled) =>
       AdEventsNative.setAdvertiserTrackingEnabled({ enabled }).catch((error: unknown) => {
-        if (isUnimplemented(error))
-          return createWebAdEvents().setAdvertiserTrackingEnabled(enabled);
+        if (isUnimplemented(error)) return createWebAdEvents().setAdvertiserTrackingEnabled(enabled);
         throw error;
       }),
   };

@@ -8,9 +8,7 @@ export class WebHealthStore implements HealthStoreChannel {
   async setQuantity(records: [HealthQuantityRecord]): Promise<boolean> {
     const [record] = records;
     this.writes.push({ ...record });
-    debugLog(
-      `health: ${record.quantity} ${record.value} at ${new Date(record.date).toISOString()}`,
-    );
+    debugLog(`health: ${record.quantity} ${record.value} at ${new Date(record.date).toISOString()}`);
     return true;
   }
 }

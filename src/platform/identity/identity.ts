@@ -3,11 +3,7 @@ import type { Look, OperatingSystem, PlatformIdentity } from './types';
 
 export function makeIdentity(os: OperatingSystem, forcedLook?: string): PlatformIdentity {
   const look: Look =
-    forcedLook === 'ios' || forcedLook === 'android'
-      ? forcedLook
-      : os === 'ios'
-        ? 'ios'
-        : 'android';
+    forcedLook === 'ios' || forcedLook === 'android' ? forcedLook : os === 'ios' ? 'ios' : 'android';
   return { os, look, isIOS: look === 'ios', isAndroid: look === 'android' };
 }
 

@@ -1,33 +1,17 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isUnimplemented } from '../unimplemented';
 import { createWebMakerSdk } from './web';
-import {
-  type IncomingCall,
-  type MakerSdkChannel,
-  MissingPluginError,
-  PlatformError,
-} from './types';
+import { type IncomingCall, type MakerSdkChannel, MissingPluginError, PlatformError } from './types';
 
 interface MakerSdkPlugin {
   getPathByFileName(args: { fileName: string }): Promise<{ value: string | null }>;
   isUsingLocalFiles(): Promise<{ value: boolean | null }>;
-  reportEvent(args: {
-    event: string;
-    params: Record<string, unknown>;
-  }): Promise<{ value: boolean | null }>;
+  reportEvent(args: { event: string; params: Record<string, unknown> }): Promise<{ value: boolean | null }>;
   isRateEnabled(): Promise<{ value: boolean | null }>;
-  sendPrivacyAgreement(args: {
-    userId: string;
-    countryCode: string;
-  }): Promise<{ value: boolean | null }>;
+  sendPrivacyAgreement(args: { userId: string; countryCode: string }): Promise<{ value: boolean | null }>;
   setUserId(args: { userId: string }): Promise<void>;
   sendUserIdMetric(args: { userId: string }): Promise<void>;
-  answerCall(args: {
-    callId: string;
-    result?: unknown;
-    notImplemented?: boolean;
-    error?: string;
-  }): Promise<void>;
+  answerCall(args: { callId: string; result?: unknown; notImplemented?: boolean; error?: string }): Promise<void>;
   addListener(
     event: 'methodCall',
     listener: (call: { callId: string; method: string; arguments?: unknown }) => void,

@@ -10,9 +10,7 @@ export function createNativeReachability(): Reachability {
   return {
     currentKind: async () => toKind(await Network.getStatus()),
     onChange(listener) {
-      const handle = Network.addListener('networkStatusChange', (status) =>
-        listener(toKind(status)),
-      );
+      const handle = Network.addListener('networkStatusChange', (status) => listener(toKind(status)));
       return () => {
         void handle.then((h) => h.remove());
       };

@@ -25,9 +25,7 @@ describe('browser secure store', () => {
   it('cannot read values sealed under another key', async () => {
     const storage = memoryStorage();
     await createWebSecureStore({ storage, indexedDB: new IDBFactory() }).set('auth', 'k');
-    await expect(
-      createWebSecureStore({ storage, indexedDB: new IDBFactory() }).get('auth'),
-    ).rejects.toThrow();
+    await expect(createWebSecureStore({ storage, indexedDB: new IDBFactory() }).get('auth')).rejects.toThrow();
   });
 
   it('keeps a copy of an entry as it is sealed, whether or not it can be decrypted', async () => {

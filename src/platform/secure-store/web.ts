@@ -14,8 +14,7 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
     const request = factory.open(DB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () =>
-      reject(request.error ?? new Error('secure store: cannot open IndexedDB'));
+    request.onerror = () => reject(request.error ?? new Error('secure store: cannot open IndexedDB'));
   });
 }
 

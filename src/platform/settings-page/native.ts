@@ -18,8 +18,7 @@ export function createNativeSettingsPage(ios: boolean): SettingsPageOpener {
       try {
         return (await Plugin.open()).value;
       } catch {
-        return (await AppLauncher.openUrl({ url: 'android.settings.APPLICATION_SETTINGS' }))
-          .completed;
+        return (await AppLauncher.openUrl({ url: 'android.settings.APPLICATION_SETTINGS' })).completed;
       }
     },
   };
