@@ -9,6 +9,7 @@ import { FakeFileReader } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeHealthStore } from './health-store/fake';
 import { makeIdentity } from './identity/identity';
+import { FakeImagePicker } from './image-picker/fake';
 import type { OperatingSystem } from './identity/types';
 import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeDeviceLocale } from './locale/fake';
@@ -40,6 +41,7 @@ export interface FakePlatform extends PlatformServices {
   localNotifications: FakeLocalNotifications;
   settingsPage: FakeSettingsPage;
   healthStore: FakeHealthStore;
+  imagePicker: FakeImagePicker;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
   deviceInfo: FakeDeviceInfo;
@@ -65,6 +67,7 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     settingsPage: new FakeSettingsPage(),
     healthStore: new FakeHealthStore(),
+    imagePicker: new FakeImagePicker(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
     deviceInfo: new FakeDeviceInfo(),

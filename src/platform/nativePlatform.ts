@@ -9,6 +9,7 @@ import { createNativeFileReader } from './files/native';
 import { createNativeGoogleSignIn } from './google-sign-in/native';
 import { createNativeHealthStore } from './health-store/native';
 import { detectIdentity } from './identity/identity';
+import { createNativeImagePicker } from './image-picker/native';
 import { createNativeLocalNotifications } from './local-notifications/native';
 import { createWebDeviceLocale } from './locale/web';
 import { createNativeMailComposer } from './mail-composer/native';
@@ -40,6 +41,7 @@ export function createNativePlatform(): PlatformServices {
     localNotifications: () => createNativeLocalNotifications(detectIdentity().os === 'android'),
     settingsPage: () => createNativeSettingsPage(detectIdentity().os === 'ios'),
     healthStore: createNativeHealthStore,
+    imagePicker: createNativeImagePicker,
     googleSignIn: createNativeGoogleSignIn,
     appleSignIn: createNativeAppleSignIn,
     deviceInfo: createNativeDeviceInfo,

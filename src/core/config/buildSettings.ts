@@ -31,6 +31,11 @@ export const buildSettings = {
   get buildNumber(): string {
     return env('VITE_APP_BUILD_NUMBER');
   },
+  /** Largest progress photo in bytes that the server accepts; NaN when the setting is not a number. */
+  get photoUploadLimit(): number {
+    const raw = env('VITE_PHOTO_UPLOAD_LIMIT');
+    return /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  },
   get featuredPlanId(): number {
     const raw = env('VITE_FEATURED_PLAN_ID');
     return /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
