@@ -246,30 +246,36 @@ export class EditProfilePage {
     });
   }
 
-  /** A card with a section title and a row of pill options in the app's green. */
+  /**
+   * A card with a section title and a row of pill options in the app's green; `compact` labels
+   * are smaller and the row takes the card's full width, for longer labels.
+   */
   protected buildOptionCard<T>({
     title,
     testId,
     items,
     initialKey,
     onChanged,
+    compact = false,
   }: {
     title: string;
     testId: string;
     items: ReadonlyMap<string, T>;
     initialKey: string;
     onChanged: (value: T) => void;
+    compact?: boolean;
   }): ReactNode {
     const theme = AppTheme.current;
     const green = argb(AppColors.green);
+    const label = compact ? theme.textHelveticaLight13 : theme.textHelveticaLight15;
     return (
       <DefaultCard>
         <TitledWidget title={title} />
-        <div data-testid={testId} style={{ padding: '8px 12px 4px' }}>
+        <div data-testid={testId} style={{ padding: compact ? '8px 0 4px' : '8px 12px 4px' }}>
           <AnimatedItemPicker
             decoration={{
-              textStyle: { ...theme.textHelveticaLight15, color: green },
-              activeTextStyle: { ...theme.textHelveticaLight15, color: '#ffffff' },
+              textStyle: { ...label, color: green },
+              activeTextStyle: { ...label, color: '#ffffff' },
               activeColor: green,
             }}
             initialKey={initialKey}

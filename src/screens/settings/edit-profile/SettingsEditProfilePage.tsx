@@ -69,6 +69,7 @@ export class SettingsEditProfilePage extends EditProfilePage {
       ),
       initialKey: title(bloc.planTarget),
       onChanged: (target) => (bloc.planTarget = target),
+      compact: true,
     });
   }
 

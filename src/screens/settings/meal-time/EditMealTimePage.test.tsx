@@ -97,6 +97,15 @@ describe('the meal-time editor', () => {
     expect(saved).toEqual(['0 6:0']);
   });
 
+  it('a turn begun as the row opens is not undone when the wheels are set to the row’s time', async () => {
+    await open();
+    fireEvent.click(within(row(3)).getAllByRole('button')[0]!);
+    fireEvent.keyDown(wheel(3, 0), { key: 'ArrowUp' });
+    await settle(400);
+    expect(times()[3]).toBe('15:00');
+    expect(saved).toEqual(['3 15:0']);
+  });
+
   it('the hour and then the minute within 100 ms: one change with both', async () => {
     await open();
     await openRow(4);

@@ -159,8 +159,12 @@ export function TimePicker({
     if (jumpTimer.current !== null) clearTimeout(jumpTimer.current);
     jumpTimer.current = setTimeout(() => {
       jumpTimer.current = null;
-      hourController.jumpToValue(latest.current.hour);
-      minuteController.jumpToValue(latest.current.minute);
+      // a wheel the user already turns is left to the user
+      const settle = (controller: CustomSliderController<number>, value: number) => {
+        if (!controller.pageController?.isScrolling) controller.jumpToValue(value);
+      };
+      settle(hourController, latest.current.hour);
+      settle(minuteController, latest.current.minute);
     }, JUMP_DELAY_MS);
   };
 
