@@ -1,8 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { PassedPlanDetailsScreen, PlanHistoryScreen } from './planHistoryPage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
 import { pushNamedRoute } from './support/routes';
+import {
+  desktopWindow,
+  screenshotsAtSizes as screenshotsAt,
+  smallestPhone,
+} from './support/screenshots';
+import { seedAccountWithRunningPlan, storeBeforeFirstLaunch } from './support/appStorage';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
 // the root navigator over the running plan's main tab bar (or over the start-up page that names
@@ -27,43 +33,6 @@ function storedHistory(page: Page): Promise<StoredRun[]> {
   });
 }
 
-/**
- * The seed account on this device, as an earlier sign-in left it: the welcome seen and its
- * running plan's tree id stored, so start-up refreshes it and opens the main tab bar.
- */
-async function seedAccountWithRunningPlan(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${server}/user/login`, {
-    multipart: { token: 'dev-google:seed-user', soc_network: 'gg' },
-  });
-  const answer = (await reply.json()) as {
-    response?: { user: { user_id: number; private_key: string } };
-  };
-  if (!answer.response) throw new Error(`user/login failed: ${JSON.stringify(answer)}`);
-  const user = {
-    user_id: answer.response.user.user_id,
-    private_key: answer.response.user.private_key,
-    user_profile: {
-      age: 34,
-      height: 168,
-      weight: 78.5,
-      desired_weight: 70.0,
-      gender: 2,
-      target: 0,
-      food_preferences: 0,
-      training_count: 0,
-    },
-  };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [JSON.stringify(user), JSON.stringify({ currentPlanTreeId: 1701 })],
-  );
-}
-
 /** Records the tags of every picture that flies between pages from now on. */
 async function recordFlights(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -79,25 +48,9 @@ async function recordFlights(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { flown: string[] }).flown);
 }
 
-/**
- * Screenshots at the smallest phone and in a desktop window, where nothing may stick out
- * sideways; the test's own size comes back afterwards.
- */
-async function screenshotsAtSizes(page: Page, name: string): Promise<void> {
-  const own = page.viewportSize()!;
-  for (const size of [
-    { width: 320, height: 568 },
-    { width: 1280, height: 800 },
-  ]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(200);
-    const overflow = await page.evaluate(
-      () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
-    );
-    expect(overflow).toBe(false);
-    await page.screenshot({ path: `${shots}/${name}-ru-${size.width}x${size.height}.png` });
-  }
-  await page.setViewportSize(own);
+/** Screenshots at the smallest phone and in a desktop window. */
+function screenshotsAtSizes(page: Page, name: string): Promise<void> {
+  return screenshotsAt(page, `${shots}/${name}-ru`, [smallestPhone, desktopWindow]);
 }
 
 async function openHistory(page: Page): Promise<PlanHistoryScreen> {
@@ -291,15 +244,7 @@ test('a new account that has just started its first plan sees the placeholder', 
       { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
     ],
   };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [JSON.stringify(user), JSON.stringify(state)],
-  );
+  await storeBeforeFirstLaunch(page, JSON.stringify(user), JSON.stringify(state));
   await page.goto('/');
   const plan = new PlanDetailsScreen(page);
   await plan.waitForLoaded();

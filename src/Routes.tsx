@@ -18,6 +18,8 @@ const editProfilePage = lazyModule(
 const analyzePage = lazyModule(() => import('./screens/onboarding/analyze/AnalyzePage'));
 const mainTabBar = lazyModule(() => import('./screens/main-tab-bar/MainTabBar'));
 const planHistoryPage = lazyModule(() => import('./screens/settings/plan-history/PlanHistoryPage'));
+const choosePlanPage = lazyModule(() => import('./screens/plans/choose-plan/ChoosePlanPage'));
+const planFinishedPage = lazyModule(() => import('./screens/plans/plan-finished/PlanFinishedPage'));
 const settingsPage = lazyModule(() => import('./screens/settings/SettingsPage'));
 const settingsEditProfilePage = lazyModule(
   () => import('./screens/settings/edit-profile/SettingsEditProfilePage'),
@@ -82,6 +84,7 @@ export class Routes {
         ),
       ],
       ['MainTabBar', mainTabBar.page(({ MainTabBar }) => <MainTabBar />)],
+      ['ChoosePlanPage', choosePlanPage.page(({ ChoosePlanPage }) => <ChoosePlanPage />)],
       ['SettingsPage', settingsPage.page(({ SettingsPage }) => <SettingsPage />)],
       [
         'SettingsEditProfilePage',
@@ -97,6 +100,7 @@ export class Routes {
           <EditMealTimePage shouldHideController={new Broadcast<number>()} />
         )),
       ],
+      ['PlanFinishedPage', planFinishedPage.page(({ PlanFinishedPage }) => <PlanFinishedPage />)],
     ]);
   }
 

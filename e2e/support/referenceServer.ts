@@ -84,3 +84,9 @@ export function watchCalls(page: Page, path: string): Array<Record<string, strin
   });
   return calls;
 }
+
+/** Ends the user's running plan on the server now: "user/get" reports none, the history has it. */
+export async function endPlan(request: APIRequestContext, userId: number): Promise<void> {
+  const answer = await request.post(`${server}/__test/end-plan`, { data: { user_id: userId } });
+  expect(answer.ok()).toBe(true);
+}

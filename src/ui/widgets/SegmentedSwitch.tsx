@@ -76,6 +76,7 @@ export function SegmentedSwitch<T>({
       >
         <PressButton
           onPressed={isShown ? undefined : () => changeTo(option.value)}
+          ariaPressed={isShown}
           padding={0}
           minSize={0}
           style={{ width: '100%', height: '100%' }}
