@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { InputGate } from './InputGate';
 import { pageLoading } from './lazyPage';
+import { isAnsweringInput } from './tapFrame';
 import type { ChildNavigator, Route, RouteSettings } from './Route';
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** A route table: route name to the builder of its page. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -73,12 +76,31 @@ export class NavigatorState {
   private backAfterTransition = false;
   /** Pushes waiting for their page's module; the stack stays as it is meanwhile. */
   private loadingPages = 0;
+  private views = 0;
 
   get isTransitioning(): boolean {
     return (
       this.loadingPages > 0 ||
-      this.list.some((route) => route.controller.isAnimating || route.userGestureInProgress)
+      this.list.some(
+        (route) =>
+          route.controller.isAnimating || route.userGestureInProgress || route.awaitingDraw,
+      )
     );
+  }
+
+  /**
+   * @internal A view draws this navigator: a pushed route's transition then starts once the
+   * view has drawn it, so a heavy page renders after the frame of the tap that pushed it and
+   * still shows its whole transition. Returns the detach.
+   */
+  attachView(): () => void {
+    this.views += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.views -= 1;
+    };
   }
 
   /** Puts a route at the bottom without animation: the initial route or a tab's first page. */
@@ -97,15 +119,33 @@ export class NavigatorState {
     this.list.push(route);
     route.lifecycle = 'pushing';
     if (below) this.pendingFlights.push({ from: below, to: route, driver: route, kind: 'push' });
+    const end = InputGate.begin();
+    const pushedAt = now();
+    const forward = () => {
+      // popped or removed before it was drawn: nothing left to bring in
+      if (route.lifecycle !== 'pushing') return end();
+      // the transition still ends when it would have had it started with the push
+      const left = Math.max(0, route.transitionDuration - (now() - pushedAt));
+      this.animate(
+        route,
+        (onEnd) => route.controller.forward(left, onEnd),
+        () => {
+          if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
+          this.disposeRemovedBelow(route);
+        },
+        end,
+      );
+    };
+    if (this.views > 0) {
+      route.drawAfterPaint = isAnsweringInput();
+      route.whenDrawn(() => {
+        forward();
+        // the view draws again: a shared-element flight waits for the page it lands on
+        if (this.pendingFlights.length > 0) this.changed();
+      });
+    }
     this.changed();
-    this.animate(
-      route,
-      (onEnd) => route.controller.forward(route.transitionDuration, onEnd),
-      () => {
-        if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
-        this.disposeRemovedBelow(route);
-      },
-    );
+    if (this.views === 0) forward();
     return route.popped;
   }
 
@@ -290,6 +330,8 @@ export class NavigatorState {
 
   private popRoute(route: Route, result: unknown, byGesture: boolean): void {
     route.lifecycle = 'popping';
+    // popped before it was drawn: its push ends here
+    route.markDrawn();
     route.didComplete(result);
     const below = this.routes[this.routes.length - 1];
     if (below && !byGesture)
@@ -306,8 +348,12 @@ export class NavigatorState {
     );
   }
 
-  private animate(route: Route, run: (onEnd: () => void) => void, done: () => void): void {
-    const end = InputGate.begin();
+  private animate(
+    route: Route,
+    run: (onEnd: () => void) => void,
+    done: () => void,
+    end: () => void = InputGate.begin(),
+  ): void {
     run(() => {
       end();
       // an interrupted run hands the route to whoever interrupted it
@@ -337,6 +383,7 @@ export class NavigatorState {
 
   private dispose(route: Route): void {
     route.lifecycle = 'disposed';
+    route.markDrawn();
     route.controller.dispose();
     route.heroes.clear();
     this.list = this.list.filter((entry) => entry !== route);
