@@ -76,6 +76,8 @@ export class NavigatorState {
   private backAfterTransition = false;
   /** Pushes waiting for their page's module; the stack stays as it is meanwhile. */
   private loadingPages = 0;
+  /** Settles once every push held back so far is in (or has failed). */
+  private waitingPushes: Promise<void> | null = null;
   private views = 0;
 
   get isTransitioning(): boolean {
@@ -113,7 +115,11 @@ export class NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    if (this.waitForPage(route, () => this.push(route))) return route.popped;
+    if (this.waitForPage(route, () => this.pushNow(route))) return route.popped;
+    return this.pushNow(route);
+  }
+
+  private pushNow<T>(route: Route<T>): Promise<T | undefined> {
     this.install(route);
     const below = this.list[this.list.length - 1];
     this.list.push(route);
@@ -165,13 +171,16 @@ export class NavigatorState {
     route: Route<T>,
     keep: (route: Route) => boolean = () => false,
   ): Promise<T | undefined> {
-    if (this.waitForPage(route, () => this.pushAndRemoveUntil(route, keep))) return route.popped;
-    for (const old of this.routes.reverse()) {
-      if (keep(old)) break;
-      old.lifecycle = 'removing';
-      old.didComplete(undefined);
-    }
-    return this.push(route);
+    const pushNow = () => {
+      for (const old of this.routes.reverse()) {
+        if (keep(old)) break;
+        old.lifecycle = 'removing';
+        old.didComplete(undefined);
+      }
+      return this.pushNow(route);
+    };
+    if (this.waitForPage(route, pushNow)) return route.popped;
+    return pushNow();
   }
 
   pushNamedAndRemoveUntil<T = unknown>(
@@ -294,10 +303,16 @@ export class NavigatorState {
    * is pushed once it is in; true when the push waits. A module that cannot be loaded leaves
    * the stack as it was and settles the push without a result.
    */
+  /**
+   * Holds a push back while its page's module loads, or while an earlier push still waits for
+   * its page: pushes land in the order they were made (a dialog asked for after a page goes
+   * above it). False when the push can go on at once.
+   */
   private waitForPage(route: Route, push: () => void): boolean {
     if (route.lifecycle !== 'created') return false;
     const loading = pageLoading(route.page);
-    if (!loading) return false;
+    const earlier = this.waitingPushes;
+    if (!loading && !earlier) return false;
     this.loadingPages += 1;
     const end = InputGate.begin();
     this.changed();
@@ -305,20 +320,26 @@ export class NavigatorState {
       this.loadingPages -= 1;
       end();
     };
-    loading.then(
-      () => {
-        settle();
-        push();
-      },
-      (error: unknown) => {
+    const turn = (async () => {
+      await earlier;
+      try {
+        await loading;
+      } catch (error) {
         settle();
         debugLog(
           `a page could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
         );
         route.didComplete(undefined);
         this.changed();
-      },
-    );
+        return;
+      }
+      settle();
+      push();
+    })();
+    this.waitingPushes = turn;
+    void turn.then(() => {
+      if (this.waitingPushes === turn) this.waitingPushes = null;
+    });
     return true;
   }
 
