@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultConfig } from '../../core/config/DefaultConfig';
+import { AppRatingPrompt } from '../../app-rating-prompt/AppRatingPrompt';
 import { Injector } from '../../core/injector/Injector';
 import { Registry } from '../../core/injector/Registry';
 import { captureDebugLog } from '../../core/log/debugLog';
@@ -10,7 +11,7 @@ import { setRequestFailedDialogPresenter } from '../../core/request-status/Reque
 import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { platform } from '../../platform/platform';
-import { AppRatingService } from '../../services/app-rating/AppRatingService';
+import { AppRatingService, CHECK_PERIOD_MS } from '../../services/app-rating/AppRatingService';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
@@ -31,11 +32,14 @@ async function open({
   plan = planOf(),
   routes = {},
   appDefaults = false,
+  strict = false,
 }: {
   plan?: ReturnType<typeof planOf> | null;
   routes?: Record<string, () => ReactNode>;
   /** The app's own configuration file, with its store pages, instead of the test one. */
   appDefaults?: boolean;
+  /** Rendered as development does, every effect run, ended and run again at mount. */
+  strict?: boolean;
 } = {}) {
   services = await installShopServices({ plan });
   if (appDefaults) {
@@ -48,7 +52,10 @@ async function open({
     ['MainTabBar', () => <MainTabBar />],
     ...Object.entries(routes),
   ]);
-  render(<Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />);
+  const navigator = (
+    <Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />
+  );
+  render(strict ? <StrictMode>{navigator}</StrictMode> : navigator);
   await settle();
 }
 
@@ -253,6 +260,20 @@ describe('the settings logic and the rating checks of the tabs', () => {
     cleanup();
     await settle();
     expect(fake.appLifecycle.listened).toBe(false);
+    expect(service.timer).toBeNull();
+  });
+
+  it('a development double mount runs one loop of checks: one check per tick, on one timer', async () => {
+    const rule = vi.spyOn(AppRatingPrompt, 'needShowAppRating');
+    await open({ strict: true });
+    const atMount = rule.mock.calls.length;
+    await settle(3 * CHECK_PERIOD_MS);
+    expect(rule.mock.calls.length - atMount).toBe(3);
+    // the tab bar's own timer and nothing else of the rating checks
+    const service = new Injector().get(AppRatingService);
+    expect(service.timer).not.toBeNull();
+    cleanup();
+    await settle();
     expect(service.timer).toBeNull();
   });
 

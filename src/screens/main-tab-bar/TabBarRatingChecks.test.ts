@@ -205,6 +205,27 @@ describe('the end of the tab bar', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('a tab bar that leaves after the next one has started keeps the next one’s ticks', async () => {
+    await start(refusing);
+    const leaving = checks;
+    checks = newChecks();
+    checks.check();
+    await pass();
+    asked = 0;
+    await tick();
+    // only the newest tab bar checks, on a tick or at its own states
+    expect(asked).toBe(1);
+    leaving.check();
+    await pass();
+    expect(asked).toBe(1);
+    leaving.end();
+    expect(service.timer).not.toBeNull();
+    await new RateStorage().save(allowing);
+    asked = 0;
+    await tick();
+    expect([asked, sheets.length]).toEqual([1, 1]);
+  });
+
   it('a tab bar that never checked makes no settings screen logic at its end', () => {
     const lookUp = vi.fn(() => gate);
     new TabBarRatingChecks(lookUp, async () => {}).end();

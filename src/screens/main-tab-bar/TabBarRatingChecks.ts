@@ -17,9 +17,14 @@ export interface AppRatingGate {
  * a check timer already runs, the checks stop and the sheet is shown; otherwise the next tick
  * checks again. So the sheet never comes at the first check of a tab bar, only at a later tick
  * (or a later check of the tab bar's own). One check runs at a time, none while a sheet is open,
- * and none after `end()`, which also stops the timer.
+ * none but the newest tab bar's, and none after `end()`, which also stops the timer.
  */
 export class TabBarRatingChecks {
+  /**
+   * The checks of the newest tab bar. One that leaves after the next one has started (it stays
+   * while the next one rises) checks no more and leaves the next one's timer running.
+   */
+  private static current: TabBarRatingChecks | null = null;
   private subscription: Subscription | null = null;
   private checking = false;
   private sheetOpen = false;
@@ -33,11 +38,17 @@ export class TabBarRatingChecks {
   constructor(
     private readonly gate: () => AppRatingGate,
     private readonly present: () => Promise<void>,
-  ) {}
+  ) {
+    TabBarRatingChecks.current = this;
+  }
+
+  private get live(): boolean {
+    return !this.ended && TabBarRatingChecks.current === this;
+  }
 
   /** A check now; one asked for while another runs or a sheet is open is dropped. */
   check(): void {
-    if (this.ended || this.sheetOpen || this.checking) return;
+    if (!this.live || this.sheetOpen || this.checking) return;
     this.checking = true;
     void this.run().finally(() => {
       this.checking = false;
@@ -54,8 +65,11 @@ export class TabBarRatingChecks {
   /** The tab bar has gone: no further check or sheet, the subscription cancelled, the timer stopped. */
   end(): void {
     if (this.ended) return;
+    const wasLive = this.live;
     this.ended = true;
     this.unsubscribe();
+    if (!wasLive) return;
+    TabBarRatingChecks.current = null;
     if (this.gateUsed) this.gate().disposeAppRatingChecking();
   }
 
@@ -64,7 +78,7 @@ export class TabBarRatingChecks {
       const gate = this.gate();
       this.gateUsed = true;
       const allowed = await gate.needShowAppRating();
-      if (this.ended || this.sheetOpen) return;
+      if (!this.live || this.sheetOpen) return;
       if (allowed && !gate.appRatingDisposed) {
         gate.disposeAppRatingChecking();
         this.unsubscribe();
