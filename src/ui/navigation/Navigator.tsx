@@ -18,6 +18,7 @@ import { platformPageRoute } from './PlatformPageRoute';
 import { pointerVelocity, type PointerSample } from './pointerVelocity';
 import type { ChildNavigator, Route } from './Route';
 import { SlideRoute } from './SlideRoute';
+import { useRouteFocus } from './routeFocus';
 import { installSystemBack } from './SystemBack';
 
 export type PageRouteKind = 'platform' | 'slide' | PageRouteFactory;
@@ -45,6 +46,7 @@ function factoryOf(kind: PageRouteKind): PageRouteFactory {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const heroOrigin: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' };
 
 /** A stack of routes drawn one above the other, with their transitions. */
 export function Navigator({
@@ -142,10 +144,11 @@ export function Navigator({
         {state.isTransitioning && (
           <div className="nav-input-shield" style={{ ...fill, zIndex: 2 }} />
         )}
+        {/* no box of its own (nothing reads it as covering the pages); flights overflow it */}
         <div
           ref={overlay}
           className="nav-hero-overlay"
-          style={{ ...fill, pointerEvents: 'none', zIndex: 3 }}
+          style={{ ...heroOrigin, pointerEvents: 'none', zIndex: 3 }}
         />
       </div>
     </NavigatorContext.Provider>
@@ -176,6 +179,7 @@ const RouteView = memo(function RouteView({
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  useRouteFocus(inner, isCurrent && !offstage);
 
   useLayoutEffect(() => {
     const apply = () => {
@@ -239,6 +243,7 @@ const RouteView = memo(function RouteView({
       <div
         ref={inner}
         className="nav-route-content"
+        data-focus-target=""
         style={
           popup
             ? { ...fill, ...popupPlacement[route.popupAlignment], pointerEvents: 'none' }
