@@ -16,6 +16,13 @@ interface Props {
   align?: CSSProperties['justifyContent'];
   style?: CSSProperties;
   label?: string;
+  /** A toggle's state (a chosen option of a picker or card), exposed as pressed or not. */
+  pressed?: boolean;
+  /**
+   * A disabled button that keeps the keyboard focus (a chosen switch segment, which the focus
+   * must not fall off from when it becomes the chosen one).
+   */
+  focusableWhenDisabled?: boolean;
   testId?: string;
 }
 
@@ -34,6 +41,8 @@ export function PressButton({
   align = 'center',
   style,
   label,
+  pressed: toggled,
+  focusableWhenDisabled = false,
   testId,
 }: Props) {
   const [pressed, setPressed] = useState(false);
@@ -43,7 +52,9 @@ export function PressButton({
   return (
     <button
       type="button"
-      disabled={!enabled}
+      disabled={!enabled && !focusableWhenDisabled}
+      aria-disabled={!enabled && focusableWhenDisabled ? true : undefined}
+      aria-pressed={toggled}
       aria-label={label}
       data-testid={testId}
       onPointerDown={(event) => {
