@@ -1,73 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
+import { returningUserWithoutPlan } from './support/roads';
 
 const shots = 'test-results/plan-details';
-
-/** An account on the server, made the way onboarding makes it: 80 kg wishing for 72 kg. */
-async function createAccount(
-  request: APIRequestContext,
-): Promise<{ userId: number; privateKey: string }> {
-  // the form the app sends, weights as decimals
-  const profile = {
-    gender: '2',
-    age: '34',
-    height: '170',
-    weight: '80.0',
-    desired_weight: '72.0',
-    target: '0',
-    training_count: '1',
-    food_preferences: '0',
-  };
-  const multipart = Object.fromEntries(
-    Object.entries(profile).map(([key, value]) => [`user[${key}]`, value]),
-  );
-  const reply = await request.post(`${server}/user/create`, { multipart });
-  const answer = (await reply.json()) as {
-    response?: { user: { user_id: number; private_key: string } };
-  };
-  if (!answer.response) throw new Error(`user/create failed: ${JSON.stringify(answer)}`);
-  return { userId: answer.response.user.user_id, privateKey: answer.response.user.private_key };
-}
-
-/**
- * A returning user with an account and no running plan, as the analysis step leaves them: the
- * welcome screen seen and the offered plans stored, so start-up opens the featured plan's details.
- * The user is left where an earlier version of the app kept it (the plain preference store), from
- * which the app moves it into its secure store.
- */
-async function returningUserWithoutPlan(page: Page, request: APIRequestContext): Promise<void> {
-  const { userId, privateKey } = await createAccount(request);
-  const user = {
-    user_id: userId,
-    private_key: privateKey,
-    user_profile: {
-      age: 34,
-      height: 170,
-      weight: 80.0,
-      desired_weight: 72.0,
-      gender: 2,
-      target: 0,
-      food_preferences: 0,
-      training_count: 1,
-    },
-  };
-  // the featured plan as "plan/get-plans" delivers it: no details yet
-  const state = {
-    availablePlans: [
-      { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
-    ],
-  };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [JSON.stringify(user), JSON.stringify(state)],
-  );
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -101,7 +37,7 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
   ]);
   await expect(details.water).toContainText('2');
   await expect(details.warnings).toHaveText(
-    ' Содержит яйца, молочные продукты и орехи Перед сменой питания посоветуйтесь с врачом',
+    ' Содержит яйца, молочные продукты и орехи. Перед сменой питания посоветуйтесь с врачом.',
   );
   await expect(details.targetDate).toBeVisible();
   await expect(details.sourcesLink).toHaveCount(0);
