@@ -1,29 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AuthorizationScreen } from './authorizationPage';
 import { ChooseTargetScreen } from './chooseTargetPage';
 import { rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import { collectErrors, regionIs, resetServer, serverRequests } from './support/referenceServer';
+import { reachSignIn } from './support/roads';
 import { WelcomeScreen } from './welcomePage';
 
 const shots = 'test-results/signin';
-
-/** First launch → welcome → goal choice → sign-in screen. */
-async function reachSignIn(
-  page: Page,
-): Promise<{ goal: ChooseTargetScreen; signIn: AuthorizationScreen }> {
-  await page.goto('/');
-  const welcome = new WelcomeScreen(page);
-  await welcome.waitForOpen();
-  await welcome.next();
-  const goal = new ChooseTargetScreen(page);
-  await goal.waitForOpen();
-  await goal.openSignIn();
-  const signIn = new AuthorizationScreen(page);
-  await signIn.waitForOpen();
-  await expect(signIn.backButton).toBeVisible();
-  return { goal, signIn };
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -1,0 +1,316 @@
+/**
+ * Every screen of the app at the smallest phone (320×568), a common phone (390×844) and a desktop
+ * window (1280×800), in Russian and in English: nothing past the window's sides, no cut text, no
+ * controls over each other (or a floating button over content it cannot be scrolled off), the main
+ * action reachable and tappable, the phone-wide column in the wide window, and an accessibility
+ * scan with no serious or critical finding. Screenshots land in test-results/layout/.
+ *
+ * A NEW SCREEN JOINS WITH ONE ENTRY in `screens` below:
+ *
+ *   {
+ *     name: 'shopping-list',                          // test title and screenshot name
+ *     reach: async ({ page, request }) => {           // a fresh app (new context, server reset)
+ *       ...bring the app there with the page objects and ./support/roads...
+ *       return page.locator('[data-route="ShoppingListPage"]');   // the screen's root, settled
+ *     },
+ *     primary: (root) => root.getByTestId('shopping-list-share'), // optional: the main action
+ *   },
+ *
+ * A dialog's root is its `.standard-dialog` frame (see `dialogShown`); a dialog or a widget the
+ * app cannot open yet may be reached on a harness page (see `harnessDialog`). A scroller with no
+ * control inside gets `tabIndex={0}` and `data-scroll-region` (the keyboard scrolls it; the
+ * overlap check leaves it out). The checks themselves live in ./support/layoutChecks.ts, for
+ * other tests to call on their own screens (`expectLayoutHolds(page, root, { primary })`).
+ */
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { AnalyzeScreen } from './analyzePage';
+import { EditProfileScreen } from './editProfilePage';
+import { PlanDetailsScreen } from './planDetailsPage';
+import { StarterScreen } from './startupPage';
+import { startHarness } from './support/harness';
+import { expectLayoutHolds, layoutSizes, settled } from './support/layoutChecks';
+import { goOffline, serveAppFromDisk } from './support/offline';
+import { collectErrors, regionIs, resetServer } from './support/referenceServer';
+import {
+  reachGoal,
+  reachQuestionnaire,
+  reachSignIn,
+  reachWelcome,
+  returningUserWithoutPlan,
+  serverFault,
+} from './support/roads';
+
+type Language = 'ru' | 'en';
+
+/** What a reacher gets: a fresh page (region lookup answering "RU"), the server, the language. */
+interface App {
+  page: Page;
+  context: BrowserContext;
+  request: APIRequestContext;
+  language: Language;
+  harness: { url: (page: string) => string };
+}
+
+interface ScreenEntry {
+  name: string;
+  /** Brings the app to the screen and returns the screen's root once it has settled. */
+  reach: (app: App) => Promise<Locator>;
+  /** The screen's main action. */
+  primary?: (root: Locator) => Locator;
+}
+
+/** The frame of the dialog whose body carries `testId`. */
+const dialogFrame = (page: Page, testId: string): Locator =>
+  page.locator('.standard-dialog').filter({ has: page.getByTestId(testId) });
+
+/** Waits until no route moves and the dialog `testId` stands in place. */
+async function dialogShown(page: Page, testId: string): Promise<Locator> {
+  const frame = dialogFrame(page, testId);
+  await expect(frame).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+  return frame;
+}
+
+/** The page whose root carries `data-route="name"`, on top with its transition over. */
+async function routeShown(page: Page, name: string): Promise<Locator> {
+  const root = page.locator(`[data-route="${name}"]`);
+  const idle = page.locator('.nav-route[data-nav-state="idle"]').filter({ has: root });
+  await expect(idle).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+  return root;
+}
+
+/** The questionnaire filled in a consent country's way: 90 kg wishing for 95 kg, then Next. */
+async function questionnaireToConsent(page: Page): Promise<EditProfileScreen> {
+  await regionIs(page, 'DE');
+  const questionnaire = await reachQuestionnaire(page);
+  await questionnaire.answer({ gender: 'male', age: '41', height: '182', weight: '90', desiredWeight: '95' });
+  await questionnaire.tapNext();
+  return questionnaire;
+}
+
+/** The questionnaire answered outside the consent countries, then Next: on to the analysis. */
+async function questionnaireToAnalysis(page: Page): Promise<AnalyzeScreen> {
+  const questionnaire = await reachQuestionnaire(page);
+  await questionnaire.answer({ age: '34', height: '170', weight: '80', desiredWeight: '72' });
+  await questionnaire.tapNext();
+  return new AnalyzeScreen(page);
+}
+
+/** A harness page with a button per dialog; opens the one titled `button`. */
+async function harnessDialog(app: App, button: string, testId: string): Promise<Locator> {
+  await app.page.goto(app.harness.url('dialogs.html'));
+  await expect(app.page.locator('[data-route="Home"]')).toBeVisible({ timeout: 30_000 });
+  await app.page.getByRole('button', { name: button, exact: true }).click();
+  return dialogShown(app.page, testId);
+}
+
+const screens: ScreenEntry[] = [
+  {
+    name: 'splash',
+    reach: async ({ page }) => {
+      // the start-up chain waits for the ingredients, so the splash stays
+      await page.route('**/assets/ingredients.json', () => {});
+      await page.goto('/');
+      const starter = new StarterScreen(page);
+      await expect.poll(() => starter.iconOpacity(), { timeout: 10_000 }).toBe(1);
+      return starter.root;
+    },
+  },
+  {
+    name: 'start-up-offline',
+    reach: async ({ page, context }) => {
+      await serveAppFromDisk(context);
+      await goOffline(context);
+      await page.goto('/');
+      const starter = new StarterScreen(page);
+      await expect(starter.networkError).toBeVisible({ timeout: 15_000 });
+      return starter.root;
+    },
+    primary: (root) => root.getByTestId('starter-repeat'),
+  },
+  {
+    name: 'welcome',
+    reach: async ({ page }) => (await reachWelcome(page)).root,
+    primary: (root) => root.getByTestId('welcome-next'),
+  },
+  {
+    name: 'goal',
+    reach: async ({ page }) => {
+      await reachGoal(page);
+      return routeShown(page, 'ChooseTargetPage');
+    },
+    primary: (root) => root.getByTestId('choose-target-next'),
+  },
+  {
+    name: 'sign-in',
+    reach: async ({ page }) => {
+      await reachSignIn(page);
+      return routeShown(page, 'AuthorizationPage');
+    },
+    primary: (root) => root.getByTestId('login-google'),
+  },
+  {
+    name: 'sign-in-busy',
+    reach: async ({ page, request }) => {
+      const { signIn } = await reachSignIn(page);
+      await serverFault(request, 'user/login', 'hang');
+      await signIn.signInAs('seed-user');
+      await expect(signIn.overlay).toBeVisible();
+      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+      return signIn.overlay;
+    },
+  },
+  {
+    name: 'account-not-found',
+    reach: async ({ page }) => {
+      const { signIn } = await reachSignIn(page);
+      await signIn.signInAs('nobody-yet');
+      return dialogShown(page, 'account-not-found');
+    },
+    primary: (root) => root.getByRole('button'),
+  },
+  {
+    name: 'terms',
+    reach: async ({ page }) => {
+      const { signIn } = await reachSignIn(page);
+      await signIn.privacyLine.getByRole('button').first().click();
+      const view = await routeShown(page, 'DefaultWebView');
+      // the page comes from this build's own server
+      await expect(view.frameLocator('iframe').getByRole('heading')).toHaveText('Terms of use');
+      return view;
+    },
+  },
+  {
+    name: 'questionnaire',
+    reach: async ({ page }) => {
+      await reachQuestionnaire(page);
+      return routeShown(page, 'EditProfilePage');
+    },
+    primary: (root) => root.getByTestId('edit-profile-next'),
+  },
+  {
+    name: 'questionnaire-warning',
+    reach: async ({ page }) => {
+      const questionnaire = await reachQuestionnaire(page);
+      await questionnaire.answer({ age: '34', height: '170', weight: '80', desiredWeight: '43', workouts: '3-5' });
+      await expect(questionnaire.warning).toBeVisible();
+      await questionnaire.field('desiredWeight').blur();
+      return questionnaire.root;
+    },
+    primary: (root) => root.getByTestId('edit-profile-next'),
+  },
+  {
+    name: 'privacy-consent',
+    reach: async ({ page }) => {
+      await questionnaireToConsent(page);
+      return dialogShown(page, 'gdpr-dialog');
+    },
+    primary: (root) => root.getByRole('button').last(),
+  },
+  {
+    name: 'goal-question',
+    reach: async ({ page }) => {
+      const questionnaire = await questionnaireToConsent(page);
+      await questionnaire.signUp();
+      return dialogShown(page, 'change-target-dialog');
+    },
+    primary: (root) => root.getByRole('button').last(),
+  },
+  {
+    name: 'analysis',
+    reach: async ({ page, request }) => {
+      await serverFault(request, 'user/create', 'hang');
+      const analysis = await questionnaireToAnalysis(page);
+      // the ring stops short while the account is being made
+      await expect.poll(() => analysis.percent(), { timeout: 15_000 }).toBe(30);
+      return routeShown(page, 'AnalyzePage');
+    },
+  },
+  {
+    name: 'analysis-error',
+    reach: async ({ page, request }) => {
+      await serverFault(request, 'plan/get-plans', 'status500', 1);
+      const analysis = await questionnaireToAnalysis(page);
+      await analysis.waitForError();
+      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+      return analysis.errorView;
+    },
+    primary: (root) => root.getByTestId('analyze-repeat'),
+  },
+  {
+    name: 'request-failed',
+    reach: async ({ page, request }) => {
+      await returningUserWithoutPlan(page, request);
+      await serverFault(request, 'plan/get-plan', 'status500', 1);
+      await page.goto('/');
+      return dialogShown(page, 'network-error-dialog');
+    },
+    primary: (root) => root.getByRole('button'),
+  },
+  {
+    name: 'plan-details',
+    reach: async ({ page, request }) => {
+      await returningUserWithoutPlan(page, request);
+      await page.goto('/');
+      const details = new PlanDetailsScreen(page);
+      await details.waitForLoaded();
+      await expect(details.photos.first()).toBeVisible();
+      return routeShown(page, 'PlanDetailsPage');
+    },
+    primary: (root) => root.getByTestId('plan-details-start'),
+  },
+  {
+    name: 'change-plan',
+    reach: (app) => harnessDialog(app, 'change plan', 'change-plan-dialog'),
+    primary: (root) => root.getByRole('button').last(),
+  },
+  {
+    name: 'transfer-account',
+    reach: (app) => harnessDialog(app, 'transfer account', 'should-transfer-account-dialog'),
+    primary: (root) => root.getByRole('button').last(),
+  },
+];
+
+const languages: Array<{ code: Language; locale: string }> = [
+  { code: 'ru', locale: 'ru-RU' },
+  { code: 'en', locale: 'en-US' },
+];
+
+let harness: Awaited<ReturnType<typeof startHarness>> | null = null;
+
+test.beforeAll(async () => {
+  harness = await startHarness(5230);
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+for (const { code, locale } of languages) {
+  test.describe(`in ${locale}`, () => {
+    // reached at the smallest size, then the window grows
+    test.use({ locale, viewport: { width: layoutSizes[0].width, height: layoutSizes[0].height } });
+
+    for (const screen of screens) {
+      test(`${screen.name} holds at every size`, async ({ page, context, request }) => {
+        const errors = collectErrors(page);
+        await regionIs(page, 'RU');
+        const root = await screen.reach({ page, context, request, language: code, harness: harness! });
+        for (const size of layoutSizes) {
+          await test.step(size.name, async () => {
+            await page.setViewportSize({ width: size.width, height: size.height });
+            await settled(page);
+            await page.screenshot({ path: `test-results/layout/${code}-${screen.name}-${size.name}.png` });
+            await expectLayoutHolds(page, root, { primary: screen.primary?.(root) });
+          });
+        }
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
