@@ -1,4 +1,4 @@
-// Read by the Capacitor CLI (`npx cap add android|ios`, `npx cap sync`). The CLI itself is not a
+// Read by the Capacitor CLI (`npm run cap -- sync`, see scripts/cap.ts). The CLI itself is not a
 // dependency here (it needs Node 22), so the config is typed locally.
 interface CapacitorConfig {
   appId: string;
@@ -12,8 +12,14 @@ const config: CapacitorConfig = {
   appName: 'Keto Plan',
   webDir: 'dist',
   plugins: {
+    // The small icon is android/app/src/main/res/drawable/ic_stat_icon.xml.
     LocalNotifications: { smallIcon: 'ic_stat_icon' },
-    SocialLogin: { providers: { google: true, apple: false } },
+    // Google everywhere, Apple on iOS; the providers the app has no use for stay out of the
+    // builds (Facebook's SDK would also bring the advertising-id permission).
+    SocialLogin: {
+      providers: { google: true, apple: true, facebook: false, twitter: false },
+      logLevel: 1,
+    },
   },
 };
 

@@ -26,11 +26,11 @@ export class AnalyzeScreen {
   }
 
   get errorView(): Locator {
-    return this.page.locator('[data-route="AnalyzePage"][data-testid="analyze-error"]');
+    return this.page.locator('[data-route="AnalyzePage"] [data-testid="request-failure"]');
   }
 
   get repeat(): Locator {
-    return this.root.getByTestId('analyze-repeat');
+    return this.root.getByTestId('request-failure-repeat');
   }
 
   async waitForOpen(timeout = 15_000): Promise<void> {

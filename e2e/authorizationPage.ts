@@ -1,4 +1,5 @@
 import { expect, type Dialog, type Locator, type Page } from '@playwright/test';
+import { passWelcome, type ChooseTargetScreen } from './chooseTargetPage';
 
 /**
  * The sign-in screen. In the browser the Google button asks for a development account name in
@@ -81,4 +82,15 @@ export class AuthorizationScreen {
   async giveConsent(): Promise<void> {
     await this.consentDialog.getByRole('button', { name: 'Sign Up' }).click();
   }
+}
+
+/** First launch → welcome → goal choice → sign-in screen. */
+export async function reachSignIn(page: Page): Promise<{ goal: ChooseTargetScreen; signIn: AuthorizationScreen }> {
+  await page.goto('/');
+  const goal = await passWelcome(page);
+  await goal.openSignIn();
+  const signIn = new AuthorizationScreen(page);
+  await signIn.waitForOpen();
+  await expect(signIn.backButton).toBeVisible();
+  return { goal, signIn };
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { WelcomeScreen } from './welcomePage';
 
 /** One of the three goals: "lose", "maintenance" or "gain". */
 export type Target = 'lose' | 'maintenance' | 'gain';
@@ -64,4 +65,14 @@ export class ChooseTargetScreen {
   async openSignIn(): Promise<void> {
     await this.signInLink.click();
   }
+}
+
+/** From the welcome screen the app is opening on to the goal choice. */
+export async function passWelcome(page: Page): Promise<ChooseTargetScreen> {
+  const welcome = new WelcomeScreen(page);
+  await welcome.waitForOpen();
+  await welcome.next();
+  const goal = new ChooseTargetScreen(page);
+  await goal.waitForOpen();
+  return goal;
 }

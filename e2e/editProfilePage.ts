@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { passWelcome } from './chooseTargetPage';
 
 export type QuestionnaireRow = 'age' | 'height' | 'weight' | 'desiredWeight';
 
@@ -96,4 +97,12 @@ export class EditProfileScreen {
     await this.goalDialog.getByRole('button').nth(change ? 1 : 0).click();
     await expect(this.goalDialog).toHaveCount(0);
   }
+}
+
+/** From the welcome screen the app is opening on to the questionnaire, the goal left as it is. */
+export async function reachQuestionnaire(page: Page): Promise<EditProfileScreen> {
+  await (await passWelcome(page)).next();
+  const questionnaire = new EditProfileScreen(page);
+  await questionnaire.waitForOpen();
+  return questionnaire;
 }

@@ -10,7 +10,7 @@
  *   {
  *     name: 'shopping-list',                          // test title and screenshot name
  *     reach: async ({ page, request }) => {           // a fresh app (new context, server reset)
- *       ...bring the app there with the page objects and ./support/roads...
+ *       ...bring the app there with the page objects' road helpers (reachSignIn, ...)...
  *       return page.locator('[data-route="ShoppingListPage"]');   // the screen's root, settled
  *     },
  *     primary: (root) => root.getByTestId('shopping-list-share'), // optional: the main action
@@ -24,21 +24,17 @@
  */
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { AnalyzeScreen } from './analyzePage';
-import { EditProfileScreen } from './editProfilePage';
+import { reachSignIn } from './authorizationPage';
+import { passWelcome } from './chooseTargetPage';
+import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } from './editProfilePage';
 import { PlanDetailsScreen } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
+import { returningUserWithoutPlan } from './support/appStorage';
 import { startHarness } from './support/harness';
 import { expectLayoutHolds, layoutSizes, settled } from './support/layoutChecks';
 import { goOffline, serveAppFromDisk } from './support/offline';
-import { collectErrors, regionIs, resetServer } from './support/referenceServer';
-import {
-  reachGoal,
-  reachQuestionnaire,
-  reachSignIn,
-  reachWelcome,
-  returningUserWithoutPlan,
-  serverFault,
-} from './support/roads';
+import { collectErrors, regionIs, resetServer, serverFault } from './support/referenceServer';
+import { reachWelcome } from './welcomePage';
 
 type Language = 'ru' | 'en';
 
@@ -78,6 +74,12 @@ async function routeShown(page: Page, name: string): Promise<Locator> {
   await expect(idle).toHaveCount(1, { timeout: 15_000 });
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   return root;
+}
+
+/** A first launch on to the questionnaire. */
+async function reachQuestionnaire(page: Page): Promise<EditProfileScreen> {
+  await page.goto('/');
+  return passToQuestionnaire(page);
 }
 
 /** The questionnaire filled in a consent country's way: 90 kg wishing for 95 kg, then Next. */
@@ -137,7 +139,8 @@ const screens: ScreenEntry[] = [
   {
     name: 'goal',
     reach: async ({ page }) => {
-      await reachGoal(page);
+      await page.goto('/');
+      await passWelcome(page);
       return routeShown(page, 'ChooseTargetPage');
     },
     primary: (root) => root.getByTestId('choose-target-next'),
@@ -247,6 +250,22 @@ const screens: ScreenEntry[] = [
       return dialogShown(page, 'network-error-dialog');
     },
     primary: (root) => root.getByRole('button'),
+  },
+  {
+    name: 'request-failed-dismissed',
+    reach: async ({ page, request }) => {
+      await returningUserWithoutPlan(page, request);
+      await serverFault(request, 'plan/get-plan', 'status500', 1);
+      await page.goto('/');
+      await dialogShown(page, 'network-error-dialog');
+      // a browser Back closes the dialog without Repeat: the inline failure state is left
+      await page.goBack();
+      const failure = page.locator('[data-route="PlanDetailsPage"]').getByTestId('request-failure');
+      await expect(failure).toBeVisible();
+      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+      return failure;
+    },
+    primary: (root) => root.getByTestId('request-failure-repeat'),
   },
   {
     name: 'plan-details',

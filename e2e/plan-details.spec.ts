@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
+import { StarterScreen } from './startupPage';
+import { returningUserWithoutPlan } from './support/appStorage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
-import { returningUserWithoutPlan } from './support/roads';
 
 const shots = 'test-results/plan-details';
 
@@ -91,6 +92,38 @@ test('a failed "plan/get-plan" keeps the spinner behind the dialog; Repeat asks 
   await expect(details.networkError).toHaveCount(0);
   const paths = (await serverRequests(request)).map((call) => call.path);
   expect(paths.filter((path) => path === 'plan/get-plan')).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('a started plan runs at the next launch even when "user/get" fails: the main tab bar, not the plan offer', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await returningUserWithoutPlan(page, request);
+  const details = new PlanDetailsScreen(page);
+  await page.goto('/');
+  await details.waitForLoaded();
+  await details.start();
+  await details.waitForStackOf('MainTabBar');
+  const position = () =>
+    page.evaluate(() => {
+      const state = JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
+        currentPlanTreeId?: number | null;
+        currentDay?: number | null;
+      };
+      return [state.currentPlanTreeId, state.currentDay];
+    });
+  await expect.poll(position).toEqual([1701, 0]);
+
+  await request.post(`${server}/__test/faults`, { data: { path: 'user/get', kind: 'status500' } });
+  const before = (await serverRequests(request)).length;
+  await page.reload();
+  await new StarterScreen(page).waitForDestination('MainTabBar');
+  await expect(details.root).toHaveCount(0);
+  await expect(details.changePlanDialog).toHaveCount(0);
+  const after = (await serverRequests(request)).slice(before);
+  expect(after.map((call) => [call.path, call.fault])).toEqual([['user/get', 'status500']]);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AnalyzeScreen } from './analyzePage';
-import type { QuestionnaireRow } from './editProfilePage';
+import { reachQuestionnaire as passToQuestionnaire, type QuestionnaireRow } from './editProfilePage';
 import {
   collectErrors,
   regionIs,
@@ -8,7 +8,6 @@ import {
   server,
   serverRequests,
 } from './support/referenceServer';
-import { reachQuestionnaire } from './support/roads';
 
 const shots = 'test-results/questionnaire';
 
@@ -16,6 +15,12 @@ const shots = 'test-results/questionnaire';
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** From the first launch through the welcome screen and the goal choice to the questionnaire. */
+async function reachQuestionnaire(page: Page) {
+  await page.goto('/');
+  return passToQuestionnaire(page);
 }
 
 test.beforeEach(async ({ request }) => {

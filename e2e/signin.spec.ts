@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { AuthorizationScreen } from './authorizationPage';
+import { AuthorizationScreen, reachSignIn } from './authorizationPage';
 import { ChooseTargetScreen } from './chooseTargetPage';
 import { rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import { collectErrors, regionIs, resetServer, serverRequests } from './support/referenceServer';
-import { reachSignIn } from './support/roads';
 import { WelcomeScreen } from './welcomePage';
 
 const shots = 'test-results/signin';

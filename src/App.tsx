@@ -4,8 +4,10 @@ import { platform } from './platform/platform';
 import type { Brightness } from './platform/status-bar/types';
 import { installRequestFailedDialog } from './ui/dialogs/requestFailedDialog';
 import { installTransferAccountDialog } from './ui/dialogs/transferAccountDialog';
+import { prefetchPages } from './ui/navigation/lazyPage';
 import { Navigator } from './ui/navigation/Navigator';
-import { Routes } from './ui/navigation/Routes';
+import type { NavigatorState } from './ui/navigation/NavigatorState';
+import { Routes } from './Routes';
 import { AppTheme, type ThemeData } from './ui/theme/AppTheme';
 import { DynamicTheme } from './ui/theme/DynamicTheme';
 import { registerFonts } from './ui/theme/fonts';
@@ -31,10 +33,29 @@ export function setSystemUIOverlayStyle(brightness: Brightness): void {
     .catch(() => {});
 }
 
+/**
+ * Loads the pages the first download left out once the first screen after the start-up page is
+ * in place, so that the splash and that screen come first and later pages open at once.
+ */
+function prefetchAfterStart(navigator: NavigatorState): () => void {
+  const check = () => {
+    const current = navigator.currentRoute;
+    if (!current || current.settings.name === 'StarterPage' || navigator.isTransitioning) return;
+    unsubscribe();
+    void prefetchPages();
+  };
+  const unsubscribe = navigator.subscribe(check);
+  return unsubscribe;
+}
+
 function AppShell({ theme }: { theme: ThemeData }) {
   useEffect(() => {
     setSystemUIOverlayStyle(theme.brightness);
   }, [theme.brightness]);
+  useEffect(() => {
+    const navigator = AppTheme.navKey.currentState;
+    return navigator ? prefetchAfterStart(navigator) : undefined;
+  }, []);
   const [routes] = useState(() => Routes.of().routes);
   return (
     <div

@@ -5,6 +5,7 @@ import { debugLog } from './core/log/debugLog';
 import { createNativePlatform } from './platform/nativePlatform';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { createWebPlatform } from './platform/webPlatform';
+import { registerServices } from './registerServices';
 
 /**
  * Prepares the platform services, installs the guarded zone, initialises analytics and crash
@@ -19,6 +20,7 @@ export async function startUp(
   installGuardedZone(target);
   try {
     await platform().analytics.initialize();
+    Injector.setRegistrations(registerServices);
     new Injector().build();
     await platform().adEvents.setAdvertiserTrackingEnabled(true);
     return true;

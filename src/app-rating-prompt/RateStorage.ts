@@ -1,7 +1,7 @@
 import { decodeJson } from '../core/json/decodeJson';
 import { asMap } from '../core/json/read';
 import { KeyedSerialQueue } from '../core/storage/KeyedSerialQueue';
-import { keepAside, preferenceTexts } from '../core/storage/UnreadableTextKeeper';
+import { preferenceTexts } from '../core/storage/UnreadableTextKeeper';
 import { platform } from '../platform/platform';
 import { RateData } from './RateData';
 
@@ -27,9 +27,10 @@ export class RateStorage {
   }
 
   /** Copies the stored text aside once (a copy already kept is not written again). */
-  async keepAside(): Promise<void> {
-    const text = await this.read();
-    if (text !== null) await keepAside(preferenceTexts(), UNREADABLE_RATE_DATA_KEY, text);
+  keepAside(): Promise<void> {
+    return this.queue.run(RATE_DATA_KEY, () =>
+      preferenceTexts().keepCopy(RATE_DATA_KEY, UNREADABLE_RATE_DATA_KEY),
+    );
   }
 
   private read(): Promise<string | null> {

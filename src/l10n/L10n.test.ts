@@ -148,12 +148,12 @@ describe('plurals', () => {
     [
       'ru',
       (t) => t.recommendLitresPlural(2.0),
-      'Рекомендуется употреблять около 2.0 литров чистой воды в день',
+      'Рекомендуется употреблять около 2 литров чистой воды в день',
     ],
     [
       'ru',
       (t) => t.recommendLitresPlural(1),
-      'Рекомендуется употреблять около 1.0 литра чистой воды в день',
+      'Рекомендуется употреблять около 1 литра чистой воды в день',
     ],
     [
       'ru',
@@ -163,7 +163,7 @@ describe('plurals', () => {
     [
       'ru',
       (t) => t.recommendLitresPlural(21),
-      'Рекомендуется употреблять около 21.0 литра чистой воды в день',
+      'Рекомендуется употреблять около 21 литра чистой воды в день',
     ],
     ['en', (t) => t.daysPlural(1), '1 day'],
     ['en', (t) => t.daysPlural(21), '21 days'],
@@ -176,12 +176,12 @@ describe('plurals', () => {
     [
       'en',
       (t) => t.recommendLitresPlural(2.0),
-      'It is recommended to consume about 2.0 liters of clean water per day',
+      'It is recommended to consume about 2 liters of clean water per day',
     ],
     [
       'en',
       (t) => t.recommendLitresPlural(1),
-      'It is recommended to consume about 1.0 liter of pure water per day',
+      'It is recommended to consume about 1 liter of pure water per day',
     ],
     [
       'en',

@@ -1,5 +1,5 @@
 import type { Gender } from '../core/model/user/Gender';
-import { decimalText, integerText, lookupPlural, lookupSelect, lookupText } from './messageLookup';
+import { amountText, decimalText, integerText, lookupPlural, lookupSelect, lookupText } from './messageLookup';
 import type { Month } from './Month';
 
 /**
@@ -53,7 +53,7 @@ export class LocalizedStrings {
     return lookupPlural('minutesPlural', n, integerText(n));
   }
   recommendLitresPlural(n: number): string {
-    return lookupPlural('recommendLitresPlural', n, decimalText(n));
+    return lookupPlural('recommendLitresPlural', n, amountText(n));
   }
   // Select messages
   genderIs(gender: Gender): string {
@@ -404,6 +404,13 @@ export class LocalizedStrings {
   }
   get year(): string {
     return lookupText('year');
+  }
+  /** The chart's arrows. */
+  get previousPeriod(): string {
+    return lookupText('previousPeriod');
+  }
+  get nextPeriod(): string {
+    return lookupText('nextPeriod');
   }
   get bodyStatistics(): string {
     return lookupText('bodyStatistics');

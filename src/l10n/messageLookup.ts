@@ -114,6 +114,11 @@ export function integerText(value: number): string {
   return String(value);
 }
 
+/** An amount as people read it: a whole one without a fraction ("2"), others with their decimals ("1.5"). */
+export function amountText(value: number): string {
+  return String(value);
+}
+
 /** A decimal argument: the shortest text that reads back as the value, a whole one with ".0". */
 export function decimalText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';

@@ -2,6 +2,8 @@
 // caller's default, a member of the wrong JSON type fails with a TypeError, and a required
 // member that is absent fails with a MissingMemberError.
 
+import { debugLog } from '../log/debugLog';
+
 export type JsonMap = Record<string, unknown>;
 
 export class MissingMemberError extends Error {
@@ -123,6 +125,37 @@ export function stringList(values: unknown[], what: string): string[] {
     if (typeof value !== 'string') throw wrongType(`${what}[${i}]`, 'a text', value);
     return value;
   });
+}
+
+/**
+ * The readable elements of a collection of a server answer: an element its reader rejects is
+ * left out with a debug log line naming it and why, and the others are kept. `read` gets each
+ * element with its name (`what[i]`, or `what["key"]` for the entries of an object).
+ */
+export function readEach<T>(values: unknown[], what: string, read: (value: unknown, name: string) => T): T[] {
+  const out: T[] = [];
+  values.forEach((value, i) => keepReadable(out, `${what}[${i}]`, () => read(value, `${what}[${i}]`)));
+  return out;
+}
+
+/** `readEach` over the elements of a list that must be objects. */
+export function mapEachReadable<T>(values: unknown[], what: string, read: (map: JsonMap) => T): T[] {
+  return readEach(values, what, (value, name) => read(asMap(value, name)));
+}
+
+/** `readEach` over the entries of an object, such as the days of a per-day map. */
+export function readEachEntry<T>(map: JsonMap, what: string, read: (entry: [string, unknown]) => T): T[] {
+  const out: T[] = [];
+  for (const entry of Object.entries(map)) keepReadable(out, `${what}["${entry[0]}"]`, () => read(entry));
+  return out;
+}
+
+function keepReadable<T>(out: T[], name: string, read: () => T): void {
+  try {
+    out.push(read());
+  } catch (error) {
+    debugLog(`${name} was left out: ${error instanceof Error ? error.message : 'unreadable'}`);
+  }
 }
 
 /** Reads every element of a list as an object; `what[i]` names a failing element. */

@@ -151,6 +151,8 @@ const readers: Record<string, (input: unknown) => Built> = {
   ],
   'Ingredient.listFromJson': (v) =>
     Ingredient.listFromJson(Array.isArray(v) ? v : [v, v]).map((i) => [i, Ingredient.fromJson]),
+  'Ingredient.listFromServerJson': (v) =>
+    Ingredient.listFromServerJson(Array.isArray(v) ? v : [v, v]).map((i) => [i, Ingredient.fromJson]),
   'DayIngredients.fromEntry': (v) =>
     Object.entries(asMap(v)).map((entry) => [
       DayIngredients.fromEntry(entry),

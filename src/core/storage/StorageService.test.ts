@@ -6,7 +6,16 @@ import { AuthService } from '../../services/auth/AuthService';
 import { Injector } from '../injector/Injector';
 import { User } from '../model/user/User';
 import { UserProfile } from '../model/user/UserProfile';
-import { StorageService, UNREADABLE_USER_KEY } from './StorageService';
+import { IDBFactory } from 'fake-indexeddb';
+import { installPlatform } from '../../platform/platform';
+import { memoryStorage } from '../../platform/secure-store/memoryStorage';
+import { createWebSecureStore } from '../../platform/secure-store/web';
+import {
+  StorageService,
+  UNREADABLE_APP_SETTINGS_KEY,
+  UNREADABLE_USER_KEY,
+  unreadableFlagKey,
+} from './StorageService';
 
 const fake = () => platform() as FakePlatform;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -117,7 +126,7 @@ describe('StorageService migration and damaged entries', () => {
     ['JSON that is not an object', '["s3cr3t-key"]'],
   ])('an unreadable user (%s): start-up goes on, the text is kept aside once', async (_, text) => {
     fake().secureStore.values.set('user', text);
-    const set = vi.spyOn(fake().secureStore, 'set');
+    const set = vi.spyOn(fake().secureStore.values, 'set');
     const { storage } = await restored();
 
     expect(storage.user.userId).toBe(-1);
@@ -166,7 +175,70 @@ describe('StorageService migration and damaged entries', () => {
     );
     await settle();
     expect(fake().preferences.values.get('app_settings')).toBe(DEFAULT_SETTINGS);
+    // the health switch, which no control sets again, survives in the copy
+    expect(fake().preferences.values.get(UNREADABLE_APP_SETTINGS_KEY)).toBe(text);
   });
+
+  it.each([['garbage', 'yes'], ['JSON', '{"a":1}'], ['empty', '']])(
+    'a welcome flag that is no flag (%s) reads as false and its text is kept aside',
+    async (_, text) => {
+      fake().preferences.values.set('hasWelcomeScreenShown', text);
+      const { storage } = await restored();
+      expect(await storage.hasWelcomeScreenShown).toBe(false);
+      expect(fake().preferences.values.get(unreadableFlagKey('hasWelcomeScreenShown'))).toBe(text);
+      await storage.disableWelcomeScreenShowing();
+      expect(await storage.hasWelcomeScreenShown).toBe(true);
+    },
+  );
+});
+
+describe('StorageService over the browser secure store', () => {
+  const sealedUser = JSON.parse(DEFAULT_USER.replace('"user_id":-1', '"user_id":5')) as object;
+
+  /** The app's platform with the real browser secure store over `storage` and `indexedDB`. */
+  function browserStore(storage: Storage, indexedDB: IDBFactory) {
+    const store = createWebSecureStore({ storage, indexedDB });
+    installPlatform({ ...fake(), secureStore: store });
+    return store;
+  }
+
+  it.each([
+    ['its sealed text damaged', 'flip'],
+    ['its encryption key gone', 'lose key'],
+    ['its sealed text cut short', 'truncate'],
+  ] as const)(
+    'a user that cannot be decrypted (%s): kept aside as sealed, and a new account is saved',
+    async (_, damage) => {
+      const storage = memoryStorage();
+      const db = new IDBFactory();
+      await createWebSecureStore({ storage, indexedDB: db }).set('user', JSON.stringify(sealedUser));
+      const sealed = storage.getItem('secure.user')!;
+      if (damage === 'flip') {
+        const last = sealed.at(-2) === 'A' ? 'B' : 'A';
+        storage.setItem('secure.user', `${sealed.slice(0, -2)}${last}${sealed.at(-1)}`);
+      } else if (damage === 'truncate') {
+        storage.setItem('secure.user', sealed.slice(0, 20));
+      }
+      const damaged = storage.getItem('secure.user');
+      const afterLaunch = damage === 'lose key' ? new IDBFactory() : db;
+      browserStore(storage, afterLaunch);
+
+      const { storage: service } = await restored();
+      expect(service.user.hasAccount).toBe(false);
+      expect(storage.getItem(`secure.${UNREADABLE_USER_KEY}`)).toBe(damaged);
+
+      // "user/create" answered: the new account must reach the store
+      service.updateUser(new User(42, 'key-42', new UserProfile()));
+      await vi.waitFor(async () => {
+        const reread = await createWebSecureStore({ storage, indexedDB: afterLaunch }).get('user');
+        expect(JSON.parse(reread ?? 'null')).toMatchObject({ user_id: 42, private_key: 'key-42' });
+      });
+      expect(storage.getItem(`secure.${UNREADABLE_USER_KEY}`)).toBe(damaged);
+
+      const relaunched = await restored();
+      expect([relaunched.storage.user.userId, relaunched.storage.user.privateKey]).toEqual([42, 'key-42']);
+    },
+  );
 });
 
 describe('StorageService saves and streams', () => {

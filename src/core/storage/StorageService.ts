@@ -12,7 +12,7 @@ import { Broadcast } from '../streams/broadcast';
 import { AppSettings } from './AppSettings';
 import { KeyedSerialQueue } from './KeyedSerialQueue';
 import { readSecretEntry } from './secretEntry';
-import { UnreadableTextKeeper } from './UnreadableTextKeeper';
+import { preferenceTexts, secureTexts, UnreadableTextKeeper } from './UnreadableTextKeeper';
 
 const USER_KEY = 'user';
 const APP_SETTINGS_KEY = 'app_settings';
@@ -20,6 +20,13 @@ const WELCOME_KEY = 'hasWelcomeScreenShown';
 const ASK_NOTIFICATIONS_KEY = 'hasAskNotificationsButtonTapped';
 /** Where an unreadable "user" text is kept (secure store: it may hold the account's key). */
 export const UNREADABLE_USER_KEY = 'user_unreadable';
+/** Where an unreadable "app_settings" text is kept (preference store). */
+export const UNREADABLE_APP_SETTINGS_KEY = 'app_settings_unreadable';
+
+/** Where the text of an onboarding flag that is neither true nor false is kept. */
+export function unreadableFlagKey(key: string): string {
+  return `${key}_unreadable`;
+}
 
 /** A stored entry that could not be read. The message never quotes the stored text. */
 export class UnreadableEntryError extends Error {
@@ -65,10 +72,11 @@ export class StorageService {
   private readonly queue = new KeyedSerialQueue();
   // Bumped whenever a user is made current, so that a restore answering later keeps that user.
   private userVersion = 0;
-  private readonly unreadableUser = new UnreadableTextKeeper(
-    () => platform().secureStore,
-    USER_KEY,
-    UNREADABLE_USER_KEY,
+  private readonly unreadableUser = new UnreadableTextKeeper(secureTexts, USER_KEY, UNREADABLE_USER_KEY);
+  private readonly unreadableSettings = new UnreadableTextKeeper(
+    preferenceTexts,
+    APP_SETTINGS_KEY,
+    UNREADABLE_APP_SETTINGS_KEY,
   );
 
   constructor(private readonly authService: AuthService) {
@@ -120,8 +128,8 @@ export class StorageService {
 
   /**
    * Loads the user and the settings, after the sign-in service has restored its key. Entries that
-   * cannot be read are recorded and replaced by defaults, so start-up always goes on; an
-   * unreadable user is kept aside first. A user made current meanwhile is kept.
+   * cannot be read are recorded, kept aside and replaced by defaults, so start-up always goes
+   * on. A user made current meanwhile is kept.
    */
   async restore(): Promise<void> {
     await this.authService.restored;
@@ -154,8 +162,10 @@ export class StorageService {
     try {
       text = await this.queue.run(USER_KEY, () => readSecretEntry(USER_KEY));
     } catch (error) {
-      this.unreadableUser.markAtRisk();
+      // as when the encryption key is gone: the sealed entry is kept as it is
       recordError(error, 'restoring "user"');
+      debugLog('storage: the stored user cannot be read; starting from a new one');
+      await this.keepUnreadableUser();
       return null;
     }
     if (text === null) return null;
@@ -164,11 +174,13 @@ export class StorageService {
     } catch (error) {
       recordError(unreadable(USER_KEY, error));
       debugLog('storage: the stored user cannot be read; starting from a new one');
-      await this.queue.run(USER_KEY, () =>
-        this.unreadableUser.keep(text, 'keeping the unreadable user aside'),
-      );
+      await this.keepUnreadableUser();
       return null;
     }
+  }
+
+  private keepUnreadableUser(): Promise<void> {
+    return this.queue.run(USER_KEY, () => this.unreadableUser.keep('keeping the unreadable user aside'));
   }
 
   private async restoreAppSettings(): Promise<AppSettings | null> {
@@ -181,6 +193,9 @@ export class StorageService {
     } catch (error) {
       recordError(unreadable(APP_SETTINGS_KEY, error));
       debugLog('storage: the stored settings cannot be read; using the defaults');
+      await this.queue.run(APP_SETTINGS_KEY, () =>
+        this.unreadableSettings.keep('keeping the unreadable settings aside'),
+      );
       return null;
     }
   }
@@ -206,7 +221,10 @@ export class StorageService {
     detach(this.saveAppSettings());
   }
 
-  /** Writes the user current when its turn comes, after every write of "user" started before. */
+  /**
+   * Writes the user current when its turn comes, after every write of "user" started before. It
+   * never reads the old entry, so an entry that cannot be read never stops a save.
+   */
   private saveUser(): Promise<void> {
     return this.queue.run(USER_KEY, async () => {
       await this.unreadableUser.beforeSave();
@@ -220,6 +238,7 @@ export class StorageService {
     return this.queue.run(APP_SETTINGS_KEY, async () => {
       const settings = this._appSettings;
       if (!settings) return;
+      await this.unreadableSettings.beforeSave();
       await platform().preferences.setString(APP_SETTINGS_KEY, JSON.stringify(settings.toJson()));
     });
   }
@@ -251,9 +270,18 @@ export class StorageService {
     this.loginState.add(this.isLogin);
   }
 
+  /** A flag stored as anything but true or false reads as false; its text is kept aside. */
   private async readFlag(key: string): Promise<boolean> {
     try {
-      return (await this.queue.run(key, () => platform().preferences.getBool(key))) ?? false;
+      return await this.queue.run(key, async () => {
+        const preferences = platform().preferences;
+        const flag = await preferences.getBool(key);
+        if (flag === null && (await preferences.containsKey(key))) {
+          debugLog(`storage: "${key}" is not a flag; it reads as false`);
+          await preferenceTexts().keepCopy(key, unreadableFlagKey(key));
+        }
+        return flag ?? false;
+      });
     } catch (error) {
       recordError(error, `reading "${key}"`);
       return false;

@@ -1,31 +1,37 @@
 import { platform } from '../../platform/platform';
 import { recordError } from '../errors/crash';
 
-/** The text calls of a store: the secure store as it is, or the preference store's texts. */
+/** How a store keeps a copy of one of its entries. */
 export interface TextStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
+  /**
+   * Copies the entry `key` under `asideKey` as it is stored; nothing when it is absent, and an
+   * equal copy is not written again.
+   */
+  keepCopy(key: string, asideKey: string): Promise<void>;
 }
 
 /** The preference store's texts. */
 export function preferenceTexts(): TextStore {
   const preferences = platform().preferences;
   return {
-    get: (key) => preferences.getString(key),
-    set: (key, value) => preferences.setString(key, value),
+    async keepCopy(key, asideKey) {
+      const text = await preferences.getString(key);
+      if (text === null || (await preferences.getString(asideKey)) === text) return;
+      await preferences.setString(asideKey, text);
+    },
   };
 }
 
-/** Writes `text` under `asideKey` once: a copy already kept there is not written again. */
-export async function keepAside(store: TextStore, asideKey: string, text: string): Promise<void> {
-  if ((await store.get(asideKey)) === text) return;
-  await store.set(asideKey, text);
+/** The secure credential store's entries, copied without being decrypted where it can. */
+export function secureTexts(): TextStore {
+  const secureStore = platform().secureStore;
+  return { keepCopy: (key, asideKey) => secureStore.keepCopy(key, asideKey) };
 }
 
 /**
- * Guards a stored entry that could not be read: its text is kept under a second key, so that a
- * later save cannot destroy it. When the entry could not be read at all, or the copy could not
- * be made, the next save makes the copy first.
+ * Guards a stored entry that could not be read: its stored form is copied under a second key,
+ * so that a later save cannot destroy it. When the copy could not be made, the next save tries
+ * once more first; a save never waits on that copy succeeding, so a new record is always written.
  */
 export class UnreadableTextKeeper {
   private atRisk = false;
@@ -36,27 +42,25 @@ export class UnreadableTextKeeper {
     private readonly asideKey: string,
   ) {}
 
-  /** The entry could not be read at all. */
-  markAtRisk(): void {
-    this.atRisk = true;
-  }
-
-  /** Keeps the unreadable text aside; a failure is recorded under `context` and left to the next save. */
-  async keep(text: string, context: string): Promise<void> {
+  /** Keeps the unreadable entry aside; a failure is recorded under `context` and left to the next save. */
+  async keep(context: string): Promise<void> {
     try {
-      await keepAside(this.store(), this.asideKey, text);
+      await this.store().keepCopy(this.key, this.asideKey);
+      this.atRisk = false;
     } catch (error) {
       this.atRisk = true;
       recordError(error, context);
     }
   }
 
-  /** Runs in a save's own turn, before it writes: keeps the stored text aside while still needed. */
+  /** Runs in a save's own turn, before it writes: a copy still missing is tried once more. Never fails. */
   async beforeSave(): Promise<void> {
     if (!this.atRisk) return;
-    const store = this.store();
-    const stored = await store.get(this.key);
-    if (stored !== null) await keepAside(store, this.asideKey, stored);
     this.atRisk = false;
+    try {
+      await this.store().keepCopy(this.key, this.asideKey);
+    } catch (error) {
+      recordError(error, `keeping "${this.key}" aside before it is written`);
+    }
   }
 }

@@ -211,6 +211,8 @@ export const en = {
   day: 'Day',
   month: 'Month',
   year: 'Year',
+  previousPeriod: 'Previous period',
+  nextPeriod: 'Next period',
   bodyStatistics: 'Body measurement',
   addBodyMeasuresButton: 'Add parameters',
   chestMeasure: 'Chest',

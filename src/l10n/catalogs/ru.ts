@@ -217,6 +217,8 @@ export const ru = {
   day: 'День',
   month: 'Месяц',
   year: 'Год',
+  previousPeriod: 'Предыдущий период',
+  nextPeriod: 'Следующий период',
   bodyStatistics: 'Измерение тела',
   addBodyMeasuresButton: 'Добавить параметры',
   chestMeasure: 'Грудь',

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { isUnimplemented } from '../unimplemented';
 import { createWebAdEvents } from './web';
 import type { AdEvents } from './types';
 
@@ -26,8 +27,4 @@ export function createNativeAdEvents(): AdEvents {
         throw error;
       }),
   };
-}
-
-function isUnimplemented(error: unknown): boolean {
-  return (error as { code?: string } | null)?.code === 'UNIMPLEMENTED';
 }

@@ -1,15 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
+import { SocialLogin } from '@capgo/capacitor-social-login';
+import { createSocialLoginAppleSignIn } from './socialLoginAppleSignIn';
 import type { AppleSignInChannel } from './types';
 
-interface AppleSignInPlugin {
-  tryAppleIDAuthorization(): Promise<Record<string, unknown>>;
-}
-
-// The native side (AuthenticationServices on iOS) registers this name.
-const Plugin = registerPlugin<AppleSignInPlugin>('KetoAppleSignIn');
-
+/** Phones: Sign in with Apple through the social-login plugin that Google sign-in uses too. */
 export function createNativeAppleSignIn(): AppleSignInChannel {
-  return {
-    tryAppleIDAuthorization: () => Plugin.tryAppleIDAuthorization(),
-  };
+  return createSocialLoginAppleSignIn(SocialLogin);
 }

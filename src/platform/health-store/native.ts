@@ -1,17 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
-import type { HealthQuantityRecord, HealthStoreChannel } from './types';
+import { Health } from '@capgo/capacitor-health';
+import { createPluginHealthStore, type OwnHealthChannel } from './pluginHealthStore';
+import type { HealthStoreChannel } from './types';
 
-interface HealthStorePlugin {
-  setQuantity(options: { quantities: HealthQuantityRecord[] }): Promise<{ value: boolean }>;
-}
-
-// The native side (HealthKit on iOS, Health Connect on Android) registers this name.
-const Plugin = registerPlugin<HealthStorePlugin>('KetoHealthStore');
+// A native side of ours registers this name for the body-mass index and the waist
+// circumference (HealthKit has both; Health Connect has neither). Without it those writes
+// answer false.
+const OwnChannel = registerPlugin<OwnHealthChannel>('KetoHealthStore');
 
 export function createNativeHealthStore(): HealthStoreChannel {
-  return {
-    async setQuantity(records) {
-      return (await Plugin.setQuantity({ quantities: [...records] })).value === true;
-    },
-  };
+  return createPluginHealthStore(Health, OwnChannel);
 }

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { isUnimplemented } from '../unimplemented';
 import { createWebMakerSdk } from './web';
 import { type IncomingCall, type MakerSdkChannel, MissingPluginError, PlatformError } from './types';
 
@@ -22,7 +23,7 @@ const Plugin = registerPlugin<MakerSdkPlugin>('KetoMakerSdk');
 
 function asPlatformError(error: unknown): never {
   const e = error as { code?: string; message?: string; data?: unknown };
-  if (e?.code === 'UNIMPLEMENTED') throw new MissingPluginError(e.message ?? 'unknown');
+  if (isUnimplemented(e)) throw new MissingPluginError(e.message ?? 'unknown');
   throw new PlatformError(e?.code ?? 'ERROR', e?.message ?? String(error), e?.data);
 }
 

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
+import { memoryStorage } from './memoryStorage';
 import { createWebSecureStore } from './web';
-
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (k) => map.get(k) ?? null,
-    key: (i) => [...map.keys()][i] ?? null,
-    removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, v),
-  };
-}
 
 describe('browser secure store', () => {
   it('round-trips values and never stores the clear text', async () => {
@@ -39,5 +26,15 @@ describe('browser secure store', () => {
     const storage = memoryStorage();
     await createWebSecureStore({ storage, indexedDB: new IDBFactory() }).set('auth', 'k');
     await expect(createWebSecureStore({ storage, indexedDB: new IDBFactory() }).get('auth')).rejects.toThrow();
+  });
+
+  it('keeps a copy of an entry as it is sealed, whether or not it can be decrypted', async () => {
+    const storage = memoryStorage();
+    await createWebSecureStore({ storage, indexedDB: new IDBFactory() }).set('user', 'v');
+    const store = createWebSecureStore({ storage, indexedDB: new IDBFactory() });
+    await store.keepCopy('user', 'user_unreadable');
+    expect(storage.getItem('secure.user_unreadable')).toBe(storage.getItem('secure.user'));
+    await store.keepCopy('missing', 'missing_unreadable');
+    expect(storage.getItem('secure.missing_unreadable')).toBeNull();
   });
 });

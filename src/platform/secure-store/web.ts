@@ -116,5 +116,11 @@ export function createWebSecureStore(options: WebSecureStoreOptions = {}): Secur
     async remove(name) {
       storage.removeItem(PREFIX + name);
     },
+    async keepCopy(name, copyName) {
+      // the sealed text itself: it stays as it was, whether or not it can be decrypted
+      const sealed = storage.getItem(PREFIX + name);
+      if (sealed === null || storage.getItem(PREFIX + copyName) === sealed) return;
+      storage.setItem(PREFIX + copyName, sealed);
+    },
   };
 }

@@ -440,6 +440,136 @@ describe('reading the answers', () => {
     expect(await call((completion) => void service.addPhoto({ user: user(), photo, completion }))).toEqual(expected);
   });
 
+  describe('one malformed element of a list is left out, logged, and the rest kept', () => {
+    const u = () => user();
+    const finished = () => new PassedPlan({ planTreeId: 2001, start: new Date(86_400_000), end: new Date(172_800_000) });
+    const line = (id: string, extra: object = {}) => ({ ingredient_id: id, ingredient_seq: 1, count: 2, ...extra });
+    type Case = [
+      what: string,
+      path: string,
+      response: unknown,
+      run: (done: (...args: unknown[]) => void) => void,
+      read: (args: unknown[]) => unknown,
+      kept: unknown,
+      dropped: string,
+    ];
+    const cases: Case[] = [
+      [
+        'a menu entry without "recipe_id"',
+        'plan/get-recipes',
+        { recipes: [{ recipe_id: 1 }, { title: 'no id' }, { recipe_id: 3 }] },
+        (done) => service.fetchRecipesFor(0, { user: u(), planTreeId: 1, completion: done }),
+        ([ok, recipes]) => [ok, (recipes as Recipe[]).map((r) => r.id)],
+        [true, [1, 3]],
+        'recipes[1]',
+      ],
+      [
+        'a recipe step without its id, a photo that is no object, a line without its amount',
+        'recipe/get',
+        {
+          recipe: {
+            steps: [{ step_id: 1, text: 'a' }, { text: 'b' }],
+            photos: ['x', { url: 'http://h/p.jpg' }],
+            ingredients: [line('1'), { ingredient_id: 2, ingredient_seq: 1 }],
+          },
+        },
+        (done) => service.fetchRecipeDetails({ user: u(), recipe: recipe(), completion: done }),
+        ([ok, r]) => {
+          const { recipeSteps, userImageUrls, ingredients } = (r as Recipe).properties;
+          return [ok, recipeSteps.length, userImageUrls, ingredients.map((i) => i.id)];
+        },
+        [true, 1, ['http://h/p.jpg'], [1]],
+        'steps[1]',
+      ],
+      [
+        'a shopping-list line ticked with a text, and a day that is no list',
+        'plan/get-shopping-list',
+        { ingredients: JSON.stringify({ 0: [line('1'), line('2', { isChecked: 'yes' })], 1: 'none', 2: [line('3')] }) },
+        (done) => service.fetchShoppingList({ user: u(), planTreeId: 1, day: 0, completion: done }),
+        ([ok, days]) => [ok, (days as DayIngredients[]).map((d) => [d.planDay, d.ingredients.map((i) => i.id)])],
+        [true, [[0, [1]], [2, [3]]]],
+        'ingredients["1"]',
+      ],
+      [
+        'a history entry with a text plan id',
+        'plan/get-history',
+        { history: [{ plan_id: 1 }, { plan_id: '2' }, { plan_id: 3 }] },
+        (done) => service.fetchPlanHistory({ user: u(), completion: done }),
+        ([ok, plans]) => [ok, (plans as PassedPlan[]).map((p) => p.planId)],
+        [true, [1, 3]],
+        'history[1]',
+      ],
+      [
+        'an eaten day with a text share',
+        'user/get',
+        { user: { plan_tree_id: 3, day: 2, eaten: [{ 86400: 'half' }, { 172800: 50 }] } },
+        (done) => service.fetchUser({ user: u(), completion: done }),
+        ([ok, , , activities]) => [ok, (activities as DayActivity[]).map((a) => a.progressPercent)],
+        [true, [50]],
+        'eaten[0]',
+      ],
+      [
+        'a photo with "url": null',
+        'user/get-photo',
+        { photos: [{ url: null, date: 1 }, { url: 'http://h/p.jpg', date: 86400 }] },
+        (done) => service.fetchUserPhotos({ user: u(), page: 1, completion: done }),
+        ([ok, photos]) => [ok, (photos as { url: string }[]).map((p) => p.url)],
+        [true, ['http://h/p.jpg']],
+        'photos[0]',
+      ],
+      [
+        'statistics with a photo without its URL and a weight on a day that is no time',
+        'user/get-stat',
+        { stat: { weight: { yesterday: 70, 86400: 71 } }, photos: [{ date: 1 }, { url: 'http://h/a.jpg' }] },
+        (done) => service.fetchStatistics({ user: u(), page: 1, completion: done }),
+        ([ok, stats]) => [ok, [...(stats as ProfileStatistics).weightList.values()], (stats as ProfileStatistics).photos.length],
+        [true, [71], 1],
+        'weight["yesterday"]',
+      ],
+      [
+        'a plan with an advantage that is no object and a property code out of range',
+        'plan/get-plan',
+        { plan: { plan_id: 17, days_count: 14, advantages: ['A', { text: 'B' }], properties: [1, 99] } },
+        (done) => service.fetchPlanDetails({ user: u(), planTreeId: 1701, completion: done }),
+        ([ok, plan]) => [ok, (plan as Plan).details?.benefits, (plan as Plan).details?.properties],
+        [true, ['B'], ['hasMeat']],
+        'properties[1]',
+      ],
+      [
+        'a finished plan whose day share is a text',
+        'plan/get-plan-history',
+        { plan: { days_count: 14, plan_stat: [{ 86400: '50' }, { 172800: 40 }], weight_stat: { 86400: '70', 172800: 69 } } },
+        (done) => service.fetchPassedPlanDetails({ user: u(), plan: finished(), completion: done }),
+        ([ok, plan]) => {
+          const details = (plan as PassedPlan).details!;
+          return [ok, [...details.planStat.values()], [...details.weightStat.values()]];
+        },
+        [true, [40], [69]],
+        'plan_stat[0]',
+      ],
+    ];
+
+    it.each(cases)('%s', async (_what, path, response, run, read, kept, dropped) => {
+      client.answers.set(path, envelope(response));
+      const log = captureDebugLog();
+      const args = await call<unknown[]>((done) => run(done));
+      log.stop();
+      expect(read(args)).toEqual(kept);
+      expect(log.lines.some((l) => l.startsWith(`${dropped} was left out: `))).toBe(true);
+    });
+
+    it.each([
+      ['plan/get-recipes', { menu: [] }, (done: (...args: unknown[]) => void) => service.fetchRecipesFor(0, { user: u(), planTreeId: 1, completion: done })],
+      ['plan/get-history', { history: 'none' }, (done: (...args: unknown[]) => void) => service.fetchPlanHistory({ user: u(), completion: done })],
+      ['plan/get-plan', { plan: { plan_id: 17 } }, (done: (...args: unknown[]) => void) => service.fetchPlanDetails({ user: u(), planTreeId: 1, completion: done })],
+      ['user/get-photo', { photos: { url: 'x' } }, (done: (...args: unknown[]) => void) => service.fetchUserPhotos({ user: u(), page: 1, completion: done })],
+    ])('a missing or broken top-level member of "%s" still fails the call', async (path, response, run) => {
+      client.answers.set(path, envelope(response));
+      const [ok] = await call<unknown[]>((done) => run(done));
+      expect(ok).toBe(false);
+    });
+  });
+
   it('writes no key, random key, private key or salt to the log', async () => {
     const log = captureDebugLog();
     client.answers.set('user/login', envelope({ user: { user_id: 7, private_key: 'server-secret' } }));

@@ -6,11 +6,12 @@ import {
   asMap,
   isJsonMap,
   type JsonMap,
-  mapEach,
+  mapEachReadable,
   optInt,
   optList,
   optMap,
   optString,
+  readEachEntry,
   reqList,
   reqMap,
   reqString,
@@ -132,12 +133,11 @@ export class UserService {
       const found = asMap(member, 'response').user;
       if (isEmptyMember(found)) return { args: [true, undefined, undefined, []] };
       const record = asMap(found, 'user');
-      const activities: DayActivity[] = [];
-      // An account without "eaten" has no activities yet.
-      for (const [i, element] of (optList(record, 'eaten') ?? []).entries()) {
-        const first = Object.entries(asMap(element, `eaten[${i}]`))[0];
-        if (first) activities.push(DayActivity.fromServerJson(first));
-      }
+      // An account without "eaten" has no activities yet; an element that cannot be read is left out.
+      const activities = mapEachReadable(optList(record, 'eaten') ?? [], 'eaten', (element) => {
+        const first = Object.entries(element)[0];
+        return first ? DayActivity.fromServerJson(first) : null;
+      }).filter((activity) => activity !== null);
       return {
         args: [true, optInt(record, 'plan_tree_id'), optInt(record, 'day'), activities],
         line: 'user successfully gotten',
@@ -284,13 +284,12 @@ export class UserService {
       days_num: planDuration,
     };
     this.request('plan/get-recipes', form, 'recipes loading', report, [false, []], ({ data }) => {
-      const list = reqList(response(data), 'recipes');
+      const recipes = mapEachReadable(reqList(response(data), 'recipes'), 'recipes', (map) =>
+        Recipe.fromServerJson(map, day),
+      );
       // An empty menu is no menu for the day.
-      if (list.length === 0) return { args: [false, []] };
-      return {
-        args: [true, mapEach(list, 'recipes', (map) => Recipe.fromServerJson(map, day))],
-        line: 'recipes successfully loaded',
-      };
+      if (recipes.length === 0) return { args: [false, []] };
+      return { args: [true, recipes], line: 'recipes successfully loaded' };
     });
   }
 
@@ -383,7 +382,7 @@ export class UserService {
       // The list is JSON text inside the JSON answer, keyed by plan day.
       const days = await _jsonDecode(reqString(response(data), 'ingredients'));
       return {
-        args: [true, Object.entries(days).map((entry) => DayIngredients.fromEntry(entry))],
+        args: [true, readEachEntry(days, 'ingredients', DayIngredients.fromEntry)],
         line: 'ingredients successfully loaded',
       };
     });
@@ -395,7 +394,10 @@ export class UserService {
     this.request('plan/get-history', form, 'plan history getting', report, [false, []], ({ data }) => {
       const list = reqList(response(data), 'history');
       if (list.length === 0) return { args: [true, []] };
-      return { args: [true, mapEach(list, 'history', PassedPlan.fromJson)], line: 'plan history successfully fetched' };
+      return {
+        args: [true, mapEachReadable(list, 'history', PassedPlan.fromJson)],
+        line: 'plan history successfully fetched',
+      };
     });
   }
 
@@ -515,7 +517,10 @@ export class UserService {
     const form = { ...this.signature(user, [user.userId]), user_id: user.userId, page };
     this.request('user/get-photo', form, 'user photos fetching', report, [false, []], ({ data }) => {
       const photos = optList(response(data), 'photos') ?? [];
-      return { args: [true, mapEach(photos, 'photos', PhotoData.fromServerJson)], line: 'user photos successfully fetched' };
+      return {
+        args: [true, mapEachReadable(photos, 'photos', PhotoData.fromServerJson)],
+        line: 'user photos successfully fetched',
+      };
     });
   }
 

@@ -1,11 +1,14 @@
 import { recordError } from '../../core/errors/crash';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asList, asMap } from '../../core/json/read';
+import { preferenceTexts } from '../../core/storage/UnreadableTextKeeper';
 import { platform } from '../../platform/platform';
 import { PushNotification } from './PushNotification';
 
 export const NOTIFICATIONS_KEY = 'notifications';
 export const PUSH_KEY = 'push';
+/** Where a "notifications" text with unreadable parts is kept before the readable ones are written back. */
+export const UNREADABLE_NOTIFICATIONS_KEY = 'notifications_unreadable';
 
 // One chain for the whole process, whichever instance is used: a save reads the list and writes
 // it back, and two saves must not both read before either writes.
@@ -17,6 +20,7 @@ function serialized<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The readable saved reminders; a text with anything unreadable in it is kept aside first. */
 async function readSaved(): Promise<PushNotification[]> {
   const text = await platform().preferences.getString(NOTIFICATIONS_KEY);
   if (text === null) return [];
@@ -25,17 +29,30 @@ async function readSaved(): Promise<PushNotification[]> {
     entries = asList(await decodeJson(text), NOTIFICATIONS_KEY);
   } catch (error) {
     recordError(error, 'saved reminders are unreadable');
+    await keepUnreadable();
     return [];
   }
   const out: PushNotification[] = [];
+  let unreadable = false;
   entries.forEach((entry, i) => {
     try {
       out.push(PushNotification.fromJson(asMap(entry, `${NOTIFICATIONS_KEY}[${i}]`)));
     } catch (error) {
+      unreadable = true;
       recordError(error, 'a saved reminder is unreadable');
     }
   });
+  if (unreadable) await keepUnreadable();
   return out;
+}
+
+/** A failed copy is recorded; the reminders that could be read still count. */
+async function keepUnreadable(): Promise<void> {
+  try {
+    await preferenceTexts().keepCopy(NOTIFICATIONS_KEY, UNREADABLE_NOTIFICATIONS_KEY);
+  } catch (error) {
+    recordError(error, 'keeping the unreadable reminders aside');
+  }
 }
 
 async function accepted(write: Promise<void>): Promise<boolean> {

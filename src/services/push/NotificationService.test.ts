@@ -7,7 +7,7 @@ import { inTimeZone } from '../../core/time/testZone';
 import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { platform } from '../../platform/platform';
-import { LocalNotificationsStorage } from './LocalNotificationsStorage';
+import { LocalNotificationsStorage, UNREADABLE_NOTIFICATIONS_KEY } from './LocalNotificationsStorage';
 import { NotificationService, notificationIdFor } from './NotificationService';
 import { NotificationSettings } from './NotificationSettings';
 import { PushNotification } from './PushNotification';
@@ -208,20 +208,30 @@ describe('start-up and the switch', () => {
     expect(pendingOf(2)[0]!.at).toEqual(local(3, 13, 14));
   });
 
+  const partlyUnreadable =
+    '[{"id":0,"body":"b","settings":"{\\"hour\\":25,\\"minute\\":0}"},7,' +
+    '{"id":2,"body":"lunch","settings":"{\\"hour\\":14,\\"minute\\":0}"}]';
+
   it('a saved entry that cannot be read is left out; the others are rescheduled', async () => {
-    fake().preferences.values.set(
-      'notifications',
-      '[{"id":0,"body":"b","settings":"{\\"hour\\":25,\\"minute\\":0}"},7,' +
-        '{"id":2,"body":"lunch","settings":"{\\"hour\\":14,\\"minute\\":0}"}]',
-    );
+    fake().preferences.values.set('notifications', partlyUnreadable);
     await startService().updateNotificationsIfNeeded();
     expect(scheduler().pendingList().map((n) => n.body)).toEqual(Array(12).fill('lunch'));
     expect(fake().crashReports.errors).toHaveLength(2);
   });
 
-  it('unreadable "notifications" text restores as no reminders', async () => {
-    fake().preferences.values.set('notifications', '{"id":0');
-    expect(await startService().restoreNotifications()).toEqual([]);
+  it.each([
+    ['entries that cannot be read', partlyUnreadable, ['lunch', 'dinner']],
+    ['a text that is no JSON', '{"id":0', ['dinner']],
+    ['JSON that is no list', '{"id":0}', ['dinner']],
+  ])('%s: kept aside before the next save writes the readable ones back', async (_, text, bodies) => {
+    fake().preferences.values.set('notifications', text);
+    const service = startService();
+    await service.restoreNotifications();
+    expect(fake().preferences.values.get(UNREADABLE_NOTIFICATIONS_KEY)).toBe(text);
+    await save(service, new PushNotification(4, new NotificationSettings(19, 0), 'dinner'));
+    const saved = await new LocalNotificationsStorage().restoreNotifications();
+    expect(saved.map((reminder) => reminder.body)).toEqual(bodies);
+    expect(fake().preferences.values.get(UNREADABLE_NOTIFICATIONS_KEY)).toBe(text);
   });
 });
 

@@ -272,13 +272,18 @@ const cases: Case[] = [
     1,
   ],
   [
-    'startPlan without a current day',
+    'startPlan after a clear: today, day 0 of its tree',
     (s) => {
       s.state.clear();
       s.startPlan(plan(7));
     },
-    (s) => expect(s.currentPlan?.startedAt).toEqual(TODAY),
-    2,
+    (s) =>
+      expect([s.currentPlan?.startedAt, s.state.currentDay, s.state.currentPlanTreeId]).toEqual([
+        TODAY,
+        0,
+        s.currentPlan?.treeId,
+      ]),
+    4,
   ],
   [
     'updateCurrentPlanTreeId',

@@ -164,7 +164,13 @@ export class StateService implements StateServicePublic {
     plan.startedAt = addCalendarDays(today(), -(this._state.currentDay ?? 0));
   }
 
+  /**
+   * A plan the server has just started: it runs from today, on day 0 of its tree, so a later
+   * start-up knows it runs even when "user/get" cannot be asked.
+   */
   startPlan(plan: Plan): void {
+    this._state.currentDay = 0;
+    this._state.currentPlanTreeId = plan.treeId;
     this.updateCurrentPlan(plan);
   }
 
@@ -373,9 +379,9 @@ export class StateService implements StateServicePublic {
     try {
       text = await this.queue.run(STATE_KEY, () => platform().preferences.getString(STATE_KEY));
     } catch (error) {
-      this.unreadable.markAtRisk();
       recordError(error, 'reading "state"');
       debugLog("state wasn't restored, creating new one...");
+      await this.keepUnreadable();
       return null;
     }
     if (text === null) {
@@ -389,11 +395,13 @@ export class StateService implements StateServicePublic {
     } catch (error) {
       recordError(error, '"state" could not be read');
       debugLog("state wasn't restored, creating new one...");
-      await this.queue.run(STATE_KEY, () =>
-        this.unreadable.keep(text, 'keeping the unreadable "state" aside'),
-      );
+      await this.keepUnreadable();
       return null;
     }
+  }
+
+  private keepUnreadable(): Promise<void> {
+    return this.queue.run(STATE_KEY, () => this.unreadable.keep('keeping the unreadable "state" aside'));
   }
 
   /** A sign-in that brought a user empties the plan state and announces the reset. */

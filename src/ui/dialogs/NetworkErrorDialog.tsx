@@ -37,9 +37,11 @@ export function NetworkErrorDialog({ onRepeat }: Props) {
   );
 }
 
-/** Shows the request-failed dialog, which only its button or a system back closes. */
-NetworkErrorDialog.show = (context: DialogContext, onRepeat?: () => void): void => {
-  void new StandardDialog(context).show(
+/**
+ * Shows the request-failed dialog, which only its button or a system back closes; the promise
+ * settles once it has gone, either way.
+ */
+NetworkErrorDialog.show = (context: DialogContext, onRepeat?: () => void): Promise<void> =>
+  new StandardDialog(context).show(
     <NetworkErrorDialog reason={NetworkErrorReason.cannotLoadData} onRepeat={onRepeat} />,
   );
-};

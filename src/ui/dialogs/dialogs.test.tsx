@@ -246,6 +246,34 @@ describe('request-failed dialog', () => {
     settle();
     expect([failures, nav.routes.length]).toEqual([3, 1]);
   });
+
+  it('a system back closes it as dismissed; Repeat never counts as a dismiss', async () => {
+    installRequestFailedDialog();
+    const calls: string[] = [];
+    act(() =>
+      showRequestFailedDialog(
+        () => calls.push('repeat'),
+        () => calls.push('dismissed'),
+      ),
+    );
+    settle();
+    act(() => void nav.handleSystemBack());
+    settle();
+    await act(() => Promise.resolve());
+    expect([calls, nav.routes.length]).toEqual([['dismissed'], 1]);
+
+    act(() =>
+      showRequestFailedDialog(
+        () => calls.push('repeat'),
+        () => calls.push('dismissed'),
+      ),
+    );
+    settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    settle();
+    await act(() => Promise.resolve());
+    expect(calls).toEqual(['dismissed', 'repeat']);
+  });
 });
 
 describe('ProgressDialog', () => {

@@ -1,5 +1,6 @@
 import {
   memo,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -251,23 +252,26 @@ const RouteView = memo(function RouteView({
         }
       >
         <RouteContext.Provider value={route}>
-          {popup ? (
-            <div
-              className="nav-popup-page"
-              style={{
-                pointerEvents: 'auto',
-                ...(route.popupAlignment === 'fill'
-                  ? fill
-                  : route.popupAlignment === 'bottom'
-                    ? { width: '100%' }
-                    : {}),
-              }}
-            >
-              {route.page}
-            </div>
-          ) : (
-            route.page
-          )}
+          {/* only a first page whose module is still loading suspends; pushes wait for theirs */}
+          <Suspense fallback={null}>
+            {popup ? (
+              <div
+                className="nav-popup-page"
+                style={{
+                  pointerEvents: 'auto',
+                  ...(route.popupAlignment === 'fill'
+                    ? fill
+                    : route.popupAlignment === 'bottom'
+                      ? { width: '100%' }
+                      : {}),
+                }}
+              >
+                {route.page}
+              </div>
+            ) : (
+              route.page
+            )}
+          </Suspense>
         </RouteContext.Provider>
       </div>
       {route.popGestureEnabled && isCurrent && !offstage && route.canPop && (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { InputGate } from './InputGate';
+import { pageLoading } from './lazyPage';
 import type { ChildNavigator, Route, RouteSettings } from './Route';
 
 /** A route table: route name to the builder of its page. */
@@ -70,9 +71,14 @@ export class NavigatorState {
   }
 
   private backAfterTransition = false;
+  /** Pushes waiting for their page's module; the stack stays as it is meanwhile. */
+  private loadingPages = 0;
 
   get isTransitioning(): boolean {
-    return this.list.some((route) => route.controller.isAnimating || route.userGestureInProgress);
+    return (
+      this.loadingPages > 0 ||
+      this.list.some((route) => route.controller.isAnimating || route.userGestureInProgress)
+    );
   }
 
   /** Puts a route at the bottom without animation: the initial route or a tab's first page. */
@@ -85,6 +91,7 @@ export class NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
+    if (this.waitForPage(route, () => this.push(route))) return route.popped;
     this.install(route);
     const below = this.list[this.list.length - 1];
     this.list.push(route);
@@ -118,6 +125,7 @@ export class NavigatorState {
     route: Route<T>,
     keep: (route: Route) => boolean = () => false,
   ): Promise<T | undefined> {
+    if (this.waitForPage(route, () => this.pushAndRemoveUntil(route, keep))) return route.popped;
     for (const old of this.routes.reverse()) {
       if (keep(old)) break;
       old.lifecycle = 'removing';
@@ -239,6 +247,39 @@ export class NavigatorState {
       throw new Error(`No route named "${name}" in the route table`);
     }
     return this.pageRoute(builder, { name, arguments: args });
+  }
+
+  /**
+   * A page whose module is still loading keeps the current page in place (taps held off) and
+   * is pushed once it is in; true when the push waits. A module that cannot be loaded leaves
+   * the stack as it was and settles the push without a result.
+   */
+  private waitForPage(route: Route, push: () => void): boolean {
+    if (route.lifecycle !== 'created') return false;
+    const loading = pageLoading(route.page);
+    if (!loading) return false;
+    this.loadingPages += 1;
+    const end = InputGate.begin();
+    this.changed();
+    const settle = () => {
+      this.loadingPages -= 1;
+      end();
+    };
+    loading.then(
+      () => {
+        settle();
+        push();
+      },
+      (error: unknown) => {
+        settle();
+        debugLog(
+          `a page could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        route.didComplete(undefined);
+        this.changed();
+      },
+    );
+    return true;
   }
 
   private install(route: Route): void {

@@ -12,7 +12,7 @@ export class DayIngredients {
 
   /** One entry of the server's shopping-list object: the day number as text and its lines. */
   static fromEntry([day, lines]: [string, unknown]): DayIngredients {
-    return new DayIngredients(Ingredient.listFromJson(lines, `day ${day}`), parseDecimalInt(day));
+    return new DayIngredients(Ingredient.listFromServerJson(lines, `day ${day}`), parseDecimalInt(day));
   }
 
   static fromJson(map: JsonMap): DayIngredients {

@@ -1,4 +1,4 @@
-import { asList, asMap, optBool, reqValue, wrongType, type JsonMap } from '../../json/read';
+import { asList, asMap, mapEachReadable, optBool, reqValue, wrongType, type JsonMap } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { parseDecimalInt, parseDecimalNumber } from '../numbers';
 
@@ -80,8 +80,9 @@ export class Ingredient {
   }
 
   /**
-   * The lines of a list. A line whose id, unit or amount text cannot be read is left out and logged,
-   * so it neither poisons later sums nor fails its neighbours; any other bad line fails the list.
+   * The lines of a stored list. A line whose id, unit or amount text cannot be read is left out and
+   * logged, so it neither poisons later sums nor fails its neighbours; any other bad line fails the
+   * list.
    */
   static listFromJson(value: unknown, what = 'ingredients'): Ingredient[] {
     const lines: Ingredient[] = [];
@@ -95,6 +96,11 @@ export class Ingredient {
       }
     });
     return lines;
+  }
+
+  /** The lines of a list of the server's: any line that cannot be read is left out and logged. */
+  static listFromServerJson(value: unknown, what = 'ingredients'): Ingredient[] {
+    return mapEachReadable(asList(value, what), what, Ingredient.fromJson);
   }
 
   toJson(): JsonMap {

@@ -126,12 +126,8 @@ describe('PassedPlanDetails', () => {
   });
 
   it.each([
-    ['a plan_stat value that is not a number', { plan_stat: [{ '1': '50' }] }],
-    ['a null plan_stat value', { plan_stat: [{ '1': null }] }],
     ['a non-empty plan_stat that is not a list', { plan_stat: { '1': 50 } }],
     ['a non-empty weight_stat that is not an object', { weight_stat: [1] }],
-    ['a text weight', { weight_stat: { '1': '70' } }],
-    ['a photo that is not an object', { photos: ['a'] }],
     ['a text count', { days_count: '14' }],
     ['a real count', { dishes_liked: 1.5 }],
   ])('fails on %s', (_name, json) => {

@@ -1,4 +1,4 @@
-import { isJsonMap, optInt, type JsonMap } from '../../json/read';
+import { isJsonMap, optInt, readEach, readEachEntry, type JsonMap } from '../../json/read';
 import { roundHalfAwayFromZero } from '../numbers';
 import { instantOfSecondsKeyOrNull, secondsKey } from '../secondsKey';
 import { urlList } from './PlanDetails';
@@ -25,14 +25,19 @@ function readPlanStat(value: unknown): Map<number, number> {
   if (value === undefined || value === null || isEmptyContainer(value)) return stat;
   if (!Array.isArray(value)) throw new TypeError('"plan_stat" must be a list');
   // A list, so the server's order holds: the first element of an instant wins.
-  for (const element of value) {
-    if (!isJsonMap(element)) continue;
+  const shares = readEach(value, 'plan_stat', (element): [string, number] | null => {
+    if (!isJsonMap(element)) return null;
     const first = Object.entries(element)[0];
-    if (!first) continue;
+    if (!first) return null;
     const [key, share] = first;
     if (typeof share !== 'number' || !Number.isFinite(share)) {
       throw new TypeError(`"plan_stat" value of "${key}" must be a number`);
     }
+    return [key, share];
+  });
+  for (const element of shares) {
+    if (element === null) continue;
+    const [key, share] = element;
     const instant = instantOfSecondsKeyOrNull(key);
     // A key that names no instant would land on 1970; it means nothing, so it is dropped.
     if (instant === null || stat.has(instant)) continue;
@@ -45,10 +50,13 @@ function readWeightStat(value: unknown): Map<number, number | null> {
   const entries: [number, number | null][] = [];
   if (value === undefined || value === null || isEmptyContainer(value)) return new Map();
   if (!isJsonMap(value)) throw new TypeError('"weight_stat" must be an object');
-  for (const [key, weight] of Object.entries(value)) {
+  const weights = readEachEntry(value, 'weight_stat', ([key, weight]): [string, number | null] => {
     if (weight !== null && (typeof weight !== 'number' || !Number.isFinite(weight))) {
       throw new TypeError(`"weight_stat" value of "${key}" must be a number`);
     }
+    return [key, weight];
+  });
+  for (const [key, weight] of weights) {
     const instant = instantOfSecondsKeyOrNull(key);
     if (instant !== null) entries.push([instant, weight]);
   }

@@ -109,9 +109,7 @@ describe('Plan server form', () => {
     ['a text days_count', { days_count: '14' }, TypeError],
     ['a text plan id', { days_count: 1, plan_id: '3' }, TypeError],
     ['a text litres value', { days_count: 1, waterLitresPerDay: '2' }, TypeError],
-    ['a property code out of range', { days_count: 1, properties: [24] }, RangeError],
-    ['a property code as text', { days_count: 1, properties: ['1'] }, TypeError],
-    ['an advantage that is not an object', { days_count: 1, advantages: ['A'] }, TypeError],
+    ['properties that are no list', { days_count: 1, properties: 24 }, TypeError],
     ['a real target date', { days_count: 1, target_date: 1.5 }, TypeError],
     ['a start beyond any date', { days_count: 1, plan_start: 9e15 }, RangeError],
   ])('fails on %s', (_name, json, error) => {
@@ -127,14 +125,7 @@ describe('Plan server form', () => {
     ]);
     log.stop();
     expect(plans.map((p) => p.planId)).toEqual([1, 3]);
-    expect(log.lines).toEqual(['plan at position 1 has no days_count and was skipped']);
-  });
-
-  it('still fails the list on any other bad plan', () => {
-    expect(() => Plan.listFromServerJson([{ days_count: 7 }, { days_count: '7' }])).toThrow(
-      TypeError,
-    );
-    expect(() => Plan.listFromServerJson([5])).toThrow(TypeError);
+    expect(log.lines).toEqual(['plans[1] was left out: Missing required member "days_count"']);
   });
 });
 

@@ -1,6 +1,5 @@
 import {
-  asMap,
-  MissingMemberError,
+  mapEachReadable,
   optBool,
   optInt,
   optMap,
@@ -9,7 +8,6 @@ import {
   reqString,
   type JsonMap,
 } from '../../json/read';
-import { debugLog } from '../../log/debugLog';
 import { Duration } from '../../time/Duration';
 import { optDateFromMillis } from '../../time/instants';
 import { optLocalIso, writeLocalIso } from '../../time/localIso';
@@ -77,21 +75,9 @@ export class Plan {
     });
   }
 
-  /**
-   * The plans of a server list. A plan without "days_count" cannot be run, so it is left out (and
-   * logged) instead of failing the whole list; any other bad plan fails the list.
-   */
+  /** The plans of a server list; a plan that cannot be read is left out (and logged). */
   static listFromServerJson(values: unknown[], options: PlanServerOptions = {}): Plan[] {
-    const plans: Plan[] = [];
-    values.forEach((value, i) => {
-      try {
-        plans.push(Plan.fromServerJson(asMap(value, `plans[${i}]`), options));
-      } catch (error) {
-        if (!(error instanceof MissingMemberError && error.member === 'days_count')) throw error;
-        debugLog(`plan at position ${i} has no days_count and was skipped`);
-      }
-    });
-    return plans;
+    return mapEachReadable(values, 'plans', (map) => Plan.fromServerJson(map, options));
   }
 
   static fromJson(map: JsonMap): Plan {

@@ -1,9 +1,10 @@
 import {
-  mapEach,
+  mapEachReadable,
   optInt,
   optList,
   optNum,
   optString,
+  readEach,
   reqBool,
   reqInt,
   reqList,
@@ -33,12 +34,12 @@ export interface PlanDetailsInit {
 /** Non-empty texts of a list of {"text": text} objects; an absent or null text counts as "". */
 function texts(map: JsonMap, key: string): string[] {
   const list = optList(map, key) ?? [];
-  return mapEach(list, key, (item) => optString(item, 'text') ?? '').filter((text) => text !== '');
+  return mapEachReadable(list, key, (item) => optString(item, 'text') ?? '').filter((text) => text !== '');
 }
 
 /** The "url" of each {"url": text} object, null kept. */
 export function urlList(map: JsonMap, key: string): (string | null)[] {
-  return mapEach(optList(map, key) ?? [], key, (item) => optString(item, 'url') ?? null);
+  return mapEachReadable(optList(map, key) ?? [], key, (item) => optString(item, 'url') ?? null);
 }
 
 /** The URL texts of a stored list, null entries kept. */
@@ -87,8 +88,7 @@ export class PlanDetails implements PlanDetailsInit {
       description: optString(map, 'plan_description') ?? '',
       benefits: texts(map, 'advantages'),
       additionalImagePathList: urlList(map, 'photos'),
-      properties: codes.map((code, i) => {
-        const what = `properties[${i}]`;
+      properties: readEach(codes, 'properties', (code, what) => {
         if (typeof code !== 'number' || !Number.isInteger(code)) {
           throw new TypeError(`"${what}" must be an integer code`);
         }

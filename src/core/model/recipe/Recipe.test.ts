@@ -127,15 +127,8 @@ describe('RecipeProperties server form', () => {
 
   it.each([
     ['real minutes', { time: 2.5 }, TypeError],
-    ['a step without its id', { steps: [{ text: 'x' }] }, MissingMemberError],
-    ['a step that is not an object', { steps: ['x'] }, TypeError],
-    ['a photo that is not an object', { photos: ['a'] }, TypeError],
+    ['steps that are no list', { steps: { text: 'x' } }, TypeError],
     ['fat as text', { fat: '1' }, TypeError],
-    [
-      'an ingredient without its amount',
-      { ingredients: [{ ingredient_id: 1, ingredient_seq: 1 }] },
-      MissingMemberError,
-    ],
   ])('fails on %s', (_name, json, error) => {
     expect(() => RecipeProperties.fromServerJson(json)).toThrow(error);
   });

@@ -1,5 +1,6 @@
 import {
   mapEach,
+  mapEachReadable,
   optInt,
   optList,
   optNum,
@@ -43,13 +44,13 @@ export class RecipeProperties {
 
   /** The "recipe" object of "recipe/get". */
   static fromServerJson(map: JsonMap): RecipeProperties {
-    const photos = mapEach(optList(map, 'photos') ?? [], 'photos', (photo) =>
+    const photos = mapEachReadable(optList(map, 'photos') ?? [], 'photos', (photo) =>
       optString(photo, 'url'),
     );
     return new RecipeProperties({
       cookingTime: Duration.fromMinutes(optInt(map, 'time') ?? 0),
-      ingredients: Ingredient.listFromJson(optList(map, 'ingredients') ?? []),
-      recipeSteps: mapEach(optList(map, 'steps') ?? [], 'steps', RecipeStep.fromJson),
+      ingredients: Ingredient.listFromServerJson(optList(map, 'ingredients') ?? []),
+      recipeSteps: mapEachReadable(optList(map, 'steps') ?? [], 'steps', RecipeStep.fromJson),
       nutritiveValue: new NutritiveValue({
         calorieCount: optNum(map, 'kcal') ?? 0,
         fatCount: optNum(map, 'fat') ?? 0,

@@ -82,14 +82,8 @@ describe('ProfileStatistics server form', () => {
   });
 
   it.each([
-    ['a day key that is not a number', { weight: { yesterday: 70 } }, []],
-    ['a weight as text', { weight: { '86400': '70' } }, []],
     ['weights in a list', { weight: [] }, []],
     ['chest as a number', { chest: 5 }, []],
-    ['a photo date as text', {}, [{ url: 'a', date: '1' }]],
-    ['a real photo date', {}, [{ url: 'a', date: 1.5 }]],
-    ['a photo without its URL', {}, [{ date: 1 }]],
-    ['a photo that is not an object', {}, ['a']],
   ])('fails on %s', (_name, stat, photos) => {
     expect(() => ProfileStatistics.fromServerJson(stat, photos)).toThrow();
   });

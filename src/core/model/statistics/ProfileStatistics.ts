@@ -1,4 +1,4 @@
-import { isJsonMap, mapEach, reqList, reqMap, type JsonMap } from '../../json/read';
+import { isJsonMap, mapEach, mapEachReadable, readEachEntry, reqList, reqMap, type JsonMap } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { dateOnly } from '../../helpers/DateTimeExt';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
@@ -12,23 +12,22 @@ export type DayMap<T> = Map<number, T>;
 /**
  * One value per local day from a server object keyed by Unix seconds. The first value of a day
  * wins, "first" meaning earliest: object keys do not keep the text's order, the instants do.
- * Null values are no measurement and leave the day open.
+ * Null values are no measurement and leave the day open; an entry that cannot be read is left out.
  */
 function byDay(stat: JsonMap, key: string): DayMap<number> {
   const days: DayMap<number> = new Map();
   const value = stat[key];
   if (value === undefined || value === null) return days;
   if (!isJsonMap(value)) throw new TypeError(`"${key}" must be an object`);
-  const entries = Object.entries(value).map(([seconds, amount]): [number, unknown] => [
-    instantOfSecondsKey(seconds),
-    amount,
-  ]);
+  const entries = readEachEntry(value, key, ([seconds, amount]): [number, number | null] => {
+    if (amount !== null && (typeof amount !== 'number' || !Number.isFinite(amount))) {
+      throw new TypeError(`"${key}" values must be numbers`);
+    }
+    return [instantOfSecondsKey(seconds), amount];
+  });
   entries.sort((a, b) => a[0] - b[0]);
   for (const [instant, amount] of entries) {
     if (amount === null) continue;
-    if (typeof amount !== 'number' || !Number.isFinite(amount)) {
-      throw new TypeError(`"${key}" values must be numbers`);
-    }
     const day = dateOnly(new Date(instant)).getTime();
     if (!days.has(day)) days.set(day, amount);
   }
@@ -113,7 +112,7 @@ export class ProfileStatistics {
     const chest = byDay(stat, 'chest');
     const waist = byDay(stat, 'waist');
     const hips = byDay(stat, 'hips');
-    statistics._photos = mapEach(photos, 'photos', PhotoData.fromServerJson);
+    statistics._photos = mapEachReadable(photos, 'photos', PhotoData.fromServerJson);
     // Every day with any of the three measurements, not only the days with a chest value.
     const days = [...new Set([...chest.keys(), ...waist.keys(), ...hips.keys()])].sort(
       (a, b) => a - b,

@@ -83,12 +83,12 @@ describe('AnalyzePage', () => {
       />,
     );
     await advance(2000);
-    expect(screen.getByTestId('analyze-error').textContent).toContain('Проблемы с интернетом');
+    expect(screen.getByTestId('request-failure').textContent).toContain('Проблемы с интернетом');
     services.server.plansAnswer = [true, [plan]];
-    fireEvent.click(screen.getByTestId('analyze-repeat'));
-    fireEvent.click(screen.getByTestId('analyze-repeat'));
+    fireEvent.click(screen.getByTestId('request-failure-repeat'));
+    fireEvent.click(screen.getByTestId('request-failure-repeat'));
     await advance(0);
-    expect(screen.queryByTestId('analyze-error')).toBeNull();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
     expect(services.server.calls).toEqual(['user/create', 'plan/get-plans', 'plan/get-plans']);
     await advance(1000);
     expect(routeNames(key)).toEqual(['PlanDetailsPage']);

@@ -15,9 +15,8 @@ import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigatio
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../../ui/theme/colors';
-import { AssetImage } from '../../../ui/widgets/AssetImage';
-import { DefaultButton } from '../../../ui/widgets/DefaultButton';
 import { DefaultTimer } from '../../../ui/widgets/DefaultTimer';
+import { InlineRequestFailure } from '../../../ui/widgets/RequestFailureGate';
 import { fieldText } from '../edit-profile/numberField';
 import { pushFeaturedPlanDetails } from '../starter/pushFeaturedPlanDetails';
 import { AnalyzeBloc, AnalyzeNetworkErrorState, AnalyzeStep, type AnalyzeState } from './AnalyzeBloc';
@@ -137,11 +136,8 @@ export function AnalyzePage() {
 
   if (state instanceof AnalyzeNetworkErrorState) {
     return (
-      <div data-route="AnalyzePage" data-testid="analyze-error" style={column}>
-        <h1 style={title}>{l10n.networkTroubles}</h1>
-        <AssetImage src="assets/images/no_network_rounded_placeholder.png" height={220} />
-        <p style={{ ...theme.textHelveticaRegular16, color: textColor, margin: 0 }}>{l10n.noNetworkDescription}</p>
-        <DefaultButton title={l10n.repeatTitle} width="100%" testId="analyze-repeat" onPressed={() => bloc.retry()} />
+      <div data-route="AnalyzePage" style={{ position: 'absolute', inset: 0 }}>
+        <InlineRequestFailure onRepeat={() => bloc.retry()} />
       </div>
     );
   }

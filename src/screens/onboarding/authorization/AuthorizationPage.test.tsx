@@ -7,8 +7,9 @@ import { setRequestFailedDialogPresenter } from '../../../core/request-status/Re
 import { StorageService } from '../../../core/storage/StorageService';
 import { installRequestFailedDialog } from '../../../ui/dialogs/requestFailedDialog';
 import { Navigator } from '../../../ui/navigation/Navigator';
-import { AuthorizationArgs, reportingStartScreen } from '../../../ui/navigation/Routes';
+import { reportingStartScreen } from '../../../ui/navigation/reportingStartScreen';
 import { AppTheme } from '../../../ui/theme/AppTheme';
+import { AuthorizationArgs } from './AuthorizationArgs';
 import { AuthorizationPage } from './AuthorizationPage';
 import {
   agreements,

@@ -11,7 +11,7 @@ import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigatio
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { pushMainTabBar } from '../../../ui/navigation/pushMainTabBar';
 import type { Route } from '../../../ui/navigation/Route';
-import { AuthorizationArgs } from '../../../ui/navigation/Routes';
+import { AuthorizationArgs } from './AuthorizationArgs';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { WebViewRouter } from '../../../ui/web-view/WebViewRouter';
 import { assetUrl } from '../../../ui/widgets/AssetImage';
@@ -19,6 +19,7 @@ import { AuthorizationPrivacyPolicy } from '../../../ui/widgets/AuthorizationPri
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
 import { LoginButtons } from '../../../ui/widgets/LoginButtons';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import {
   AuthorizationBloc,
   AuthorizationLoadingState,
@@ -179,7 +180,9 @@ export function AuthorizationPage() {
           }
         >
           <AuthorizationListener progressDialog={progressDialog}>
-            <AuthorizationContent />
+            <RequestFailureGate logic={holder.bloc}>
+              <AuthorizationContent />
+            </RequestFailureGate>
           </AuthorizationListener>
         </PageScaffold>
       </div>

@@ -10,7 +10,7 @@ import { L10n } from '../../../l10n/L10n';
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { platform } from '../../../platform/platform';
 import { Navigator } from '../../../ui/navigation/Navigator';
-import { AuthorizationArgs } from '../../../ui/navigation/Routes';
+import { AuthorizationArgs } from '../authorization/AuthorizationArgs';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { ChooseTargetPage } from './ChooseTargetPage';
 

@@ -5,7 +5,7 @@ import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { useNavigator } from '../../../ui/navigation/hooks';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { AuthorizationArgs } from '../../../ui/navigation/Routes';
+import { AuthorizationArgs } from '../authorization/AuthorizationArgs';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../../ui/theme/colors';
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';

@@ -36,6 +36,7 @@ import { GenderSwitcher } from '../../../ui/widgets/GenderSwitcher';
 import { MeasurementSwitcher } from '../../../ui/widgets/MeasurementSwitcher';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
 import { TitledWidget } from '../../../ui/widgets/TitledWidget';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import { AnalyzePageArguments } from '../analyze/AnalyzePageArguments';
 import { EditProfileBloc, type EditProfileNextActions, type EditProfileState } from './EditProfileBloc';
 import { constrainTyped, fieldText, readFieldAge, readFieldNumber } from './numberField';
@@ -125,41 +126,43 @@ export class EditProfilePage {
           />
         }
       >
-        <div
-          data-testid="edit-profile-list"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            boxSizing: 'border-box',
-            padding:
-              'calc(var(--scaffold-top-inset) + 8px) 16px calc(46px + 48px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
-            {this.buildMeasurementSwitcher(context)}
+        <RequestFailureGate logic={bloc}>
+          <div
+            data-testid="edit-profile-list"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              boxSizing: 'border-box',
+              padding:
+                'calc(var(--scaffold-top-inset) + 8px) 16px calc(46px + 48px + env(safe-area-inset-bottom, 0px))',
+            }}
+          >
+            <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
+              {this.buildMeasurementSwitcher(context)}
+            </div>
+            {this.buildMainCard(context)}
+            {this.buildWorkoutsCard(context)}
           </div>
-          {this.buildMainCard(context)}
-          {this.buildWorkoutsCard(context)}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <DefaultButton
-            title={L10n.current.next}
-            width="100%"
-            backdrop="var(--scaffold-background, #f4f3ef)"
-            testId="edit-profile-next"
-            onPressed={bloc.isNextAvailable ? () => this.onPushAnalyzePage(context) : undefined}
-          />
-        </div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <DefaultButton
+              title={L10n.current.next}
+              width="100%"
+              backdrop="var(--scaffold-background, #f4f3ef)"
+              testId="edit-profile-next"
+              onPressed={bloc.isNextAvailable ? () => this.onPushAnalyzePage(context) : undefined}
+            />
+          </div>
+        </RequestFailureGate>
       </PageScaffold>
     );
   }

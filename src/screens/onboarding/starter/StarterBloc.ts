@@ -45,6 +45,8 @@ export class StarterLoaded extends StarterEvent {
   constructor(
     readonly showWelcome: boolean,
     readonly hasPlan: boolean,
+    /** The restored user has a server account, without which no server call can succeed. */
+    readonly hasAccount: boolean,
   ) {
     super();
   }
@@ -64,6 +66,7 @@ export class StarterLoadedState extends StarterState {
   constructor(
     readonly showWelcome: boolean,
     readonly hasPlan: boolean,
+    readonly hasAccount: boolean,
   ) {
     super();
   }
@@ -119,7 +122,7 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
 
   protected async mapEventToState(event: StarterEvent): Promise<void> {
     if (event instanceof StarterLoaded) {
-      this.emit(new StarterLoadedState(event.showWelcome, event.hasPlan));
+      this.emit(new StarterLoadedState(event.showWelcome, event.hasPlan, event.hasAccount));
     } else if (event instanceof StarterPlansRequested) {
       await this.fetchPlans();
     } else if (event instanceof StarterRepeated) {
@@ -305,7 +308,7 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
       recordError(error, 'reading the welcome flag');
     }
     const hasPlan = this.stateService.state.currentPlanTreeId != null;
-    this.add(new StarterLoaded(!shown, hasPlan));
+    this.add(new StarterLoaded(!shown, hasPlan, this.user.hasAccount));
   }
 
   /** The restored user; a user that could not be restored counts as a new one without an account. */
@@ -324,7 +327,9 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
     debugLog('loading plans...');
     const plans = await this.requestPlans();
     if (plans.length > 0) this.stateService.updatePlans(plans);
-    this.emit(plans.length > 0 ? new StarterLoadedState(false, false) : new StarterNetworkErrorState('cannotLoadData'));
+    this.emit(
+      plans.length > 0 ? new StarterLoadedState(false, false, true) : new StarterNetworkErrorState('cannotLoadData'),
+    );
   }
 
   /** The plans of "plan/get-plans"; empty when the call failed. */

@@ -93,12 +93,32 @@ describe('StarterPage', () => {
     expect(page('WelcomePage')).not.toBeNull();
   });
 
-  it('a running plan opens the main tab bar, even with the welcome flag stored', async () => {
+  it('a running plan opens the main tab bar once the welcome flag is stored', async () => {
     fake().preferences.values.set('hasWelcomeScreenShown', 'true');
     fake().preferences.values.set('state', JSON.stringify({ currentPlanTreeId: 9 }));
+    fake().secureStore.values.set('user', JSON.stringify(new User(42, 'private', UserProfile.common).toJson()));
     open({ ...welcome, MainTabBar: () => <div data-route="MainTabBar" /> });
     await advance(3000);
     expect(page('MainTabBar')).not.toBeNull();
+  });
+
+  it.each([
+    ['a running plan', { currentPlanTreeId: 9 }],
+    ['an offered plan', { availablePlans: [{ plan_id: 17, tree_id: 70, plan_name: 'Keto' }] }],
+    ['no plan at all', {}],
+  ])('no account behind the welcome flag (%s): the goal screen, asking the server nothing', async (_, state) => {
+    fake().preferences.values.set('hasWelcomeScreenShown', 'true');
+    fake().preferences.values.set('state', JSON.stringify(state));
+    const registered = Registry.instance.get(UserService) as unknown as Record<string, unknown>;
+    const calls: string[] = [];
+    for (const name of ['fetchPlans', 'fetchUser', 'fetchPlanDetails']) registered[name] = () => calls.push(name);
+    const key = open({
+      MainTabBar: () => <div data-route="MainTabBar" />,
+      ChooseTargetPage: () => <div data-route="ChooseTargetPage" />,
+    });
+    await advance(3000);
+    expect(key.currentState!.routes.map((route) => route.settings.name)).toEqual(['ChooseTargetPage']);
+    expect(calls).toEqual([]);
   });
 
   it('stays on the icon, visibly, when the page to open is not built yet', async () => {

@@ -29,6 +29,10 @@ function pushMainTabBar(navigator: NavigatorState): boolean {
   return pushFadingIn(navigator, 'MainTabBar');
 }
 
+function pushChooseTargetPage(navigator: NavigatorState): boolean {
+  return pushFadingIn(navigator, 'ChooseTargetPage');
+}
+
 function pushChoosePlanPage(navigator: NavigatorState): boolean {
   return pushFadingIn(navigator, 'ChoosePlanPage');
 }
@@ -43,6 +47,12 @@ function routeAfterStart(
   state: StarterLoadedState,
 ): string | null {
   if (state.showWelcome) return pushWelcomePage(navigator) ? null : 'WelcomePage';
+  // Without an account every server call is refused (a lost or unreadable stored user): the
+  // goal screen leads to a new account or a sign-in.
+  if (!state.hasAccount) {
+    debugLog('start-up: no server account; onboarding from the goal screen');
+    return pushChooseTargetPage(navigator) ? null : 'ChooseTargetPage';
+  }
   if (state.hasPlan) return pushMainTabBar(navigator) ? null : 'MainTabBar';
   const plan = bloc.featuredPlan;
   if (plan) {

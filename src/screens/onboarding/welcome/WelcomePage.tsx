@@ -8,16 +8,20 @@ import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb, withOpacity } from '../../../ui/theme/colors';
 import { AssetImage, assetUrl } from '../../../ui/widgets/AssetImage';
 import { PressButton } from '../../../ui/widgets/PressButton';
-import { ChooseTargetPage } from '../choose-target/ChooseTargetPage';
+import { chooseTargetPageModule } from '../choose-target/chooseTargetPageModule';
 
 /** The content shows after this long, and takes as long again to fade in. */
 const FADE_MS = 1000;
+
+const chooseTargetPage = chooseTargetPageModule.page(({ ChooseTargetPage }) => (
+  <ChooseTargetPage />
+));
 
 /** Reports the goal step, then replaces the stack with the goal screen. */
 function pushChooseTargetPage(navigator: NavigatorState): void {
   AnalyticsManager.reportShowStarterScreen(StartScreen.chooseTarget);
   void navigator.pushAndRemoveUntil(
-    new FadeInRoute(<ChooseTargetPage />, { name: 'ChooseTargetPage' }),
+    new FadeInRoute(chooseTargetPage(), { name: 'ChooseTargetPage' }),
   );
 }
 

@@ -184,8 +184,8 @@ describe('starting', () => {
     const state = services.stateService.state;
     expect(state.currentPlan).toBe(plan);
     expect(state.availablePlans).toEqual([]);
-    expect(state.currentDay).toBeNull();
-    expect(state.currentPlanTreeId).toBeNull();
+    // the started plan runs on day 0 of its tree, known without asking "user/get"
+    expect([state.currentDay, state.currentPlanTreeId]).toEqual([0, 1701]);
     expect(plan.startedAt).toEqual(dateOnly(new Date()));
     expect(completion).toHaveBeenCalledTimes(1);
     expect(bloc.state.plan).toBe(plan);

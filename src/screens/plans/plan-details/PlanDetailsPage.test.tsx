@@ -243,6 +243,31 @@ describe('starting', () => {
     await settle();
     expect(routeNames()).toEqual(['MainTabBar']);
   });
+  it('a failure dismissed by a system back leaves the inline failure in place of the spinner; its Repeat loads', async () => {
+    services.server.details = [[false], [true, loadedPlan()]];
+    await open(listedPlan(), PlanDetailsPageType.changePlan);
+    act(() => services.server.answer());
+    await settle();
+    expect(screen.getByTestId('network-error-dialog')).toBeTruthy();
+    act(() => void navigator().handleSystemBack());
+    await settle();
+    expect(byTestId('network-error-dialog')).toBeNull();
+    expect(byTestId('data-loading-spinner')).toBeNull();
+    expect(routeNames()).toEqual(['/', 'PlanDetailsPage']);
+    const failure = screen.getByTestId('request-failure');
+    expect(failure.textContent).toContain(l10n().noNetworkDescription);
+    // the page's bar with its back button stays usable above it
+    expect(byTestId('custom-navigation-bar')).toBeTruthy();
+
+    fireEvent.click(within(failure).getByRole('button', { name: l10n().repeatTitle }));
+    await settle(0);
+    expect(byTestId('request-failure')).toBeNull();
+    expect(screen.getByTestId('data-loading-spinner')).toBeTruthy();
+    act(() => services.server.answer());
+    await settle();
+    expect(services.server.paths()).toEqual(['plan/get-plan', 'plan/get-plan']);
+    expect(startButton()).toBeTruthy();
+  });
 });
 
 describe('leaving', () => {

@@ -18,6 +18,7 @@ import { DataLoadingSpinner } from '../../../ui/widgets/DataLoadingSpinner';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
 import { ModalNavigationBar } from '../../../ui/widgets/ModalNavigationBar';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
+import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import { PlanDetailsFragment } from './fragments/PlanDetailsFragment';
 import { planChangedPage } from './planChangedPage';
 import { PlanDetailsBloc } from './PlanDetailsBloc';
@@ -215,7 +216,9 @@ export function PlanDetailsPage({ plan, isSelected, type }: Props) {
         style={{ position: 'absolute', inset: 0 }}
       >
         <PageScaffold navigationBar={appBarFor(type)} backgroundColor={GREEN}>
-          <PlanDetailsBody bloc={bloc} isSelected={isSelected} type={type} />
+          <RequestFailureGate logic={bloc}>
+            <PlanDetailsBody bloc={bloc} isSelected={isSelected} type={type} />
+          </RequestFailureGate>
         </PageScaffold>
       </div>
     </PlanDetailsBlocContext.Provider>

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StartScreen } from '../../core/analytics/AnalyticsManager';
-import { Injector } from '../../core/injector/Injector';
-import { platform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakePlatform';
-import { Navigator } from './Navigator';
-import { NavigatorKey } from './NavigatorKey';
-import { reportingStartScreen, Routes } from './Routes';
+import { StartScreen } from './core/analytics/AnalyticsManager';
+import { Injector } from './core/injector/Injector';
+import { platform } from './platform/platform';
+import type { FakePlatform } from './platform/fakePlatform';
+import { Navigator } from './ui/navigation/Navigator';
+import { NavigatorKey } from './ui/navigation/NavigatorKey';
+import { reportingStartScreen } from './ui/navigation/reportingStartScreen';
+import { Routes } from './Routes';
 
 beforeEach(() => {
   vi.useFakeTimers();

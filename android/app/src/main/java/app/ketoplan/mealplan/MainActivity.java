@@ -1,0 +1,5 @@
+package app.ketoplan.mealplan;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

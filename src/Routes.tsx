@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { StartScreen } from './core/analytics/AnalyticsManager';
+import { chooseTargetPageModule } from './screens/onboarding/choose-target/chooseTargetPageModule';
+import { StarterPage } from './screens/onboarding/starter/StarterPage';
+import { WelcomePage } from './screens/onboarding/welcome/WelcomePage';
+import { lazyModule } from './ui/navigation/lazyPage';
+import { reportingStartScreen } from './ui/navigation/reportingStartScreen';
+
+// Pages loaded on first use (each its own chunk). The start-up page and the welcome screen are
+// drawn first, so they come with the first download.
+const authorizationPage = lazyModule(
+  () => import('./screens/onboarding/authorization/AuthorizationPage'),
+);
+const editProfilePage = lazyModule(
+  () => import('./screens/onboarding/edit-profile/EditProfilePage'),
+);
+const analyzePage = lazyModule(() => import('./screens/onboarding/analyze/AnalyzePage'));
+
+/**
+ * The named pages, each named after its page. A builder runs once per push (never while
+ * rendering), so the analytics a route reports are sent once each time it is opened.
+ * One entry per page, in this order: StarterPage, WelcomePage, ChooseTargetPage (through
+ * `reportingStartScreen(StartScreen.chooseTarget, ...)`), AuthorizationPage (reporting
+ * `StartScreen.authorization`), EditProfilePage, AnalyzePage (reporting `StartScreen.analyze`), MainTabBar, ChoosePlanPage,
+ * SettingsPage, SettingsEditProfilePage, PlanHistoryPage, EditMealTimePage (a new integer
+ * stream for every page it builds), PlanFinishedPage. Pages not built yet are left out.
+ *
+ * Adding a page by route: declare its module loaded on demand above,
+ *   const settingsPage = lazyModule(() => import('./screens/settings/SettingsPage'));
+ * and add its entry in the order above, building the page from the loaded module:
+ *   ['SettingsPage', settingsPage.page(({ SettingsPage }) => <SettingsPage />)],
+ * (wrapped in `reportingStartScreen(...)` when the route reports an onboarding step). Only
+ * what start-up draws before its first screen is imported statically here. A page pushed as an
+ * object (recipe details, plan details) declares its module the same way beside its push, with
+ * `lazyModule` from ui/navigation/lazyPage, and pushes `module.page(build)` (a builder; call it
+ * for a FadeInRoute's page); a module two places open is declared once, beside the page.
+ * The navigator keeps the current page until a pushed page's module is in; `prefetchPages`
+ * loads the rest once the first screen after the splash is in place.
+ *
+ * Layout: every page (and every state or dialog of it a user meets) joins the browser test of
+ * all screens with one entry in `screens` of e2e/layout.spec.ts.
+ *
+ * Speed: a tap's own frame stays cheap and a heavy next page renders after it; mount and
+ * resize paths never read a size right after writing styles (measure in a ResizeObserver, or
+ * read everything before writing); measure with `npm run bench`.
+ */
+export class Routes {
+  readonly routes: ReadonlyMap<string, () => ReactNode>;
+
+  private constructor() {
+    this.routes = new Map<string, () => ReactNode>([
+      ['StarterPage', () => <StarterPage />],
+      ['WelcomePage', () => <WelcomePage />],
+      [
+        'ChooseTargetPage',
+        reportingStartScreen(
+          StartScreen.chooseTarget,
+          chooseTargetPageModule.page(({ ChooseTargetPage }) => <ChooseTargetPage />),
+        ),
+      ],
+      [
+        'AuthorizationPage',
+        reportingStartScreen(
+          StartScreen.authorization,
+          authorizationPage.page(({ AuthorizationPage }) => <AuthorizationPage />),
+        ),
+      ],
+      [
+        'EditProfilePage',
+        editProfilePage.page(({ EditProfilePage }) => new EditProfilePage().render()),
+      ],
+      [
+        'AnalyzePage',
+        reportingStartScreen(
+          StartScreen.analyze,
+          analyzePage.page(({ AnalyzePage }) => <AnalyzePage />),
+        ),
+      ],
+    ]);
+  }
+
+  /** A new table with new builders. */
+  static of(): Routes {
+    return new Routes();
+  }
+}

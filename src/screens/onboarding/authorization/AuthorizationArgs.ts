@@ -1,0 +1,4 @@
+/** The arguments of "AuthorizationPage": the first item asks for a back button. */
+export enum AuthorizationArgs {
+  needShowBackButton = 'needShowBackButton',
+}

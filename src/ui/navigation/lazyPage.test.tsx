@@ -1,0 +1,158 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../theme/AppTheme';
+import { FadeInRoute } from './FadeInRoute';
+import { InputGate } from './InputGate';
+import { LazyModule, lazyModule, prefetchPages } from './lazyPage';
+import { Navigator } from './Navigator';
+import { NavigatorKey } from './NavigatorKey';
+import { SlideRoute } from './SlideRoute';
+
+/** A page module whose import the test settles by hand. */
+function controlledModule(label: string) {
+  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  const importer = vi.fn(
+    () =>
+      new Promise<{ Page: () => ReactNode }>((resolve, reject) => {
+        settle = { resolve: () => resolve({ Page: () => <div>{label}</div> }), reject };
+      }),
+  );
+  const module = lazyModule(importer);
+  return { module, importer, settle: () => settle };
+}
+
+function renderRoot(routes: Record<string, () => ReactNode>, initialRoute = 'Home') {
+  const key = new NavigatorKey();
+  render(
+    <StrictMode>
+      <Navigator
+        navigatorKey={key}
+        routes={new Map(Object.entries(routes))}
+        initialRoute={initialRoute}
+      />
+    </StrictMode>,
+  );
+  return key.currentState!;
+}
+
+const flush = () => act(async () => {});
+const names = (nav: ReturnType<typeof renderRoot>) =>
+  nav.entries.map((route) => route.settings.name);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  AppTheme.from('light');
+});
+
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
+
+describe('pages loaded on first use', () => {
+  it.each([
+    ['a named push', 1, (nav: ReturnType<typeof renderRoot>) => void nav.pushNamed('Later')],
+    [
+      'a stack-replacing push of a page object',
+      0,
+      (nav: ReturnType<typeof renderRoot>, module: LazyModule<{ Page: () => ReactNode }>) =>
+        void nav.pushAndRemoveUntil(
+          new FadeInRoute(module.page(({ Page }) => <Page />)(), { name: 'Later' }),
+        ),
+    ],
+  ])(
+    '%s keeps the current page, holds taps off, then brings the page in once loaded',
+    async (_, tableBuilds, push) => {
+      const { module, importer, settle } = controlledModule('later page');
+      let built = 0;
+      const nav = renderRoot({
+        Home: () => <div>home</div>,
+        Later: module.page(({ Page }) => {
+          built += 1;
+          return <Page />;
+        }),
+      });
+      act(() => push(nav, module));
+      await flush();
+      expect(names(nav)).toEqual(['Home']);
+      expect(screen.getByText('home')).toBeTruthy();
+      expect(InputGate.blocked).toBe(true);
+      expect(nav.isTransitioning).toBe(true);
+
+      await act(async () => settle().resolve());
+      expect(names(nav)).toEqual(['Home', 'Later']);
+      expect(screen.getByText('later page')).toBeTruthy();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(400);
+      });
+      expect(InputGate.blocked).toBe(false);
+      expect(importer).toHaveBeenCalledTimes(1);
+      // the table's builder runs once for its push (and not for a page object's)
+      expect(built).toBe(tableBuilds);
+    },
+  );
+
+  it('a page whose module fails to load leaves the stack as it was; the next push loads again', async () => {
+    const { module, importer, settle } = controlledModule('later page');
+    const nav = renderRoot({
+      Home: () => <div>home</div>,
+      Later: module.page(({ Page }) => <Page />),
+    });
+    let result: Promise<unknown> | undefined;
+    act(() => void (result = nav.pushNamed('Later')));
+    await act(async () => settle().reject(new Error('offline')));
+    await expect(result).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['Home']);
+    expect(InputGate.blocked).toBe(false);
+    expect(nav.isTransitioning).toBe(false);
+
+    act(() => void nav.pushNamed('Later'));
+    await act(async () => settle().resolve());
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(names(nav)).toEqual(['Home', 'Later']);
+  });
+
+  it('a loaded page is pushed at once, as any other page', async () => {
+    const { module, settle } = controlledModule('later page');
+    const loading = module.load();
+    settle().resolve();
+    await loading;
+    const nav = renderRoot({ Home: () => <div>home</div> });
+    act(() => void nav.push(new SlideRoute(module.page(({ Page }) => <Page />))));
+    expect(nav.entries).toHaveLength(2);
+    expect(screen.getByText('later page')).toBeTruthy();
+  });
+
+  it('a first page still loading shows once its module is in', async () => {
+    const { module, settle } = controlledModule('first page');
+    // a render that suspends must sit in an awaited act, or React drops the retry
+    await act(async () => void renderRoot({ Home: module.page(({ Page }) => <Page />) }));
+    expect(screen.queryByText('first page')).toBeNull();
+    await act(async () => settle().resolve());
+    expect(screen.getByText('first page')).toBeTruthy();
+  });
+
+  it('prefetches the declared modules not loaded yet, one at a time, each after the wait', async () => {
+    const first = controlledModule('one');
+    const second = controlledModule('two');
+    let waits = 0;
+    const done = prefetchPages(async () => {
+      waits += 1;
+    });
+    await flush();
+    expect(first.importer).toHaveBeenCalledTimes(1);
+    expect(second.importer).not.toHaveBeenCalled();
+    // a failed prefetch is left for the first use
+    first.settle().reject(new Error('offline'));
+    await flush();
+    expect(second.importer).toHaveBeenCalledTimes(1);
+    second.settle().resolve();
+    await act(async () => {
+      await done;
+    });
+    expect(first.module.loaded).toBeNull();
+    expect(second.module.loaded).not.toBeNull();
+    expect(waits).toBeGreaterThanOrEqual(2);
+  });
+});

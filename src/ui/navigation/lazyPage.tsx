@@ -1,0 +1,103 @@
+import { isValidElement, use, type ReactElement, type ReactNode } from 'react';
+
+// Pages whose module loads on first use, so that the first download holds only what start-up
+// draws. The route table declares them (see src/Routes.tsx); a page that pushes another page as
+// an object declares that page's module beside its push the same way.
+
+const declared = new Set<LazyModule<unknown>>();
+
+/** A module loaded by a dynamic import the first time it is needed, then kept. */
+export class LazyModule<M> {
+  private module: M | null = null;
+  private loading: Promise<M> | null = null;
+
+  constructor(private readonly importer: () => Promise<M>) {
+    declared.add(this as LazyModule<unknown>);
+  }
+
+  /** The module once loaded; null before. */
+  get loaded(): M | null {
+    return this.module;
+  }
+
+  /** Loads the module (once); a failed load is tried again by the next call. */
+  load(): Promise<M> {
+    if (this.module) return Promise.resolve(this.module);
+    this.loading ??= this.importer().then(
+      (module) => {
+        this.module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * A page builder over this module. Before the module is in, the builder returns a stand-in
+   * that the navigator recognises (`pageLoading`): it keeps the page below in place until the
+   * module is loaded, then `build` runs once and the route comes in.
+   */
+  page(build: (module: M) => ReactNode): () => ReactNode {
+    return () => {
+      if (this.module) return build(this.module);
+      let built: { node: ReactNode } | null = null;
+      const buildOnce = (module: M) => (built ??= { node: build(module) }).node;
+      return (
+        <PendingPage
+          source={this as LazyModule<unknown>}
+          build={buildOnce as (module: unknown) => ReactNode}
+        />
+      );
+    };
+  }
+}
+
+/** Declares a page module that loads on first use: `lazyModule(() => import('./MyPage'))`. */
+export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
+  return new LazyModule(importer);
+}
+
+interface PendingProps {
+  source: LazyModule<unknown>;
+  build: (module: unknown) => ReactNode;
+}
+
+/** The page of a route whose module is not loaded yet; suspends until it is. */
+function PendingPage({ source, build }: PendingProps) {
+  return build(source.loaded ?? use(source.load()));
+}
+
+/** The load a built page still waits for; null when it can be drawn now. */
+export function pageLoading(page: ReactNode): Promise<unknown> | null {
+  if (!isValidElement(page) || page.type !== PendingPage) return null;
+  const { source } = (page as ReactElement<PendingProps>).props;
+  return source.loaded ? null : source.load();
+}
+
+/**
+ * Loads every declared page module not loaded yet, one after another, each when the browser is
+ * idle, so that later pages open without waiting. Failures are left for the first use to retry.
+ */
+export async function prefetchPages(whenIdle: () => Promise<void> = idle): Promise<void> {
+  for (const source of [...declared]) {
+    if (source.loaded) continue;
+    await whenIdle();
+    try {
+      await source.load();
+    } catch {
+      // offline or a new build on the server: the page's first use tries again
+    }
+  }
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 1);
+  });
+}
