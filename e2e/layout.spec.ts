@@ -239,7 +239,7 @@ const screens: ScreenEntry[] = [
       await expect(page.locator('.nav-input-shield')).toHaveCount(0);
       return analysis.errorView;
     },
-    primary: (root) => root.getByTestId('analyze-repeat'),
+    primary: (root) => root.getByTestId('request-failure-repeat'),
   },
   {
     name: 'request-failed',

@@ -29,7 +29,7 @@ export function ColoredButton({ iconAsset, title, subtitle, isSelected, onPresse
     >
       <PressButton
         onPressed={onPressed}
-        pressed={isSelected}
+        ariaPressed={isSelected}
         padding={16}
         minSize={44}
         align="flex-start"

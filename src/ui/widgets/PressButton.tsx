@@ -16,8 +16,8 @@ interface Props {
   align?: CSSProperties['justifyContent'];
   style?: CSSProperties;
   label?: string;
-  /** A toggle's state (a chosen option of a picker or card), exposed as pressed or not. */
-  pressed?: boolean;
+  /** A toggle's state (a chosen option of a picker or card), told to assistive technology. */
+  ariaPressed?: boolean;
   /**
    * A disabled button that keeps the keyboard focus (a chosen switch segment, which the focus
    * must not fall off from when it becomes the chosen one).
@@ -41,7 +41,7 @@ export function PressButton({
   align = 'center',
   style,
   label,
-  pressed: toggled,
+  ariaPressed,
   focusableWhenDisabled = false,
   testId,
 }: Props) {
@@ -54,7 +54,7 @@ export function PressButton({
       type="button"
       disabled={!enabled && !focusableWhenDisabled}
       aria-disabled={!enabled && focusableWhenDisabled ? true : undefined}
-      aria-pressed={toggled}
+      aria-pressed={ariaPressed}
       aria-label={label}
       data-testid={testId}
       onPointerDown={(event) => {

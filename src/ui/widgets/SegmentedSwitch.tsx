@@ -76,7 +76,7 @@ export function SegmentedSwitch<T>({
       >
         <PressButton
           onPressed={isShown ? undefined : () => changeTo(option.value)}
-          pressed={isShown}
+          ariaPressed={isShown}
           focusableWhenDisabled
           padding={0}
           minSize={0}
