@@ -178,6 +178,35 @@ describe('the reference server', () => {
     ]);
   });
 
+  it('lists the seed account\'s finished runs newest first, two of one plan, each with its own statistics', async () => {
+    const login = await post(server, 'user/login', [
+      ['token', 'dev-google:seed-user'],
+      ['soc_network', 'gg'],
+    ]);
+    const seed = login.body.response.user as { user_id: number; private_key: string };
+    const user = { id: seed.user_id, key: seed.private_key };
+    const { body } = await post(server, 'plan/get-history', [['local', 'en'], ...signature(server, user)]);
+    const runs = body.response.history as Array<{ plan_id: number; plan_tree_id: number; plan_start: number; plan_end: number }>;
+    expect(runs.map((run) => run.plan_tree_id)).toEqual([1701, 2001, 1701]);
+    const starts = runs.map((run) => run.plan_start);
+    expect([...starts].sort((a, b) => b - a)).toEqual(starts);
+    for (const run of runs) expect(run.plan_end - run.plan_start).toBe(14 * 86_400);
+
+    const liked: number[] = [];
+    for (const run of runs) {
+      const details = await post(server, 'plan/get-plan-history', [
+        ['local', 'en'],
+        ['plan_tree_id', String(run.plan_tree_id)],
+        ['plan_start', `${run.plan_start}.0`],
+        ['plan_end', `${run.plan_end}.0`],
+        ...signature(server, user, [user.id, run.plan_tree_id]),
+      ]);
+      expect(details.body.error_code).toBe(0);
+      liked.push((details.body.response.plan as { dishes_liked: number }).dishes_liked);
+    }
+    expect(liked).toEqual([12, 9, 4]);
+  });
+
   it('answers the shopping list as JSON text with ids and amounts as text', async () => {
     const user = await createUser(server);
     const { body } = await post(server, 'plan/get-shopping-list', [

@@ -15,6 +15,7 @@ const editProfilePage = lazyModule(
   () => import('./screens/onboarding/edit-profile/EditProfilePage'),
 );
 const analyzePage = lazyModule(() => import('./screens/onboarding/analyze/AnalyzePage'));
+const planHistoryPage = lazyModule(() => import('./screens/settings/plan-history/PlanHistoryPage'));
 
 /**
  * The named pages, each named after its page. A builder runs once per push (never while
@@ -76,6 +77,8 @@ export class Routes {
           analyzePage.page(({ AnalyzePage }) => <AnalyzePage />),
         ),
       ],
+      // opened by no page
+      ['PlanHistoryPage', planHistoryPage.page(({ PlanHistoryPage }) => <PlanHistoryPage />)],
     ]);
   }
 

@@ -19,6 +19,7 @@ interface SeedUser {
   social: Array<{ soc_network: string; account: string }>;
   profile: ServerProfile;
   run?: SeedRun;
+  /** Finished runs, oldest first: each one filed goes to the head of the history. */
   history?: SeedRun[];
   weights: Array<{ days_ago: number; kg: number }>;
   measures: Array<{ days_ago: number; chest: number; waist: number; hips: number }>;

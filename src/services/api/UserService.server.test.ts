@@ -239,8 +239,9 @@ describe('plan and recipe calls against the reference server', () => {
     const seed = await seedUser();
     const [ok, history] = await call<[boolean, PassedPlan[]]>((completion) => service.fetchPlanHistory({ user: seed, completion }));
     expect(ok).toBe(true);
-    expect(history).toHaveLength(1);
-    const [entry] = history;
+    // newest first; plan 17 was run twice
+    expect(history.map((plan) => plan.planTreeId)).toEqual([1701, 2001, 1701]);
+    const entry = history[1];
     expect(entry!.planTreeId).toBe(2001);
     expect(entry!.end!.getTime() - entry!.start!.getTime()).toBeGreaterThan(13 * 86_400_000);
 
@@ -269,7 +270,7 @@ describe('statistics and photo calls against the reference server', () => {
       (completion) => service.fetchStatistics({ user: seed, period: 'month', page: 1, completion }),
     );
     expect(ok).toBe(true);
-    expect(count).toBe(1);
+    expect(count).toBe(3);
     expect(stats!.weightList.size).toBeGreaterThan(5);
     expect([...stats!.measures.values()].at(-1)).toMatchObject({ chest: 96, waist: 80, hips: 101.5 });
     expect(stats!.photos).toHaveLength(1);

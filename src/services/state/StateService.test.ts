@@ -4,6 +4,7 @@ import { captureDebugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';
+import { PassedPlanDetails } from '../../core/model/plan/PassedPlanDetails';
 import { Plan } from '../../core/model/plan/Plan';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { Recipe as RecipeClass } from '../../core/model/recipe/Recipe';
@@ -443,21 +444,23 @@ const cases: Case[] = [
   [
     'updatePassedPlan',
     (s) => {
-      s.state.passedPlans = [
-        new PassedPlan({ planId: 30, start: localDateTime(2020, 1, 1) }),
-        new PassedPlan({ planId: 31, start: null }),
-        new PassedPlan({ planId: 30, start: localDateTime(2020, 6, 1) }),
-        new PassedPlan({ planId: 32, start: localDateTime(2020, 3, 1) }),
-      ];
-      s.updatePassedPlan(
-        new PassedPlan({ planId: 30, planName: 'new', start: localDateTime(2020, 2, 1) }),
-      );
+      const run = (planId: number, month: number | null) =>
+        new PassedPlan({
+          planId,
+          planName: `${planId}/${month}`,
+          start: month === null ? null : localDateTime(2020, month, 1),
+          end: month === null ? null : localDateTime(2020, month, 15),
+        });
+      s.state.passedPlans = [run(30, 1), run(31, null), run(30, 6), run(32, 3)];
+      // the January run of plan 30 comes back with its details
+      s.updatePassedPlan(run(30, 1).withDetails(new PassedPlanDetails({ dishesLiked: 4 })));
     },
     (s) =>
-      expect(s.getPlanHistory().map((p) => [p.planId, p.planName])).toEqual([
-        [32, null],
-        [30, 'new'],
-        [31, null],
+      expect(s.getPlanHistory().map((p) => [p.planName, p.details?.dishesLiked ?? null])).toEqual([
+        ['30/6', null],
+        ['32/3', null],
+        ['30/1', 4],
+        ['31/null', null],
       ]),
     2,
   ],

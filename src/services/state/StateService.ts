@@ -301,11 +301,12 @@ export class StateService implements StateServicePublic {
     this._state.passedPlans = plans;
   }
 
-  /** Puts the finished plan in place of every held entry of its id, latest start first. */
+  /**
+   * Puts the finished plan in place of the held entry of the same run, latest start first. Other
+   * runs of the same plan stay: each keeps its own dates and statistics.
+   */
   updatePassedPlan(plan: PassedPlan): void {
-    const held = this._state.passedPlans;
-    for (let i = held.length - 1; i >= 0; i--)
-      if (held[i]!.planId === plan.planId) held.splice(i, 1);
+    const held = this._state.passedPlans.filter((entry) => !entry.isSameRunAs(plan));
     held.push(plan);
     held.sort(byStartDescending);
     this.updatePlansHistory(held);

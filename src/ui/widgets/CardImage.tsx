@@ -5,8 +5,8 @@ import { ImageLoader } from './ImageLoader';
 
 interface Props {
   url: string | null | undefined;
-  /** The recipe or plan id of the "image" shared-element tag. */
-  tagId: number;
+  /** The recipe or plan id (or a finished run's key) of the "image" shared-element tag. */
+  tagId: number | string;
   /** Off for pictures that must not fly (pager pages other than the shown one). */
   hero?: boolean;
 }

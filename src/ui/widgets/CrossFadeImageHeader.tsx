@@ -1,8 +1,10 @@
+import type { CSSProperties } from 'react';
 import { FadeInImage } from './FadeInImage';
 
 interface Props {
   url: string | null | undefined;
-  height: number;
+  /** A number of points, or '100%' inside a box that sets it (a flying picture). */
+  height: CSSProperties['height'];
 }
 
 /** A full-width picture with rounded lower corners that fades in once it has loaded. */

@@ -12,6 +12,15 @@ interface Props {
   children?: ReactNode;
 }
 
+/** A page's scrolling body under its bar: fills the page, scrolls down only, keeps its overscroll. */
+export const pageScrollStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+};
+
 function barHeightOf(bar: ReactNode): number {
   if (!isValidElement(bar)) return 0;
   const type = bar.type as Partial<PreferredHeight<unknown>>;

@@ -62,6 +62,33 @@ describe('PassedPlan entry', () => {
     expect(copy).toEqual(Object.assign(new PassedPlan(), { ...entry, details }));
   });
 
+  const run = (planId: number | null, start: number | null, end: number | null) =>
+    PassedPlan.fromJson({ plan_id: planId, plan_start: start, plan_end: end });
+
+  it.each([
+    ['the same plan, start and end', run(17, 10, 20), run(17, 10, 20), true],
+    ['another run of the same plan', run(17, 10, 20), run(17, 30, 40), false],
+    ['the same start, another end', run(17, 10, 20), run(17, 10, 25), false],
+    ['another plan on the same dates', run(17, 10, 20), run(20, 10, 20), false],
+    ['both without dates', run(17, null, null), run(17, null, null), true],
+    ['one without an end', run(17, 10, null), run(17, 10, 20), false],
+  ])('isSameRunAs: %s', (_name, a, b, same) => {
+    expect([a.isSameRunAs(b), b.isSameRunAs(a)]).toEqual([same, same]);
+  });
+
+  it.each([
+    ['a plan with both dates', run(17, 10, 20), '17:10000:20000'],
+    ['no start', run(17, null, 20), null],
+    ['no end', run(17, 10, null), null],
+    ['no plan id', run(null, 10, 20), ':10000:20000'],
+  ])('runKey of %s', (_name, entry, key) => {
+    expect(entry.runKey).toBe(key);
+  });
+
+  it('runKey tells apart runs whose ids and times add up to the same number', () => {
+    expect(run(17, 10, 30).runKey).not.toBe(run(17, 20, 20).runKey);
+  });
+
   it('round-trips an entry with details', () => {
     const entry = PassedPlan.fromJson({
       plan_id: 3,

@@ -16,6 +16,11 @@ function wholeSeconds(date: Date | null): number | null {
   return date ? Math.floor(date.getTime() / 1000) : null;
 }
 
+function sameInstant(a: Date | null, b: Date | null): boolean {
+  if (!a || !b) return a === b;
+  return a.getTime() === b.getTime();
+}
+
 /** One entry of the plan history; one form serves the server and the stored state. */
 export class PassedPlan {
   planId: number | null;
@@ -63,5 +68,23 @@ export class PassedPlan {
 
   withDetails(details: PassedPlanDetails | null): PassedPlan {
     return new PassedPlan({ ...this, details });
+  }
+
+  /**
+   * Whether both entries are the same run: the same plan started and ended at the same times. A
+   * plan can be run more than once, so the plan id alone does not tell runs apart.
+   */
+  isSameRunAs(other: PassedPlan): boolean {
+    return (
+      this.planId === other.planId &&
+      sameInstant(this.start, other.start) &&
+      sameInstant(this.end, other.end)
+    );
+  }
+
+  /** A text naming this run among all runs ("17:<start ms>:<end ms>"); null without both dates. */
+  get runKey(): string | null {
+    if (!this.start || !this.end) return null;
+    return `${this.planId ?? ''}:${this.start.getTime()}:${this.end.getTime()}`;
   }
 }

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Plan } from '../../../core/model/plan/Plan';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';
-import { setRequestFailedDialogPresenter } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { dateOnly } from '../../../core/helpers/DateTimeExt';
 import { L10n } from '../../../l10n/L10n';
 import { PlanDetailsBloc, PlanDetailsState } from './PlanDetailsBloc';
@@ -12,18 +11,15 @@ import {
   planEvents,
   type PlanDetailsServices,
 } from './planDetailsTestKit';
+import { recordRequestFailedDialogs } from '../../../test/requestFailedDialogs';
 
 let services: PlanDetailsServices;
 /** The repeat actions of the request-failed dialogs shown, in order. */
-let dialogs: Array<() => void>;
+const dialogs = recordRequestFailedDialogs();
 
 beforeEach(async () => {
   services = await installPlanDetailsServices();
-  dialogs = [];
-  setRequestFailedDialogPresenter((onRepeat) => dialogs.push(onRepeat));
 });
-
-afterEach(() => setRequestFailedDialogPresenter(null));
 
 const server = () => services.server;
 

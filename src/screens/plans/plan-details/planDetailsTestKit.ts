@@ -19,6 +19,7 @@ import type { FakePlatform } from '../../../platform/fakePlatform';
 import { platform } from '../../../platform/platform';
 import { UserService } from '../../../services/api/UserService';
 import { StateService } from '../../../services/state/StateService';
+import { AnsweredCalls } from '../../../test/AnsweredCalls';
 
 export interface ServerCall {
   path: 'plan/get-plan' | 'plan/start';
@@ -32,11 +33,9 @@ type DetailsAnswer = [boolean, Plan?];
  * "plan/get-plan" and "plan/start" answered one at a time by the test (`answer`), in the order
  * they were sent, with the next scripted answer (the last one repeats).
  */
-export class FakePlanServer {
-  readonly calls: ServerCall[] = [];
+export class FakePlanServer extends AnsweredCalls<ServerCall> {
   details: DetailsAnswer[] = [];
   starts: boolean[] = [true];
-  private readonly waiting: Array<() => void> = [];
 
   fetchPlanDetails({
     user,
@@ -47,9 +46,10 @@ export class FakePlanServer {
     planTreeId: number;
     completion?: (ok: boolean, plan?: Plan) => void;
   }): void {
-    this.calls.push({ path: 'plan/get-plan', planTreeId, userId: user.userId });
-    const answer = (this.details.length > 1 ? this.details.shift() : this.details[0]) ?? [false];
-    this.waiting.push(() => completion?.(...answer));
+    const answer = AnsweredCalls.next(this.details) ?? [false];
+    this.record({ path: 'plan/get-plan', planTreeId, userId: user.userId }, () =>
+      completion?.(...answer),
+    );
   }
 
   startPlan({
@@ -61,24 +61,8 @@ export class FakePlanServer {
     planTreeId: number;
     completion?: (ok: boolean) => void;
   }): void {
-    this.calls.push({ path: 'plan/start', planTreeId, userId: user.userId });
-    const ok = (this.starts.length > 1 ? this.starts.shift() : this.starts[0]) ?? false;
-    this.waiting.push(() => completion?.(ok));
-  }
-
-  get pending(): number {
-    return this.waiting.length;
-  }
-
-  /** Answers the oldest waiting call. */
-  answer(): void {
-    const next = this.waiting.shift();
-    if (!next) throw new Error('no server call is waiting');
-    next();
-  }
-
-  paths(): string[] {
-    return this.calls.map((call) => call.path);
+    const ok = AnsweredCalls.next(this.starts) ?? false;
+    this.record({ path: 'plan/start', planTreeId, userId: user.userId }, () => completion?.(ok));
   }
 }
 
