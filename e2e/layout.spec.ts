@@ -28,6 +28,7 @@ import { reachSignIn } from './authorizationPage';
 import { passWelcome } from './chooseTargetPage';
 import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } from './editProfilePage';
 import { PlanDetailsScreen } from './planDetailsPage';
+import { openHistory, PassedPlanDetailsScreen, seedAccountWithRunningPlan } from './planHistoryPage';
 import { StarterScreen } from './startupPage';
 import { returningUserWithoutPlan } from './support/appStorage';
 import { startHarness } from './support/harness';
@@ -278,6 +279,44 @@ const screens: ScreenEntry[] = [
       return routeShown(page, 'PlanDetailsPage');
     },
     primary: (root) => root.getByTestId('plan-details-start'),
+  },
+  {
+    name: 'plan-history',
+    reach: async ({ page, request }) => {
+      await seedAccountWithRunningPlan(page, request);
+      await page.goto('/');
+      const history = await openHistory(page);
+      await expect(history.cards).toHaveCount(3);
+      return routeShown(page, 'PlanHistoryPage');
+    },
+    primary: (root) => root.getByTestId('passed-plan-card').first(),
+  },
+  {
+    name: 'plan-history-empty',
+    reach: async ({ page, request }) => {
+      // an account whose first plan has just started has no finished plan
+      await returningUserWithoutPlan(page, request);
+      await page.goto('/');
+      const details = new PlanDetailsScreen(page);
+      await details.waitForLoaded();
+      await details.start();
+      const history = await openHistory(page);
+      await expect(history.placeholder).toBeVisible();
+      return routeShown(page, 'PlanHistoryPage');
+    },
+  },
+  {
+    name: 'passed-plan-details',
+    reach: async ({ page, request }) => {
+      await seedAccountWithRunningPlan(page, request);
+      await page.goto('/');
+      const history = await openHistory(page);
+      await history.cards.first().click();
+      const details = new PassedPlanDetailsScreen(page);
+      await details.waitForStatistics();
+      await details.waitForIdle();
+      return routeShown(page, 'PassedPlanDetailsPage');
+    },
   },
   {
     name: 'change-plan',

@@ -1,8 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
-import { PassedPlanDetailsScreen, PlanHistoryScreen } from './planHistoryPage';
+import {
+  openHistory,
+  PassedPlanDetailsScreen,
+  seedAccountWithRunningPlan,
+} from './planHistoryPage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
-import { pushNamedRoute } from './support/routes';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
 // the root navigator over the running plan's main tab bar (or over the start-up page that names
@@ -25,43 +28,6 @@ function storedHistory(page: Page): Promise<StoredRun[]> {
     };
     return state.passedPlans ?? [];
   });
-}
-
-/**
- * The seed account on this device, as an earlier sign-in left it: the welcome seen and its
- * running plan's tree id stored, so start-up refreshes it and opens the main tab bar.
- */
-async function seedAccountWithRunningPlan(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${server}/user/login`, {
-    multipart: { token: 'dev-google:seed-user', soc_network: 'gg' },
-  });
-  const answer = (await reply.json()) as {
-    response?: { user: { user_id: number; private_key: string } };
-  };
-  if (!answer.response) throw new Error(`user/login failed: ${JSON.stringify(answer)}`);
-  const user = {
-    user_id: answer.response.user.user_id,
-    private_key: answer.response.user.private_key,
-    user_profile: {
-      age: 34,
-      height: 168,
-      weight: 78.5,
-      desired_weight: 70.0,
-      gender: 2,
-      target: 0,
-      food_preferences: 0,
-      training_count: 0,
-    },
-  };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [JSON.stringify(user), JSON.stringify({ currentPlanTreeId: 1701 })],
-  );
 }
 
 /** Records the tags of every picture that flies between pages from now on. */
@@ -98,18 +64,6 @@ async function screenshotsAtSizes(page: Page, name: string): Promise<void> {
     await page.screenshot({ path: `${shots}/${name}-ru-${size.width}x${size.height}.png` });
   }
   await page.setViewportSize(own);
-}
-
-async function openHistory(page: Page): Promise<PlanHistoryScreen> {
-  await expect(
-    page.locator(
-      '[data-nav-route="MainTabBar"], [data-route="StarterPage"][data-missing-page="MainTabBar"]',
-    ),
-  ).toBeAttached({ timeout: 15_000 });
-  await pushNamedRoute(page, 'PlanHistoryPage');
-  const history = new PlanHistoryScreen(page);
-  await history.waitForOpen();
-  return history;
 }
 
 test.beforeEach(async ({ request }) => {

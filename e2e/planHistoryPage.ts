@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { server } from './support/referenceServer';
+import { pushNamedRoute } from './support/routes';
 
 /** The plan history: its spinner, placeholder and cards. */
 export class PlanHistoryScreen {
@@ -117,3 +119,54 @@ export class PassedPlanDetailsScreen {
     ).toBeAttached({ timeout });
   }
 }
+
+/**
+ * The seed account on this device, as an earlier sign-in left it: the welcome seen and its
+ * running plan's tree id stored, so start-up refreshes it and opens the main tab bar.
+ */
+export async function seedAccountWithRunningPlan(page: Page, request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${server}/user/login`, {
+    multipart: { token: 'dev-google:seed-user', soc_network: 'gg' },
+  });
+  const answer = (await reply.json()) as {
+    response?: { user: { user_id: number; private_key: string } };
+  };
+  if (!answer.response) throw new Error(`user/login failed: ${JSON.stringify(answer)}`);
+  const user = {
+    user_id: answer.response.user.user_id,
+    private_key: answer.response.user.private_key,
+    user_profile: {
+      age: 34,
+      height: 168,
+      weight: 78.5,
+      desired_weight: 70.0,
+      gender: 2,
+      target: 0,
+      food_preferences: 0,
+      training_count: 0,
+    },
+  };
+  await page.addInitScript(
+    ([userText, stateText]) => {
+      if (localStorage.getItem('secure.user') !== null) return;
+      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
+      localStorage.setItem('prefs.user', userText!);
+      localStorage.setItem('prefs.state', stateText!);
+    },
+    [JSON.stringify(user), JSON.stringify({ currentPlanTreeId: 1701 })],
+  );
+}
+
+/** Pushes the plan history by name once start-up has reached the main tab bar (or named it). */
+export async function openHistory(page: Page): Promise<PlanHistoryScreen> {
+  await expect(
+    page.locator(
+      '[data-nav-route="MainTabBar"], [data-route="StarterPage"][data-missing-page="MainTabBar"]',
+    ),
+  ).toBeAttached({ timeout: 15_000 });
+  await pushNamedRoute(page, 'PlanHistoryPage');
+  const history = new PlanHistoryScreen(page);
+  await history.waitForOpen();
+  return history;
+}
+

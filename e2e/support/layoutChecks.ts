@@ -104,6 +104,10 @@ export function clippedTexts(root: Locator): Promise<string[]> {
       const label = texts.map((text) => text.textContent?.trim()).join(' ').slice(0, 50);
       const box = textBox(texts);
       if (box.left === Infinity) continue;
+      let sideways = false;
+      for (let node = element.parentElement; node && !sideways; node = node.parentElement)
+        sideways = scrollsSideways(getComputedStyle(node));
+      if (sideways) continue;
       if (box.left < -0.5 || box.right > width + 0.5) {
         found.push(`"${label}" runs past the window (${Math.round(box.left)}..${Math.round(box.right)})`);
         continue;
