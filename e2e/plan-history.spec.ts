@@ -5,6 +5,7 @@ import {
   PassedPlanDetailsScreen,
   seedAccountWithRunningPlan,
 } from './planHistoryPage';
+import { storeEarlierUser } from './support/appStorage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
@@ -242,15 +243,7 @@ test('a new account that has just started its first plan sees the placeholder', 
       { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
     ],
   };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [JSON.stringify(user), JSON.stringify(state)],
-  );
+  await storeEarlierUser(page, JSON.stringify(user), JSON.stringify(state));
   await page.goto('/');
   const plan = new PlanDetailsScreen(page);
   await plan.waitForLoaded();

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { storeEarlierUser } from './support/appStorage';
 import { server } from './support/referenceServer';
 import { pushNamedRoute } from './support/routes';
 
@@ -146,15 +147,7 @@ export async function seedAccountWithRunningPlan(page: Page, request: APIRequest
       training_count: 0,
     },
   };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [JSON.stringify(user), JSON.stringify({ currentPlanTreeId: 1701 })],
-  );
+  await storeEarlierUser(page, JSON.stringify(user), JSON.stringify({ currentPlanTreeId: 1701 }));
 }
 
 /** Pushes the plan history by name once start-up has reached the main tab bar (or named it). */

@@ -177,6 +177,22 @@ export function storedUser(account: { userId: number; privateKey: string }): str
 }
 
 /**
+ * A user and plan state (their stored texts) where an earlier version of the app left them, the
+ * welcome seen, on every load before the app has moved the user into its secure store.
+ */
+export async function storeEarlierUser(page: Page, user: string, state: string): Promise<void> {
+  await page.addInitScript(
+    ([userText, stateText]) => {
+      if (localStorage.getItem('secure.user') !== null) return;
+      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
+      localStorage.setItem('prefs.user', userText!);
+      localStorage.setItem('prefs.state', stateText!);
+    },
+    [user, state],
+  );
+}
+
+/**
  * A returning user with an account and no running plan, as the analysis step leaves them: the
  * welcome screen seen and the offered plans stored, so start-up opens the featured plan's details.
  * The user is left where an earlier version of the app kept it (the plain preference store), from
@@ -193,13 +209,5 @@ export async function returningUserWithoutPlan(
       { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
     ],
   };
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [user, JSON.stringify(state)],
-  );
+  await storeEarlierUser(page, user, JSON.stringify(state));
 }
