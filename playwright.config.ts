@@ -35,6 +35,8 @@ export default defineConfig({
       command: 'node scripts/test-server.mjs',
       url: `${serverUrl}/health`,
       env: {
+        // the server counts plan days in the browser's time zone (below), so both agree on today
+        TZ: 'Europe/Moscow',
         SERVER_PORT: String(serverPort),
         SERVER_ALLOWED_ORIGINS: `${appUrl},http://127.0.0.1:5173`,
       },

@@ -5,6 +5,7 @@ import { EditProfileScreen, type QuestionnaireAnswers } from './editProfilePage'
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import {
+  callsBeforeMenu,
   collectErrors,
   regionIs,
   resetServer,
@@ -272,8 +273,9 @@ for (const road of roads) {
       // the main tab bar may follow once it exists
       expect((await seenRoutes(page)).slice(0, onboarding.length)).toEqual(onboarding);
 
-      // the server saw the account made, the plan list twice (failed, repeated), the plan, the start
-      const calls = await serverRequests(request);
+      // the server saw the account made, the plan list twice (failed, repeated), the plan, the
+      // start, then the day menu's calls
+      const calls = await callsBeforeMenu(request, 5);
       expect(calls.map((call) => call.path)).toEqual([
         'user/create',
         'plan/get-plans',
@@ -300,7 +302,7 @@ for (const road of roads) {
       expect((await seenRoutes(page)).filter((name) => onboarding.includes(name))).toEqual([
         'StarterPage',
       ]);
-      const after = (await serverRequests(request)).slice(calls.length).map((call) => call.path);
+      const after = (await serverRequests(request)).slice(5).map((call) => call.path);
       expect(after).not.toContain('user/create');
       expect(after).not.toContain('plan/start');
       expect(errors).toEqual([]);

@@ -2,7 +2,13 @@ import { expect, test } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import { returningUserWithoutPlan } from './support/appStorage';
-import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
+import {
+  callsBeforeMenu,
+  collectErrors,
+  resetServer,
+  server,
+  serverRequests,
+} from './support/referenceServer';
 
 const shots = 'test-results/plan-details';
 
@@ -65,7 +71,7 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
       ];
     });
   await expect.poll(stored).toEqual([17, false, []]);
-  const calls = (await serverRequests(request)).filter((call) => call.path !== 'user/create');
+  const calls = (await callsBeforeMenu(request, 4)).filter((call) => call.path !== 'user/create');
   expect(calls.map((call) => call.path)).toEqual(['user/get', 'plan/get-plan', 'plan/start']);
   for (const call of calls)
     expect([call.path, call.signed, call.verified]).toEqual([call.path, true, true]);
@@ -122,8 +128,16 @@ test('a started plan runs at the next launch even when "user/get" fails: the mai
   await new StarterScreen(page).waitForDestination('MainTabBar');
   await expect(details.root).toHaveCount(0);
   await expect(details.changePlanDialog).toHaveCount(0);
-  const after = (await serverRequests(request)).slice(before);
-  expect(after.map((call) => [call.path, call.fault])).toEqual([['user/get', 'status500']]);
+  // start-up's refresh fails, and so does the day menu's own, which offers its Repeat
+  const after = async () =>
+    (await serverRequests(request)).slice(before).map((call) => [call.path, call.fault]);
+  await expect
+    .poll(after)
+    .toEqual([
+      ['user/get', 'status500'],
+      ['user/get', 'status500'],
+    ]);
+  await expect(page.getByTestId('network-error-dialog')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

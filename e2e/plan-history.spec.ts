@@ -156,7 +156,10 @@ test("the seed account's runs newest first; a card flies its picture to the stat
       [2001, null],
       [1701, 4],
     ]);
-  const calls = (await serverRequests(request)).filter((call) => call.path.startsWith('plan/get-'));
+  // the history's own calls; the day menu below it makes its own
+  const calls = (await serverRequests(request)).filter((call) =>
+    ['plan/get-history', 'plan/get-plan-history'].includes(call.path),
+  );
   expect(calls.map((call) => call.path)).toEqual([
     'plan/get-history',
     'plan/get-plan-history',

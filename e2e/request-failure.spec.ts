@@ -11,6 +11,7 @@ import {
   storedUser,
 } from './support/appStorage';
 import {
+  callsBeforeMenu,
   collectErrors,
   regionIs,
   resetServer,
@@ -108,7 +109,7 @@ test.describe('on a small phone', () => {
     await repeat.click({ noWaitAfter: true });
     await answered;
     await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
-    expect((await serverRequests(request)).map((call) => [call.path, call.fault])).toEqual([
+    expect((await callsBeforeMenu(request, 3)).map((call) => [call.path, call.fault])).toEqual([
       ['user/login', 'status500'],
       ['user/login', null],
       ['user/get-profile', null],

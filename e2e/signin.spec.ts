@@ -3,7 +3,13 @@ import { AuthorizationScreen, reachSignIn } from './authorizationPage';
 import { ChooseTargetScreen } from './chooseTargetPage';
 import { rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
-import { collectErrors, regionIs, resetServer, serverRequests } from './support/referenceServer';
+import {
+  callsBeforeMenu,
+  collectErrors,
+  regionIs,
+  resetServer,
+  serverRequests,
+} from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
 
 const shots = 'test-results/signin';
@@ -45,7 +51,7 @@ test('the seed account signs in: agreement not needed, profile refreshed, main t
 
   await signIn.signInAs('seed-user');
   await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
-  const calls = await serverRequests(request);
+  const calls = await callsBeforeMenu(request, 2);
   expect(calls.map((call) => call.path)).toEqual(['user/login', 'user/get-profile']);
   expect(calls[1]).toMatchObject({ signed: true, verified: true });
   expect(lookups()).toBe(1);
@@ -126,7 +132,7 @@ test('a consent country: the consent dialog before the agreement, then the main 
   expect((await serverRequests(request)).map((call) => call.path)).toEqual(['user/login']);
   await signIn.giveConsent();
   await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
-  expect((await serverRequests(request)).map((call) => call.path)).toEqual([
+  expect((await callsBeforeMenu(request, 2)).map((call) => call.path)).toEqual([
     'user/login',
     'user/get-profile',
   ]);
@@ -173,7 +179,7 @@ test('offline at the tap: the network message, no prompt; Repeat once online sig
   await signIn.networkError.getByRole('button').click({ noWaitAfter: true });
   await answered;
   await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
-  expect((await serverRequests(request)).map((call) => call.path)).toEqual([
+  expect((await callsBeforeMenu(request, 2)).map((call) => call.path)).toEqual([
     'user/login',
     'user/get-profile',
   ]);

@@ -220,6 +220,116 @@ describe('the reference server', () => {
     expect(days['13']![0]).toMatchObject({ ingredient_id: expect.any(String), count: expect.any(String), day: 13 });
   });
 
+  describe('the menu of a running plan', () => {
+    type Card = { recipe_id: number; meal: string; eaten: number; liked: number };
+
+    async function startedUser(tree = 1701) {
+      const user = await createUser(server);
+      await post(server, 'plan/start', [['plan_tree_id', String(tree)], ...signature(server, user, [user.id, tree])]);
+      return user;
+    }
+
+    const menu = async (user: { id: number; key: string }, day: number) => {
+      const { body } = await post(server, 'plan/get-recipes', [
+        ...signature(server, user, [user.id, 1701]),
+        ['plan_tree_id', '1701'],
+        ['day', String(day)],
+        ['local', 'en'],
+        ['days_num', '14'],
+      ]);
+      return { code: body.error_code, recipes: body.response.recipes as Card[] };
+    };
+
+    const mark = async (user: { id: number; key: string }, day: number, recipeId: number, done: 0 | 1, like: 0 | 1 | 2) =>
+      (
+        await post(server, 'recipe/done', [
+          ...signature(server, user),
+          ['recipe_id', String(recipeId)],
+          ['done', done ? 'true' : 'false'],
+          ['like', String(like)],
+          ['day', String(day)],
+          ['days_num', '14'],
+        ])
+      ).body.error_code;
+
+    const marks = (recipes: Card[]) => recipes.map((r) => [r.eaten, r.liked]);
+
+    it('answers "user/get" with the tree id, the plan day and one eaten share per day so far', async () => {
+      const user = await startedUser();
+      await server.setPlanDay(user.id, 2);
+      const { body } = await post(server, 'user/get', signature(server, user));
+      const answer = body.response.user as { plan_tree_id: number; day: number; eaten: Array<Record<string, number>> };
+      expect([answer.plan_tree_id, answer.day, answer.eaten.length]).toEqual([1701, 2, 3]);
+      expect(answer.eaten.map((entry) => Object.values(entry)[0])).toEqual([0, 0, 0]);
+    });
+
+    it('has five meals for each day of the plan, each with its details, and no menu past the last day', async () => {
+      const user = await startedUser();
+      for (let day = 0; day < 14; day++) {
+        const { code, recipes } = await menu(user, day);
+        expect([code, recipes.map((r) => r.meal)]).toEqual([0, ['breakfast', 'snack', 'lunch', 'snack', 'dinner']]);
+        for (const recipe of recipes) {
+          const { body } = await post(server, 'recipe/get', [
+            ...signature(server, user, [user.id, recipe.recipe_id]),
+            ['recipe_id', String(recipe.recipe_id)],
+            ['plan_tree_id', '1701'],
+            ['day', String(day)],
+            ['local', 'ru'],
+            ['days_num', '14'],
+          ]);
+          const details = body.response.recipe as { ingredients: Array<{ day: number }>; steps: unknown[] };
+          expect(details.ingredients.length * details.steps.length).toBeGreaterThan(0);
+          expect(details.ingredients.every((line) => line.day === day)).toBe(true);
+        }
+      }
+      for (const day of [14, 20]) expect(await menu(user, day)).toEqual({ code: 0, recipes: [] });
+      expect(await mark(user, 14, 101, 1, 0)).toBe(99);
+    });
+
+    it('repeats dishes across days, and one snack twice on day 3', async () => {
+      const user = await startedUser();
+      const ids = (await menu(user, 3)).recipes.map((r) => r.recipe_id);
+      expect(ids[1]).toBe(ids[3]);
+      expect((await menu(user, 6)).recipes).toEqual((await menu(user, 0)).recipes);
+    });
+
+    it('keeps eaten flags and ratings per place, and gives them back in the next answers', async () => {
+      const user = await startedUser();
+      expect(await mark(user, 0, 303, 1, 0)).toBe(0);
+      expect(await mark(user, 0, 101, 0, 2)).toBe(0);
+      expect(marks((await menu(user, 0)).recipes)).toEqual([[0, 2], [0, 0], [1, 0], [0, 0], [0, 0]]);
+      // the same dishes on another day carry no marks
+      expect(marks((await menu(user, 6)).recipes)).toEqual([[0, 0], [0, 0], [0, 0], [0, 0], [0, 0]]);
+      const { body } = await post(server, 'user/get', signature(server, user));
+      expect((body.response.user as { eaten: Array<Record<string, number>> }).eaten.map((e) => Object.values(e)[0])).toEqual([20]);
+    });
+
+    it('a dish the day holds twice: each helping eaten is a place of its own, a rating goes to an eaten one', async () => {
+      const user = await startedUser();
+      await server.setPlanDay(user.id, 3);
+      const snack = (await menu(user, 3)).recipes[1]!.recipe_id;
+      expect(await mark(user, 3, snack, 1, 0)).toBe(0);
+      expect(marks((await menu(user, 3)).recipes).slice(1, 4)).toEqual([[1, 0], [0, 0], [0, 0]]);
+      expect(await mark(user, 3, snack, 1, 0)).toBe(0);
+      expect(marks((await menu(user, 3)).recipes).slice(1, 4)).toEqual([[1, 0], [0, 0], [1, 0]]);
+      expect(await mark(user, 3, snack, 1, 1)).toBe(0);
+      expect(marks((await menu(user, 3)).recipes).slice(1, 4)).toEqual([[1, 1], [0, 0], [1, 0]]);
+    });
+
+    it.each([
+      [{ user_id: 1, day: -1 }, 400],
+      [{ user_id: 1, day: 1.5 }, 400],
+      [{ user_id: 123_456, day: 1 }, 404],
+    ])('refuses to set the plan day %j', async (body, status) => {
+      const answer = await fetch(`${server.url}/__test/plan-day`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(answer.status).toBe(status);
+    });
+  });
+
   it('keeps one weight a day: a later value of the same day replaces the earlier', async () => {
     const user = await createUser(server);
     for (const weight of ['80.5', '80.1']) {

@@ -14,6 +14,8 @@ export interface RunningServer {
   requests(): Promise<LoggedRequest[]>;
   /** Answers calls of `path` with the fault (`times` answers, else until switched off with null). */
   setFault(path: string, kind: FaultKind | null, times?: number): Promise<void>;
+  /** Makes today plan day `day` of the user's running plan. */
+  setPlanDay(userId: number, day: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -57,6 +59,15 @@ export async function startTestServer(
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ path, kind, times }),
+        }),
+      );
+    },
+    async setPlanDay(userId, day) {
+      await expectOk(
+        fetch(`${url}/__test/plan-day`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ user_id: userId, day }),
         }),
       );
     },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { MemoryStore } from './store';
+import { addDays, dayStart } from './time';
 
 // Test-only machinery: fault switches per call path and the log of calls in the order they came.
 
@@ -59,9 +60,16 @@ function isFaultKind(value: unknown): value is FaultKind {
 /**
  * Routes that exist only when the server runs for tests:
  * POST /__test/faults {path, kind, times?} (kind null clears that path), DELETE /__test/faults,
- * GET /__test/requests, DELETE /__test/requests, POST /__test/reset (seed data back, switches and log cleared).
+ * GET /__test/requests, DELETE /__test/requests, POST /__test/reset (seed data back, switches and log cleared),
+ * POST /__test/plan-day {user_id, day} (moves the start of the user's running plan so that today is that plan day).
  */
-export function registerTestRoutes(app: FastifyInstance, faults: Faults, log: RequestLog, store: MemoryStore): void {
+export function registerTestRoutes(
+  app: FastifyInstance,
+  faults: Faults,
+  log: RequestLog,
+  store: MemoryStore,
+  now: () => number,
+): void {
   app.post('/__test/faults', async (request, reply) => {
     const body = (request.body ?? {}) as { path?: unknown; kind?: unknown; times?: unknown };
     if (typeof body.path !== 'string' || !/^(user|plan|recipe)\/[a-z-]+$/.test(body.path)) {
@@ -86,6 +94,17 @@ export function registerTestRoutes(app: FastifyInstance, faults: Faults, log: Re
   app.get('/__test/requests', async () => ({ requests: log.entries }));
   app.delete('/__test/requests', async () => {
     log.clear();
+    return { ok: true };
+  });
+  app.post('/__test/plan-day', async (request, reply) => {
+    const body = (request.body ?? {}) as { user_id?: unknown; day?: unknown };
+    const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+    if (!isCount(body.user_id) || !isCount(body.day) || body.day > 10_000) {
+      return reply.code(400).send({ error: 'user_id and day must be whole numbers, day at most 10000' });
+    }
+    const run = store.user(body.user_id)?.run;
+    if (!run) return reply.code(404).send({ error: 'that user runs no plan' });
+    run.startMs = dayStart(addDays(now(), -body.day));
     return { ok: true };
   });
   app.post('/__test/reset', async () => {

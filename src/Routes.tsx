@@ -15,6 +15,7 @@ const editProfilePage = lazyModule(
   () => import('./screens/onboarding/edit-profile/EditProfilePage'),
 );
 const analyzePage = lazyModule(() => import('./screens/onboarding/analyze/AnalyzePage'));
+const mainTabBar = lazyModule(() => import('./screens/main-tab-bar/MainTabBar'));
 const planHistoryPage = lazyModule(() => import('./screens/settings/plan-history/PlanHistoryPage'));
 
 /**
@@ -77,6 +78,7 @@ export class Routes {
           analyzePage.page(({ AnalyzePage }) => <AnalyzePage />),
         ),
       ],
+      ['MainTabBar', mainTabBar.page(({ MainTabBar }) => <MainTabBar />)],
       // opened by no page
       ['PlanHistoryPage', planHistoryPage.page(({ PlanHistoryPage }) => <PlanHistoryPage />)],
     ]);

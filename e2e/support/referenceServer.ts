@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { serverUrl } from './ports';
 
 /** The reference server the browser tests start (test routes and development sign-in on). */
@@ -18,6 +18,23 @@ export async function serverRequests(request: APIRequestContext): Promise<Logged
     requests: LoggedRequest[];
   };
   return answer.requests;
+}
+
+/** The calls the day menu makes as it loads, once the main tab bar is open. */
+const menuLoadPaths = ['user/get', 'plan/get-plan', 'plan/get-recipes'];
+
+/**
+ * The first `count` calls the server has seen, once the main tab bar has opened after them:
+ * every later call must be one of those the day menu makes as it loads.
+ */
+export async function callsBeforeMenu(
+  request: APIRequestContext,
+  count: number,
+): Promise<LoggedRequest[]> {
+  const calls = await serverRequests(request);
+  const later = calls.slice(count).map((call) => call.path);
+  expect(later.filter((path) => !menuLoadPaths.includes(path))).toEqual([]);
+  return calls.slice(0, count);
 }
 
 /** The seed data back, faults and the call log cleared. */

@@ -12,7 +12,7 @@ import {
   optionalDecimalField,
   optionalIntField,
 } from '../form';
-import { finishRun, markKey, planDayRecipes } from '../runs';
+import { finishRun, markAt, markKey, markSlot, menuOfDay, planDayRecipes } from '../runs';
 import type { ServerUser } from '../store';
 import { addDays, dayStart, seconds } from '../time';
 import { byUserId } from './user';
@@ -110,9 +110,10 @@ export function registerPlanRoutes(context: ServerContext): void {
       optionalIntField(form, 'days_num');
       const lang = languageField(form);
       const run = user!.run?.treeId === plan.tree_id ? user!.run : null;
-      const recipes = planDayRecipes(plan, day).map((id) => {
+      // Past the plan's last day there is no menu: an empty list, not an error.
+      const recipes = menuOfDay(plan, day).map((id, slot) => {
         const recipe = catalog.recipes.get(id)!;
-        const mark = run?.marks.get(markKey(day, id));
+        const mark = run ? markAt(run, day, slot) : undefined;
         return {
           recipe_id: recipe.id,
           title: recipe.title[lang],
@@ -166,8 +167,9 @@ export function registerPlanRoutes(context: ServerContext): void {
       const run = user!.run;
       const plan = run && catalog.planByTree(run.treeId);
       if (!run || !plan) throw new BadInputError('no plan is running');
-      if (!planDayRecipes(plan, day).includes(recipe.id)) throw new BadInputError('the recipe is not on that plan day');
-      run.marks.set(markKey(day, recipe.id), { done, like });
+      const slot = markSlot(run, plan, day, recipe.id, { done, like });
+      if (slot === null) throw new BadInputError('the recipe is not on that plan day');
+      run.marks.set(markKey(day, slot), { done, like });
       return ok();
     },
     { signedIds: byUserId },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Catalog } from '../catalog';
-import { finishRun, markKey, planDayRecipes } from '../runs';
+import { finishRun, markAt, markKey, menuOfDay } from '../runs';
 import type { MemoryStore, PlanRun, ServerProfile, ServerUser } from '../store';
 import { addDays, dayStart, seconds } from '../time';
 
@@ -34,17 +34,15 @@ function buildRun(seed: SeedRun, catalog: Catalog, today: number): { run: PlanRu
   const run: PlanRun = { treeId: plan.tree_id, startMs: addDays(today, -seed.started_days_ago), marks: new Map() };
   let liked = seed.dishes_liked ?? 0;
   seed.eaten_meals.forEach((count, day) => {
-    planDayRecipes(plan, day)
+    menuOfDay(plan, day)
       .slice(0, count)
-      .forEach((id) => {
-        run.marks.set(markKey(day, id), { done: true, like: liked-- > 0 ? 1 : 0 });
+      .forEach((_, slot) => {
+        run.marks.set(markKey(day, slot), { done: true, like: liked-- > 0 ? 1 : 0 });
       });
   });
   for (const { day, slot, like } of seed.likes ?? []) {
-    const id = planDayRecipes(plan, day)[slot];
-    if (id === undefined) continue;
-    const key = markKey(day, id);
-    run.marks.set(key, { done: run.marks.get(key)?.done ?? false, like });
+    if (menuOfDay(plan, day)[slot] === undefined) continue;
+    run.marks.set(markKey(day, slot), { done: markAt(run, day, slot).done, like });
   }
   return { run, planDays: plan.days_count };
 }

@@ -21,8 +21,14 @@ export class RecipeHelper {
     return mealNames[type]().toUpperCase();
   }
 
-  /** "150 g": the count's own text form (a whole number without a fraction), a blank, the unit. */
-  static getIngredientString(count: number, unit: string): string {
-    return `${String(count)} ${unit}`;
+  /**
+   * "150 g", "0.3 cup", "3.0 pcs": the amount rounded to at most two decimals (products of real
+   * counts such as 0.1 × 3 carry binary noise), a blank, the unit. A real amount keeps a fraction
+   * even when the product is whole (1.5 for two persons is "3.0"); pass `isReal` for a product.
+   */
+  static getIngredientString(count: number, unit: string, isReal = !Number.isInteger(count)): string {
+    const rounded = Math.round(count * 100) / 100;
+    const text = isReal && Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+    return `${text} ${unit}`;
   }
 }

@@ -135,8 +135,20 @@ describe('RecipeHelper', () => {
     [150, 'г', '150 г'],
     [1.5, 'kg', '1.5 kg'],
     [0.25, 'cup', '0.25 cup'],
+    [0.1 * 3, 'cup', '0.3 cup'],
+    [2 / 3, 'cup', '0.67 cup'],
   ])('getIngredientString(%s, %s) = %s', (count, unit, text) => {
     expect(RecipeHelper.getIngredientString(count, unit)).toBe(text);
+  });
+
+  it.each([
+    [100, 2, '200 г'],
+    [1.5, 2, '3.0 г'],
+    [0.25, 3, '0.75 г'],
+    [0.1, 3, '0.3 г'],
+    [0.5, 4, '2.0 г'],
+  ])('a count of %s for %s persons reads %s', (count, persons, text) => {
+    expect(RecipeHelper.getIngredientString(count * persons, 'г', !Number.isInteger(count))).toBe(text);
   });
 });
 

@@ -285,10 +285,18 @@ describe('reading the answers', () => {
     expect(list!.map((p) => [p.planId, p.isForYou])).toEqual(expected);
   });
 
-  it('an empty menu is a failure without a success line; recipes take the asked plan day', async () => {
+  it('an empty menu is a day without recipes; a missing one, or one of no readable recipe, a failure; recipes take the asked plan day', async () => {
     const log = captureDebugLog();
     client.answers.set('plan/get-recipes', envelope({ recipes: [] }));
-    expect(await call((completion) => service.fetchRecipesFor(3, { user: user(), planTreeId: 1, completion }))).toEqual([false, []]);
+    expect(await call((completion) => service.fetchRecipesFor(3, { user: user(), planTreeId: 1, completion }))).toEqual([true, []]);
+    expect(log.lines.at(-1)).toBe('recipes loaded: no menu for that day');
+    for (const broken of [{}, { recipes: [{ meal: 'dinner' }] }]) {
+      client.answers.set('plan/get-recipes', envelope(broken));
+      expect(await call((completion) => service.fetchRecipesFor(3, { user: user(), planTreeId: 1, completion }))).toEqual([
+        false,
+        [],
+      ]);
+    }
     expect(log.lines).not.toContain('recipes successfully loaded');
     client.answers.set('plan/get-recipes', envelope({ recipes: [{ recipe_id: 5, meal: 'dinner', liked: 1, eaten: 1 }] }));
     const [ok, list] = await call<[boolean, Recipe[]]>((completion) =>

@@ -284,10 +284,11 @@ export class UserService {
       days_num: planDuration,
     };
     this.request('plan/get-recipes', form, 'recipes loading', report, [false, []], ({ data }) => {
-      const recipes = mapEachReadable(reqList(response(data), 'recipes'), 'recipes', (map) =>
-        Recipe.fromServerJson(map, day),
-      );
-      // An empty menu is no menu for the day.
+      const list = reqList(response(data), 'recipes');
+      // A day past the plan's end has no menu: that is an answer, not a failed request.
+      if (list.length === 0) return { args: [true, []], line: 'recipes loaded: no menu for that day' };
+      const recipes = mapEachReadable(list, 'recipes', (map) => Recipe.fromServerJson(map, day));
+      // A menu none of whose recipes can be read is a broken answer.
       if (recipes.length === 0) return { args: [false, []] };
       return { args: [true, recipes], line: 'recipes successfully loaded' };
     });

@@ -292,7 +292,15 @@ const cases: Case[] = [
     (s) => expect(s.state.currentPlanTreeId).toBe(55),
     1,
   ],
-  ['updateCurrentDay', (s) => s.updateCurrentDay(9), (s) => expect(s.state.currentDay).toBe(9), 1],
+  [
+    "updateCurrentDay, which moves the running plan's start along",
+    (s) => s.updateCurrentDay(9),
+    (s) => {
+      expect(s.state.currentDay).toBe(9);
+      expect(s.currentPlan?.startedAt).toEqual(localDateTime(2021, 2, 24));
+    },
+    1,
+  ],
   [
     'updateActivities',
     (s) => s.updateActivities([new DayActivity(TODAY, 40)]),
@@ -321,13 +329,24 @@ const cases: Case[] = [
     1,
   ],
   [
-    'updateRecipe of a held id on another day',
+    'updateRecipe of a held id on a day that does not hold it',
     (s) => s.updateRecipe(recipe(2, 5)),
     (s) => {
       expect(s.getRecipesForDietDay(0).map((r) => r.id)).toEqual([1, 2]);
-      expect(s.getRecipesForDietDay(5).map((r) => r.id)).toEqual([2]);
+      expect(s.getRecipesForDietDay(5)).toEqual([]);
     },
-    1,
+    0,
+  ],
+  [
+    'updateRecipe of a dish its day holds twice, by its position in the day',
+    (s) => {
+      s.updateRecipes([recipe(7, 0, 'first'), recipe(8, 0, 'other'), recipe(7, 0, 'second')], 0);
+      s.updateRecipe(recipe(7, 0, 'changed'), 2);
+      s.updateRecipe(recipe(8, 0, 'moved'), 0);
+    },
+    (s) =>
+      expect(s.getRecipesForDietDay(0).map((r) => r.title)).toEqual(['first', 'moved', 'changed']),
+    3,
   ],
   [
     'updateIngredients while no day is known',
@@ -521,6 +540,21 @@ describe('StateService operations', () => {
     service.state.currentDay = 20;
     service.state.currentPlan!.daysCount = Duration.fromDays(7);
     expect(service.getActivities()).toHaveLength(21);
+  });
+
+  it('matches held activities by calendar day, whatever hour the server starts its days at', async () => {
+    const { service } = await restored();
+    service.state.currentPlan!.daysCount = Duration.fromDays(7);
+    service.state.currentDay = 0;
+    service.state.activities = [
+      new DayActivity(localDateTime(2024, 1, 8, 1, 0), 20),
+      new DayActivity(localDateTime(2024, 1, 9, 23, 0), 60),
+    ];
+    expect(service.getActivities().slice(0, 3).map((a) => [a.day, a.progressPercent])).toEqual([
+      [localDateTime(2024, 1, 8), 20],
+      [localDateTime(2024, 1, 9), 60],
+      [localDateTime(2024, 1, 10), 0],
+    ]);
   });
 
   it('gives no featured plan while none is offered', async () => {

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { recordError, detach } from '../../core/errors/crash';
-import { addCalendarDays, dateOnly, today } from '../../core/helpers/DateTimeExt';
+import { addCalendarDays, dateOnly, isSameDay, today } from '../../core/helpers/DateTimeExt';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asMap } from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
@@ -8,6 +8,7 @@ import type { DayIngredients } from '../../core/model/ingredient/DayIngredients'
 import type { Ingredient } from '../../core/model/ingredient/Ingredient';
 import type { PassedPlan } from '../../core/model/plan/PassedPlan';
 import type { Plan } from '../../core/model/plan/Plan';
+import { indexOfRecipe } from '../../core/model/recipe/indexOfRecipe';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import type { MeasuresData } from '../../core/model/statistics/MeasuresData';
@@ -40,7 +41,7 @@ export interface StateServicePublic {
   updateActivities(activities: DayActivity[]): void;
   getActivities(): DayActivity[];
   updateRecipes(recipes: Recipe[], day: number): void;
-  updateRecipe(recipe: Recipe): void;
+  updateRecipe(recipe: Recipe, position?: number): void;
   getRecipesForDietDay(day: number): Recipe[];
   needUpdateIngredients(): void;
   updateIngredients(days: DayIngredients[]): void;
@@ -178,8 +179,11 @@ export class StateService implements StateServicePublic {
     this._state.currentPlanTreeId = id;
   }
 
+  /** The running plan's start follows, so that the strip's days and the plan days agree. */
   updateCurrentDay(day: number | null): void {
     this._state.currentDay = day;
+    const plan = this._state.currentPlan;
+    if (plan && day !== null) plan.startedAt = addCalendarDays(today(), -day);
   }
 
   updateActivities(activities: DayActivity[]): void {
@@ -188,7 +192,8 @@ export class StateService implements StateServicePublic {
 
   /**
    * One entry per calendar day from the plan's start: (currentDay / 14 + 2) plan lengths, each
-   * with the held percentage of that day or 0. Empty without a plan, its length or its start.
+   * with the held percentage of that calendar day or 0 (the server's day starts need not be this
+   * device's midnights). Empty without a plan, its length or its start.
    */
   getActivities(): DayActivity[] {
     const plan = this._state.currentPlan;
@@ -200,7 +205,7 @@ export class StateService implements StateServicePublic {
     const out: DayActivity[] = [];
     for (let i = 0; i < count; i++) {
       const day = addCalendarDays(first, i);
-      const found = held.find((activity) => activity.day.getTime() === day.getTime());
+      const found = held.find((activity) => isSameDay(activity.day, day));
       out.push(new DayActivity(day, found?.progressPercent ?? 0));
     }
     return out;
@@ -214,12 +219,24 @@ export class StateService implements StateServicePublic {
     this._state.recipes = [...held];
   }
 
-  /** Replaces the held recipe of the same id and plan day, or appends it when none is held. */
-  updateRecipe(recipe: Recipe): void {
+  /**
+   * Replaces the held recipe of the same id and plan day, the one at `position` among that day's
+   * recipes where the dish comes twice. A recipe the day does not hold (its menu was replaced
+   * meanwhile) changes nothing: added, it would pass for the whole day's menu.
+   */
+  updateRecipe(recipe: Recipe, position?: number): void {
     const held = this._state.recipes;
-    const index = held.findIndex((r) => r.id === recipe.id && r.planDay === recipe.planDay);
-    if (index < 0) held.push(recipe);
-    else held.splice(index, 1, recipe);
+    const ofDay = held.flatMap((r, i) => (r.planDay === recipe.planDay ? [i] : []));
+    const found = indexOfRecipe(
+      ofDay.map((i) => held[i]!),
+      recipe,
+      position,
+    );
+    if (found < 0) {
+      debugLog('a recipe the plan state does not hold was not stored');
+      return;
+    }
+    held.splice(ofDay[found]!, 1, recipe);
     this._state.recipes = held;
   }
 

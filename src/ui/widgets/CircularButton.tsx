@@ -10,6 +10,8 @@ interface Props {
   /** Tint of the icon; absent keeps the image's own colours. */
   iconColor?: string;
   label?: string;
+  /** A mark's state (liked, disliked), told to assistive technology. */
+  pressed?: boolean;
 }
 
 /** A round 48-point icon button. */
@@ -19,9 +21,10 @@ export function CircularButton({
   color = argb(AppColors.green),
   iconColor,
   label,
+  pressed,
 }: Props) {
   return (
-    <PressButton onPressed={onPressed} padding={0} minSize={0} label={label}>
+    <PressButton onPressed={onPressed} padding={0} minSize={0} label={label} ariaPressed={pressed}>
       <span
         style={{
           width: 48,

@@ -28,3 +28,20 @@ export function DataLoadingSpinner({ color }: Props) {
     </div>
   );
 }
+
+/** The spinner in the middle of the whole area that holds it (a page or a tab's content). */
+export function CentredDataLoadingSpinner({ color }: Props) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <DataLoadingSpinner color={color} />
+    </div>
+  );
+}

@@ -8,10 +8,12 @@ interface Props {
   onDateChanged?: (date: Date) => void;
   /** One per plan day, in day order. */
   activities: readonly DayActivity[];
+  /** The plan's last day: later days cannot be chosen. */
+  lastDate?: Date | null;
 }
 
 /** The day menu's header: its title and, once the plan's days are known, the strip of days. */
-export function MenuHeader({ onDateChanged, activities }: Props) {
+export function MenuHeader({ onDateChanged, activities, lastDate = null }: Props) {
   const l10n = useL10n();
   return (
     <TabHeaderPanel title={l10n.menu}>
@@ -21,6 +23,7 @@ export function MenuHeader({ onDateChanged, activities }: Props) {
             onDateChanged={onDateChanged}
             currentDate={today()}
             activities={activities}
+            lastDate={lastDate}
           />
         </div>
       )}

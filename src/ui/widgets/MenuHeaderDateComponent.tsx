@@ -11,6 +11,7 @@ interface Props {
   /** Today's date (local midnight). */
   currentDate: Date;
   activities: readonly DayActivity[];
+  lastDate?: Date | null;
 }
 
 const HEIGHT = 90;
@@ -21,12 +22,21 @@ const PILL = 48;
  * a tap on a day near today slides that day under the pill and reports it. The wheel's values
  * are the days' positions, so the strip keeps its place when the activities are refreshed.
  */
-export function MenuHeaderDateComponent({ onDateChanged, currentDate, activities }: Props) {
+export function MenuHeaderDateComponent({
+  onDateChanged,
+  currentDate,
+  activities,
+  lastDate = null,
+}: Props) {
   const [controller] = useState(() => new CustomSliderController<number>(250));
-  const days = menuHeaderDays(activities, currentDate);
+  const days = menuHeaderDays(activities, currentDate, lastDate);
   const positions = days.map((_, i) => i);
+  // the chosen day, by its place in the strip; today's until a tap
+  const [selected, setSelected] = useState<number | null>(null);
+  const selectedIndex = selected ?? initialDayIndex(days, currentDate);
 
   const select = (index: number, date: Date) => {
+    setSelected(index);
     void controller.animateToValue(index);
     onDateChanged?.(date);
   };
@@ -62,6 +72,7 @@ export function MenuHeaderDateComponent({ onDateChanged, currentDate, activities
             activity={day.activity}
             isEnabled={day.isEnabled}
             isToday={day.isToday}
+            isSelected={i === selectedIndex}
             onTap={() => select(i, day.date)}
           />
         ))}

@@ -14,6 +14,8 @@ interface Props {
   dayNumber: number;
   /** The date is today's (its weekday shows in orange). */
   isToday: boolean;
+  /** The chosen day, under the strip's highlight. */
+  isSelected?: boolean;
 }
 
 // The CLDR short weekday ("сб", "Sat"), as the phone's own calendars write it; date-fns's
@@ -31,6 +33,7 @@ export function MenuHeaderDateComponentItem({
   activity,
   dayNumber,
   isToday,
+  isSelected = false,
 }: Props) {
   const l10n = useL10n();
   const weekday = capitalize(weekdayOf(date, l10n.languageCode).slice(0, 2));
@@ -40,6 +43,7 @@ export function MenuHeaderDateComponentItem({
       disabled={!isEnabled}
       data-day={dayNumber}
       data-enabled={isEnabled}
+      aria-pressed={isSelected}
       onClick={isEnabled ? onTap : undefined}
       style={{
         appearance: 'none',

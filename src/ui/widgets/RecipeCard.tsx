@@ -119,6 +119,8 @@ export function RecipeCard({
           <Placed key={LIKE_ICON} place={layout.like} name="like">
             <CircularButton
               iconAsset={LIKE_ICON}
+              label="like"
+              pressed={liked}
               color={liked ? argb(AppColors.green) : WHITE}
               iconColor={liked ? WHITE : undefined}
               onPressed={liked ? undefined : onLikeButtonTap}
@@ -129,6 +131,8 @@ export function RecipeCard({
           <Placed key={DISLIKE_ICON} place={layout.dislike} name="dislike">
             <CircularButton
               iconAsset={DISLIKE_ICON}
+              label="dislike"
+              pressed={disliked}
               color={disliked ? argb(0xfff8693c) : WHITE}
               iconColor={disliked ? WHITE : undefined}
               onPressed={disliked ? undefined : onDislikeButtonTap}
@@ -138,7 +142,7 @@ export function RecipeCard({
         {layout.ate && (
           <Placed key={ATE_ICON} place={layout.ate} name="ate">
             <Hero tag={`ate_button${recipe.id}`}>
-              <CircularButton iconAsset={ATE_ICON} onPressed={onAteButtonTap} />
+              <CircularButton iconAsset={ATE_ICON} label="ate" onPressed={onAteButtonTap} />
             </Hero>
           </Placed>
         )}

@@ -100,6 +100,15 @@ describe('menu header days', () => {
     expect(days.filter((d) => d.isToday).map((d) => d.date.getDate())).toEqual([30]);
   });
 
+  it.each([
+    ['in the plan', day(4, 20), [29, 30, 31, 1, 2, 3, 4, 5]],
+    ['two days ahead', day(4, 1), [29, 30, 31, 1]],
+    ['today', day(3, 30), [29, 30]],
+  ])("offers no day after the plan's last one (%s)", (_, lastDate, enabled) => {
+    const days = menuHeaderDays(activities, day(3, 30), lastDate);
+    expect(days.filter((d) => d.isEnabled).map((d) => d.date.getDate())).toEqual(enabled);
+  });
+
   it('starts at today, found after the clocks moved', () => {
     const today = day(4, 2);
     expect(initialDayIndex(menuHeaderDays(activities, today), today)).toBe(8);

@@ -17,7 +17,7 @@ export interface MenuHeaderDay {
   dayNumber: number;
   /** The first activity of that calendar day, or a new one with 0 percent. */
   activity: DayActivity;
-  /** From yesterday to six days ahead. */
+  /** From yesterday to six days ahead, and not after the plan's last day. */
   isEnabled: boolean;
   isToday: boolean;
 }
@@ -25,11 +25,13 @@ export interface MenuHeaderDay {
 /**
  * One strip day per activity, day i being the calendar day i days after the first activity's.
  * Days are stepped and compared as calendar days, so a daylight-saving change in between
- * neither shifts the dates nor loses their activities.
+ * neither shifts the dates nor loses their activities. The strip runs on past the plan's end
+ * (`lastDate`), but those days have no menu to choose.
  */
 export function menuHeaderDays(
   activities: readonly DayActivity[],
   currentDate: Date,
+  lastDate: Date | null = null,
 ): MenuHeaderDay[] {
   const first = activities[0];
   if (!first || Number.isNaN(first.day.getTime())) return [];
@@ -41,7 +43,10 @@ export function menuHeaderDays(
       date,
       dayNumber: i + 1,
       activity: activities.find((a) => isSameDay(a.day, date)) ?? new DayActivity(date, 0),
-      isEnabled: offset >= -ENABLED_DAYS_BEFORE && offset <= ENABLED_DAYS_AFTER,
+      isEnabled:
+        offset >= -ENABLED_DAYS_BEFORE &&
+        offset <= ENABLED_DAYS_AFTER &&
+        (lastDate === null || calendarDaysBetween(date, lastDate) >= 0),
       isToday: offset === 0,
     };
   });

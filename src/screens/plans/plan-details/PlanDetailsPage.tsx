@@ -14,7 +14,7 @@ import { SlideRoute } from '../../../ui/navigation/SlideRoute';
 import { AppColors, argb } from '../../../ui/theme/colors';
 import { CircleBackButton } from '../../../ui/widgets/CircleBackButton';
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';
-import { DataLoadingSpinner } from '../../../ui/widgets/DataLoadingSpinner';
+import { CentredDataLoadingSpinner } from '../../../ui/widgets/DataLoadingSpinner';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
 import { ModalNavigationBar } from '../../../ui/widgets/ModalNavigationBar';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
@@ -169,19 +169,7 @@ function PlanDetailsBody({
   const asking = useRef(false);
   const plan = state.plan;
   if (plan === null) {
-    return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <DataLoadingSpinner color="#ffffff" />
-      </div>
-    );
+    return <CentredDataLoadingSpinner color="#ffffff" />;
   }
   const onPressed = () => tryStartPlan({ bloc, navigator, asking });
   const button = <ActionButton type={type} onPressed={onPressed} />;

@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../core/log/debugLog';
+import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
+import { L10n } from '../../l10n/L10n';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { platform } from '../../platform/platform';
+import { Navigator } from '../../ui/navigation/Navigator';
+import type { NavigatorState } from '../../ui/navigation/NavigatorState';
+import { AppTheme } from '../../ui/theme/AppTheme';
+import {
+  installMenuServices,
+  menuOf,
+  planOf,
+  runningUser,
+  type MenuServices,
+} from '../menu/menuTestKit';
+import { MainTabBar } from './MainTabBar';
+import { MainTabBarBloc } from './MainTabBarBloc';
+
+let services: MenuServices;
+const settle = (ms = 500) => act(() => vi.advanceTimersByTimeAsync(ms));
+const root = (): NavigatorState => AppTheme.navKey.currentState!;
+const rootNames = () => root().routes.map((route) => route.settings.name);
+const tab = (name: string) => screen.getByTestId(`tab-${name}`);
+const mountedTabs = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-tab]')].map((element) => element.dataset.tab);
+
+async function open({
+  plan = planOf(),
+  routes = {},
+}: { plan?: ReturnType<typeof planOf> | null; routes?: Record<string, () => ReactNode> } = {}) {
+  services = await installMenuServices({ plan });
+  vi.useFakeTimers({ now: new Date(2024, 4, 15, 10, 30) });
+  AppTheme.from('light');
+  const table = new Map<string, () => ReactNode>([
+    ['MainTabBar', () => <MainTabBar />],
+    ...Object.entries(routes),
+  ]);
+  render(<Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />);
+  await settle();
+}
+
+afterEach(() => {
+  setRequestFailedDialogPresenter(null);
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
+
+describe('the tabs', () => {
+  it('three items in order; the menu is shown and built first, the others when first selected', async () => {
+    await open();
+    expect(screen.getAllByRole('tab').map((item) => item.textContent)).toEqual([
+      L10n.current.menu,
+      L10n.current.shop,
+      L10n.current.profile,
+    ]);
+    expect(tab('menu').getAttribute('aria-selected')).toBe('true');
+    expect(mountedTabs()).toEqual(['0']);
+    fireEvent.click(tab('profile'));
+    await settle();
+    expect(tab('profile').getAttribute('aria-selected')).toBe('true');
+    expect(tab('menu').getAttribute('aria-selected')).toBe('false');
+    expect(mountedTabs()).toEqual(['0', '2']);
+    expect(screen.getByTestId('tab-placeholder-profile')).toBeTruthy();
+  });
+
+  it('each tab keeps its own stack: recipe details stay open in the menu while the shop is shown', async () => {
+    await open();
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    fireEvent.click(screen.getByTestId('recipe-card-303'));
+    await settle();
+    const details = () => document.querySelector('[data-nav-route="RecipeDetailsPage"]');
+    expect(details()).not.toBeNull();
+    fireEvent.click(tab('shop'));
+    await settle();
+    expect(screen.getByTestId('main-tab-bar').dataset.tabIndex).toBe('1');
+    expect(details()!.closest('[data-tab]')!.hasAttribute('hidden')).toBe(true);
+    fireEvent.click(tab('menu'));
+    await settle();
+    expect(details()!.closest('[data-tab]')!.hasAttribute('hidden')).toBe(false);
+    expect(rootNames()).toEqual(['MainTabBar']);
+  });
+});
+
+describe('the day menu', () => {
+  const rows = () =>
+    [...screen.getByTestId('menu-list').children].map(
+      (row) =>
+        (row as HTMLElement).dataset.testid ??
+        row.querySelector<HTMLElement>('[data-testid]')?.dataset.testid,
+    );
+
+  it('five recipes while the offer is shown: six rows, the offer first; "Yes" refused by the system hides it for good', async () => {
+    await open();
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    expect(rows()).toEqual([
+      'ask-notifications',
+      'recipe-card-101',
+      'recipe-card-201',
+      'recipe-card-303',
+      'recipe-card-204',
+      'recipe-card-405',
+    ]);
+    (platform() as FakePlatform).localNotifications.answer = false;
+    fireEvent.click(within(screen.getByTestId('ask-notifications')).getByRole('button'));
+    await settle();
+    expect(screen.queryByTestId('ask-notifications')).toBeNull();
+    expect((platform() as FakePlatform).settingsPage.opened).toBe(1);
+    expect(services.storageService.appSettings.isPushNotificationsEnabled).toBe(false);
+  });
+
+  it('a like on a card shows at once', async () => {
+    await open();
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(4));
+    });
+    await settle();
+    const like = () =>
+      screen
+        .getByTestId('recipe-card-303')
+        .querySelector<HTMLElement>('[data-button="like"] button')!;
+    fireEvent.click(like());
+    await settle(0);
+    expect(like().getAttribute('aria-pressed')).toBe('true');
+    expect(services.server.calls.at(-1)).toMatchObject({
+      path: 'recipe/done',
+      recipeId: 303,
+      rating: 'liked',
+    });
+  });
+});
+
+describe('a dismissed request-failed dialog', () => {
+  it('leaves the inline failure in the menu, whose Repeat runs the failed step; the tabs still work', async () => {
+    await open();
+    act(() => services.server.answer('user/get', false));
+    act(() => services.dismissals[0]!());
+    await settle();
+    expect(screen.getByTestId('request-failure')).toBeTruthy();
+    expect(screen.queryByTestId('data-loading-spinner')).toBeNull();
+    fireEvent.click(screen.getByTestId('request-failure-repeat'));
+    await settle();
+    expect(screen.queryByTestId('request-failure')).toBeNull();
+    expect(services.server.paths()).toEqual(['user/get', 'user/get']);
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    expect(document.querySelectorAll('[data-testid^="recipe-card-"]')).toHaveLength(5);
+  });
+
+  it('over recipe details, the inline failure replaces the page below its back button', async () => {
+    await open();
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    fireEvent.click(screen.getByTestId('recipe-card-101'));
+    await settle();
+    act(() => services.server.answer('recipe/get', false));
+    act(() => services.dismissals[0]!());
+    await settle();
+    const page = document.querySelector<HTMLElement>('[data-route="RecipeDetailsPage"]')!;
+    expect(page.querySelector('[data-testid="request-failure"]')).not.toBeNull();
+    expect(page.querySelector('[data-testid="navigation-back"]')).not.toBeNull();
+    fireEvent.click(page.querySelector<HTMLElement>('[data-testid="request-failure-repeat"]')!);
+    expect(services.server.paths().at(-1)).toBe('recipe/get');
+  });
+});
+
+describe('leaving for another phase', () => {
+  it('two plan-finished requests open the plan-finished screen once, replacing the whole stack', async () => {
+    const pushes = vi.fn();
+    await open({
+      routes: {
+        PlanFinishedPage: () => {
+          pushes();
+          return <div data-route="PlanFinishedPage" />;
+        },
+      },
+    });
+    // a reset of the plan state starts a second chain while the first is still waiting
+    (services.stateService as unknown as { _onAuth(hasUser: boolean): void })._onAuth(true);
+    services.stateService.updateCurrentPlan(planOf());
+    await settle(0);
+    act(() => {
+      services.server.answer('user/get', true, undefined, undefined, []);
+      services.server.answer('user/get', true, undefined, undefined, []);
+    });
+    await settle();
+    expect(rootNames()).toEqual(['PlanFinishedPage']);
+    expect(pushes).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a stored plan the plan list replaces the tab bar', async () => {
+    await open({
+      plan: null,
+      routes: { ChoosePlanPage: () => <div data-route="ChoosePlanPage" /> },
+    });
+    act(() => services.server.answer('user/get', true, undefined, undefined, []));
+    await settle();
+    expect(rootNames()).toEqual(['ChoosePlanPage']);
+  });
+
+  it('while the app has no such page, the tab bar stays and says so in the log', async () => {
+    await open({ plan: null });
+    const log = captureDebugLog();
+    act(() => services.server.answer('user/get', true, undefined, undefined, []));
+    await settle();
+    log.stop();
+    expect(rootNames()).toEqual(['MainTabBar']);
+    expect(log.lines).toContain('main tab bar: no ChoosePlanPage to open yet');
+  });
+});
+
+describe('MainTabBarBloc', () => {
+  it('starts on tab 0 and changes tab by event', async () => {
+    const bloc = new MainTabBarBloc();
+    expect(bloc.tabController.index).toBe(0);
+    expect(bloc.pages).toEqual([bloc.menuPage, bloc.shopPage, bloc.profilePage]);
+    bloc.changeIndex(2);
+    await bloc.settled();
+    expect(bloc.tabController.index).toBe(2);
+  });
+
+  it('its channels replay nothing to a late listener', async () => {
+    const bloc = new MainTabBarBloc();
+    bloc.showAppRating();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const heard: boolean[] = [];
+    bloc.showAppRatingStream.subscribe((value) => heard.push(value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([]);
+    bloc.showAppRating();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([true]);
+  });
+});

@@ -1,0 +1,80 @@
+import type { Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+import { Bloc } from '../../core/bloc/Bloc';
+import { Broadcast } from '../../core/streams/broadcast';
+import { MenuPage } from '../menu/MenuPage';
+import { TabPlaceholderPage } from './TabPlaceholderPage';
+
+export abstract class MainTabBarEvent {}
+
+export class MainTabBarNeedChangeTab extends MainTabBarEvent {
+  constructor(readonly newIndex: number) {
+    super();
+  }
+}
+
+/** No fields: the tab bar reads the shown tab from `tabController`. */
+export class MainTabBarState {}
+
+/** The shown tab: 0 menu, 1 shop, 2 profile. */
+export class TabController {
+  index = 0;
+}
+
+/**
+ * The screen logic of the main tab bar: the shown tab, the first page of each tab (made once,
+ * kept for the tab bar's whole life) and the channels through which the tabs ask the tab bar to
+ * leave for the plan list or the plan-finished screen, or to show the rating sheet.
+ */
+export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
+  readonly tabController = new TabController();
+  readonly showAppRatingController = new Broadcast<boolean>();
+  readonly showChoosePlanController = new Broadcast<boolean>();
+  readonly showPlanFinishedController = new Broadcast<boolean>();
+
+  // Made once here; each is built when its tab is first selected (the menu's at once) and then
+  // kept mounted, so the shopping list and the profile ask the server only once they are opened.
+  readonly menuPage: ReactNode;
+  // The shopping list's ShopPage and the profile's ProfilePage take these places when they exist.
+  readonly shopPage: ReactNode = (<TabPlaceholderPage title="shop" />);
+  readonly profilePage: ReactNode = (<TabPlaceholderPage title="profile" />);
+  readonly pages: readonly ReactNode[];
+
+  constructor() {
+    super(new MainTabBarState());
+    this.menuPage = <MenuPage tabBloc={this} />;
+    this.pages = [this.menuPage, this.shopPage, this.profilePage];
+  }
+
+  changeIndex(newIndex: number): void {
+    this.add(new MainTabBarNeedChangeTab(newIndex));
+  }
+
+  /** The settings screen's rate-app row asks for the rating sheet through this. */
+  showAppRating(): void {
+    this.showAppRatingController.add(true);
+  }
+
+  get showAppRatingStream(): Observable<boolean> {
+    return this.showAppRatingController.stream;
+  }
+
+  get showChoosePlanStream(): Observable<boolean> {
+    return this.showChoosePlanController.stream;
+  }
+
+  get showPlanFinishedStream(): Observable<boolean> {
+    return this.showPlanFinishedController.stream;
+  }
+
+  protected mapEventToState(event: MainTabBarEvent): void {
+    if (event instanceof MainTabBarNeedChangeTab) this.tabController.index = event.newIndex;
+    this.emit(new MainTabBarState());
+  }
+
+  protected override onClose(): void {
+    this.showAppRatingController.close();
+    this.showChoosePlanController.close();
+    this.showPlanFinishedController.close();
+  }
+}

@@ -1,0 +1,63 @@
+import { NotificationsBloc } from '../../services/push/NotificationsBloc';
+import { LazyBloc } from '../../ui/hooks/LazyBloc';
+import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
+import { AppColors, argb } from '../../ui/theme/colors';
+import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
+import { MenuHeader } from '../../ui/widgets/MenuHeader';
+import { RequestFailureGate } from '../../ui/widgets/RequestFailureGate';
+import type { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
+import { MenuBloc, MenuLoadingState } from './MenuBloc';
+import { MenuBlocContext, NotificationsBlocContext, useMenuBloc } from './MenuBlocContext';
+import { MenuList } from './MenuList';
+
+interface Props {
+  tabBloc: MainTabBarBloc;
+}
+
+function changeDate(bloc: MenuBloc, date: Date): void {
+  bloc.currentDate = date;
+}
+
+function MenuBody() {
+  const bloc = useMenuBloc();
+  const state = useBlocState(bloc);
+  return (
+    <div
+      data-testid="menu-page"
+      data-plan-day={state instanceof MenuLoadingState ? undefined : bloc.planDay}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <MenuHeader
+        activities={bloc.activities}
+        lastDate={bloc.lastDate}
+        onDateChanged={(date) => changeDate(bloc, date)}
+      />
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <RequestFailureGate logic={bloc}>
+          {state instanceof MenuLoadingState ? (
+            <CentredDataLoadingSpinner color={argb(AppColors.green)} />
+          ) : (
+            <MenuList />
+          )}
+        </RequestFailureGate>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The day menu, the menu tab's first page: the header with the strip of plan days, and below it
+ * the selected day's meals. The tab bar makes it once, so its screen logic lives as long as the
+ * tab bar.
+ */
+export function MenuPage({ tabBloc }: Props) {
+  const menu = useBloc(() => new LazyBloc(() => new MenuBloc(tabBloc)));
+  const notifications = useBloc(() => new LazyBloc(() => new NotificationsBloc()));
+  return (
+    <MenuBlocContext.Provider value={menu}>
+      <NotificationsBlocContext.Provider value={notifications}>
+        <MenuBody />
+      </NotificationsBlocContext.Provider>
+    </MenuBlocContext.Provider>
+  );
+}
