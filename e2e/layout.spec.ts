@@ -27,6 +27,7 @@ import { AnalyzeScreen } from './analyzePage';
 import { reachSignIn } from './authorizationPage';
 import { passWelcome } from './chooseTargetPage';
 import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } from './editProfilePage';
+import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { PlanDetailsScreen } from './planDetailsPage';
 import { openHistory, PassedPlanDetailsScreen, seedAccountWithRunningPlan } from './planHistoryPage';
 import { StarterScreen } from './startupPage';
@@ -98,6 +99,16 @@ async function questionnaireToAnalysis(page: Page): Promise<AnalyzeScreen> {
   await questionnaire.answer({ age: '34', height: '170', weight: '80', desiredWeight: '72' });
   await questionnaire.tapNext();
   return new AnalyzeScreen(page);
+}
+
+/** The seed account signed in from the goal choice: the main tab bar with today's menu. */
+async function seedUserMenu(page: Page): Promise<MenuScreen> {
+  const { signIn } = await reachSignIn(page);
+  await signIn.signInAs('seed-user');
+  const menu = new MenuScreen(page);
+  await menu.waitForMenu(5);
+  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+  return menu;
 }
 
 /** A harness page with a button per dialog; opens the one titled `button`. */
@@ -279,6 +290,43 @@ const screens: ScreenEntry[] = [
       return routeShown(page, 'PlanDetailsPage');
     },
     primary: (root) => root.getByTestId('plan-details-start'),
+  },
+  {
+    name: 'menu',
+    reach: async ({ page }) => (await seedUserMenu(page)).tabBar,
+    primary: (root) => root.getByTestId('menu-list').locator('[data-button="ate"] button').first(),
+  },
+  {
+    name: 'recipe-details',
+    reach: async ({ page }) => {
+      const menu = await seedUserMenu(page);
+      await menu.card(0).click();
+      const details = new RecipeDetailsScreen(page);
+      await details.waitForLoaded();
+      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+      return details.route;
+    },
+    primary: (root) => root.getByTestId('recipe-ate'),
+  },
+  {
+    name: 'shop-tab',
+    reach: async ({ page }) => {
+      const menu = await seedUserMenu(page);
+      await menu.tab('shop').click();
+      await expect(menu.tabContent(1)).toBeVisible();
+      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+      return menu.tabBar;
+    },
+  },
+  {
+    name: 'profile-tab',
+    reach: async ({ page }) => {
+      const menu = await seedUserMenu(page);
+      await menu.tab('profile').click();
+      await expect(menu.tabContent(2)).toBeVisible();
+      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+      return menu.tabBar;
+    },
   },
   {
     name: 'plan-history',

@@ -18,21 +18,48 @@ const CONTROLS =
   'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="radio"], ' +
   '[role="checkbox"], [role="tab"], [role="link"], [tabindex]:not([tabindex="-1"]):not([data-scroll-region])';
 
+/** Marks what lies past the sides on purpose; see `onPurposeSideways`. */
+const SIDEWAYS = 'data-layout-sideways';
+
 /**
- * Elements of `root` whose box reaches past the window's left or right edge. Content of a
- * horizontal scroller (a row that scrolls sideways on purpose) is left out.
+ * Marks the content that may lie past the window's sides on purpose: a horizontal scroller's
+ * ("content": what is inside it) and a track moved sideways inside a box that clips it, as a
+ * pager or a wheel moves its items ("self": the track and what is inside it).
  */
-export function horizontalOverflows(root: Locator): Promise<string[]> {
-  return root.evaluate((rootElement) => {
-    const width = document.documentElement.clientWidth;
-    const sideways = (element: Element): boolean => {
+async function markSideways(root: Locator): Promise<void> {
+  await root.evaluate((rootElement, attribute) => {
+    for (const marked of document.querySelectorAll(`[${attribute}]`)) marked.removeAttribute(attribute);
+    const clipped = (element: Element) => {
       for (let node = element.parentElement; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        const x = style.overflowX;
-        const y = style.overflowY;
-        if ((x === 'auto' || x === 'scroll') && y !== 'auto' && y !== 'scroll') return true;
+        const x = getComputedStyle(node).overflowX;
+        if (x === 'hidden' || x === 'clip') return true;
       }
       return false;
+    };
+    for (const element of [rootElement, ...rootElement.querySelectorAll('*')]) {
+      const style = getComputedStyle(element);
+      const scrolls =
+        (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+        style.overflowY !== 'auto' &&
+        style.overflowY !== 'scroll';
+      if (scrolls) element.setAttribute(attribute, 'content');
+      else if (style.transform !== 'none' && new DOMMatrix(style.transform).m41 !== 0 && clipped(element))
+        element.setAttribute(attribute, 'self');
+    }
+  }, SIDEWAYS);
+}
+
+/**
+ * Elements of `root` whose box reaches past the window's left or right edge. Content that lies
+ * there on purpose (a sideways scroller's, a pager's or a wheel's) is left out.
+ */
+export async function horizontalOverflows(root: Locator): Promise<string[]> {
+  await markSideways(root);
+  return root.evaluate((rootElement, attribute) => {
+    const width = document.documentElement.clientWidth;
+    const onPurpose = (element: Element) => {
+      const mark = element.closest(`[${attribute}]`);
+      return mark !== null && (mark !== element || mark.getAttribute(attribute) === 'self');
     };
     const found: string[] = [];
     for (const element of [rootElement, ...rootElement.querySelectorAll('*')]) {
@@ -40,7 +67,7 @@ export function horizontalOverflows(root: Locator): Promise<string[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.left > -0.5 && box.right < width + 0.5) continue;
-      if (sideways(element)) continue;
+      if (onPurpose(element)) continue;
       const name =
         element.getAttribute('data-testid') ?? element.textContent?.trim().slice(0, 40) ?? '';
       found.push(
@@ -48,7 +75,7 @@ export function horizontalOverflows(root: Locator): Promise<string[]> {
       );
     }
     return found;
-  });
+  }, SIDEWAYS);
 }
 
 /**
@@ -56,8 +83,9 @@ export function horizontalOverflows(root: Locator): Promise<string[]> {
  * a clipping text box whose scroll width exceeds its client width, or a field whose value or
  * placeholder is wider than the field.
  */
-export function clippedTexts(root: Locator): Promise<string[]> {
-  return root.evaluate((rootElement) => {
+export async function clippedTexts(root: Locator): Promise<string[]> {
+  await markSideways(root);
+  return root.evaluate((rootElement, attribute) => {
     const found: string[] = [];
     const width = document.documentElement.clientWidth;
     const canvas = document.createElement('canvas').getContext('2d');
@@ -104,10 +132,8 @@ export function clippedTexts(root: Locator): Promise<string[]> {
       const label = texts.map((text) => text.textContent?.trim()).join(' ').slice(0, 50);
       const box = textBox(texts);
       if (box.left === Infinity) continue;
-      let sideways = false;
-      for (let node = element.parentElement; node && !sideways; node = node.parentElement)
-        sideways = scrollsSideways(getComputedStyle(node));
-      if (sideways) continue;
+      const mark = element.closest(`[${attribute}]`);
+      if (mark !== null && (mark !== element || mark.getAttribute(attribute) === 'self')) continue;
       if (box.left < -0.5 || box.right > width + 0.5) {
         found.push(`"${label}" runs past the window (${Math.round(box.left)}..${Math.round(box.right)})`);
         continue;
@@ -131,7 +157,7 @@ export function clippedTexts(root: Locator): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, SIDEWAYS);
 }
 
 /**
@@ -302,7 +328,8 @@ export interface ContrastException {
 
 /**
  * The theme's own colour pairs below the contrast rule's ratio, which the design keeps: its green
- * (#98B44C) with white, its pale greens and its orange accent (#FEA73D). A new screen that draws
+ * (#98B44C) with white, its pale greens, its orange accent (#FEA73D) and the nutrients' olive,
+ * yellow and orange. A new screen that draws
  * one of these colours on another background adds the pair the scan reports.
  */
 export const themeContrastExceptions: readonly ContrastException[] = [
@@ -313,7 +340,11 @@ export const themeContrastExceptions: readonly ContrastException[] = [
   { foreground: '#98b44c', background: '#eaeade', where: 'the unit switch\'s other segment (pale green track on the page)' },
   { foreground: '#98b44c', background: '#e5ecd2', where: 'the consent dialog\'s Terms and Privacy Policy (green at 25 %)' },
   { foreground: '#98b44c', background: '#f4f3ef', where: 'the terms and privacy links under the sign-in button' },
+  { foreground: '#98b44c', background: '#ffffff', where: 'the chosen tab\'s label and other green texts on white' },
   { foreground: '#fea73d', background: '#ffffff', where: 'the orange BMI warning and the quiet dialog button' },
+  { foreground: '#ffffff', background: '#849949', where: 'a recipe\'s protein figure on olive green' },
+  { foreground: '#ffffff', background: '#e8d63b', where: 'a recipe\'s fat figure on yellow' },
+  { foreground: '#ffffff', background: '#fc803a', where: 'a recipe\'s carbohydrate figure on orange' },
   { foreground: '#fea73d', background: '#f4f3ef', where: 'the orange "sign in" of the goal screen' },
 ];
 
