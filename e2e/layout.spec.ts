@@ -111,6 +111,20 @@ async function seedUserMenu(page: Page): Promise<MenuScreen> {
   return menu;
 }
 
+/** The main tab bar with its tab `tab` (at `index`) chosen. */
+function tabEntry(name: string, tab: 'shop' | 'profile', index: number): ScreenEntry {
+  return {
+    name,
+    reach: async ({ page }) => {
+      const menu = await seedUserMenu(page);
+      await menu.tab(tab).click();
+      await expect(menu.tabContent(index)).toBeVisible();
+      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+      return menu.tabBar;
+    },
+  };
+}
+
 /** A harness page with a button per dialog; opens the one titled `button`. */
 async function harnessDialog(app: App, button: string, testId: string): Promise<Locator> {
   await app.page.goto(app.harness.url('dialogs.html'));
@@ -308,26 +322,8 @@ const screens: ScreenEntry[] = [
     },
     primary: (root) => root.getByTestId('recipe-ate'),
   },
-  {
-    name: 'shop-tab',
-    reach: async ({ page }) => {
-      const menu = await seedUserMenu(page);
-      await menu.tab('shop').click();
-      await expect(menu.tabContent(1)).toBeVisible();
-      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-      return menu.tabBar;
-    },
-  },
-  {
-    name: 'profile-tab',
-    reach: async ({ page }) => {
-      const menu = await seedUserMenu(page);
-      await menu.tab('profile').click();
-      await expect(menu.tabContent(2)).toBeVisible();
-      await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-      return menu.tabBar;
-    },
-  },
+  tabEntry('shop-tab', 'shop', 1),
+  tabEntry('profile-tab', 'profile', 2),
   {
     name: 'plan-history',
     reach: async ({ page, request }) => {
