@@ -54,10 +54,11 @@ export class AuthorizationScreen {
   }
 
   /**
-   * Taps the Google button and answers the development prompt with `account` (null: dismiss).
-   * Resolves once the prompt has been answered.
+   * Taps the Google button (this screen's, or `button`, such as the profile's panel's) and
+   * answers the development prompt with `account` (null: dismiss). Resolves once the prompt has
+   * been answered.
    */
-  async signInAs(account: string | null): Promise<void> {
+  async signInAs(account: string | null, button: Locator = this.googleButton): Promise<void> {
     const answered = new Promise<string>((resolve) => {
       const onDialog = async (dialog: Dialog) => {
         this.page.off('dialog', onDialog);
@@ -68,7 +69,7 @@ export class AuthorizationScreen {
       };
       this.page.on('dialog', onDialog);
     });
-    await this.googleButton.click({ noWaitAfter: true });
+    await button.click({ noWaitAfter: true });
     const message = await answered;
     expect(message).toContain('Development sign-in (not verified)');
   }
@@ -85,7 +86,9 @@ export class AuthorizationScreen {
 }
 
 /** First launch → welcome → goal choice → sign-in screen. */
-export async function reachSignIn(page: Page): Promise<{ goal: ChooseTargetScreen; signIn: AuthorizationScreen }> {
+export async function reachSignIn(
+  page: Page,
+): Promise<{ goal: ChooseTargetScreen; signIn: AuthorizationScreen }> {
   await page.goto('/');
   const goal = await passWelcome(page);
   await goal.openSignIn();

@@ -44,7 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     devSignIn: env.SERVER_DEV_SIGN_IN === 'true',
     testMode: env.SERVER_TEST_MODE === 'true',
     bodyLimit: Number(env.SERVER_BODY_LIMIT ?? 8 * 1024 * 1024),
-    uploadLimit: Number(env.SERVER_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
+    uploadLimit: Number(env.SERVER_UPLOAD_LIMIT ?? env.VITE_PHOTO_UPLOAD_LIMIT ?? 5 * 1024 * 1024),
     publicUrl: (env.SERVER_PUBLIC_URL ?? '').replace(/\/+$/, ''),
     featuredPlanId: /^\d+$/.test(env.VITE_FEATURED_PLAN_ID ?? '') ? Number(env.VITE_FEATURED_PLAN_ID) : 17,
     allowedOrigins: (

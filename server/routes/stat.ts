@@ -3,12 +3,15 @@ import type { ServerContext } from '../app';
 import { ok } from '../envelope';
 import { BadInputError, type Form, intInRange, optionalDecimalField } from '../form';
 import type { Sample, Series, StoredPhoto } from '../store';
-import { addDays, calendarDaysBetween, seconds } from '../time';
+import { calendarDaysBetween, dayStart, seconds } from '../time';
 import { byUserId } from './user';
 
-/** Days of history one statistics page covers, newest first. */
-const statPageDays = 30;
-const photoPageSize = 10;
+/**
+ * Recorded days one statistics page holds, newest first: pages count days that have a value, so
+ * a long gap in the history never makes an empty page before older records.
+ */
+export const statPageDays = 20;
+export const photoPageSize = 10;
 /** All uploads together; a development server keeps them in memory. */
 const uploadsTotalLimit = 256 * 1024 * 1024;
 
@@ -51,20 +54,17 @@ export function registerStatRoutes(context: ServerContext): void {
     (form: Form, user) => {
       if (form.get('filter') !== 'day') throw new BadInputError('filter must be "day"');
       const page = intInRange(form, 'page', 1, 10_000);
-      const now = context.now();
-      const to = seconds(addDays(now, -(page - 1) * statPageDays));
-      const from = seconds(addDays(now, -page * statPageDays));
-      const inPage = (at: number) => at > from && at <= to;
-      const series = (samples: Sample[]) =>
-        Object.fromEntries(samples.filter((s) => inPage(s.at)).map((s) => [String(s.at), s.value]));
       const u = user!;
+      const all = [...u.weights, ...u.chest, ...u.waist, ...u.hips];
+      const days = [...new Set(all.map((s) => dayStart(s.at * 1000)))].sort((a, b) => b - a);
+      const inPage = new Set(days.slice((page - 1) * statPageDays, page * statPageDays));
+      const series = (samples: Sample[]) =>
+        Object.fromEntries(samples.filter((s) => inPage.has(dayStart(s.at * 1000))).map((s) => [String(s.at), s.value]));
       const stat = { weight: series(u.weights), chest: series(u.chest), waist: series(u.waist), hips: series(u.hips) };
       const empty = Object.values(stat).every((values) => Object.keys(values).length === 0);
-      return ok({
-        stat: empty ? null : stat,
-        photos: newestFirst(u.photos.filter((p) => inPage(p.at))).map(photoObject),
-        plans_count: u.history.length,
-      });
+      // the first page also brings the first page of photos; later ones come from "user/get-photo"
+      const photos = page === 1 ? newestFirst(u.photos).slice(0, photoPageSize) : [];
+      return ok({ stat: empty ? null : stat, photos: photos.map(photoObject), plans_count: u.history.length });
     },
     { signedIds: byUserId },
   );

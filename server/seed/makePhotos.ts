@@ -123,15 +123,24 @@ for (const plan of plans) {
     out.set(name, svg(750, 500, hue, body));
   });
 }
-// Progress-photo stand-ins: a measuring tape on a plain backdrop.
-for (const [index, colour] of ['#dfe8ef', '#efe4dc'].entries()) {
+// Progress-photo stand-ins: a measuring tape and a scale dial on a plain backdrop, told apart by
+// colour, by the dial's hand and by their number.
+const backdrops = ['#dfe8ef', '#efe4dc', '#e3efdc', '#ece3ef', '#efefdc', '#dcefea', '#f2e0e0'];
+for (let index = 0; index < 14; index++) {
   const tape = Array.from({ length: 18 }, (_, i) => {
     const x = 60 + i * 20;
     return `<rect x="${x}" y="300" width="2" height="${i % 5 === 0 ? 28 : 14}" fill="#6b5b2e"/>`;
   }).join('');
+  const angle = (-150 + index * 16) * (Math.PI / 180);
+  const hand = `M240 480l${n(Math.cos(angle) * 52)} ${n(Math.sin(angle) * 52)}`;
   out.set(
     `progress-${index + 1}.svg`,
-    svg(480, 640, [colour, '#ffffff'], `<rect x="40" y="290" width="400" height="60" rx="8" fill="#f2c94c"/>${tape}<circle cx="240" cy="480" r="70" fill="#fff" stroke="#c9c9c9" stroke-width="6"/><path d="M240 480l36-40" stroke="#98b44c" stroke-width="8" stroke-linecap="round"/>`),
+    svg(
+      480,
+      640,
+      [backdrops[index % backdrops.length]!, '#ffffff'],
+      `<rect x="40" y="290" width="400" height="60" rx="8" fill="#f2c94c"/>${tape}<circle cx="240" cy="480" r="70" fill="#fff" stroke="#c9c9c9" stroke-width="6"/><path d="${hand}" stroke="#98b44c" stroke-width="8" stroke-linecap="round"/><text x="240" y="200" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="700" fill="#6b6660" opacity=".55">${index + 1}</text>`,
+    ),
   );
 }
 

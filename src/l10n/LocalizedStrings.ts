@@ -39,6 +39,10 @@ export class LocalizedStrings {
   successfullyFinishedPlanTitle(plan: string): string {
     return lookupText('successfullyFinishedPlanTitle', { plan });
   }
+  /** `size` in megabytes. */
+  photoTooLarge(size: number): string {
+    return lookupText('photoTooLarge', { size: integerText(size) });
+  }
   // Plural messages
   agePlural(n: number): string {
     return lookupPlural('agePlural', n, integerText(n));
@@ -456,6 +460,9 @@ export class LocalizedStrings {
   }
   get cancelTitle(): string {
     return lookupText('cancelTitle');
+  }
+  get photoNotImage(): string {
+    return lookupText('photoNotImage');
   }
   // Settings
   get settings(): string {

@@ -7,6 +7,7 @@ import { FakeFileReader } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeHealthStore } from './health-store/fake';
 import { makeIdentity } from './identity/identity';
+import { FakeImagePicker } from './image-picker/fake';
 import type { OperatingSystem } from './identity/types';
 import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeDeviceLocale } from './locale/fake';
@@ -36,6 +37,7 @@ export interface FakePlatform extends PlatformServices {
   localNotifications: FakeLocalNotifications;
   settingsPage: FakeSettingsPage;
   healthStore: FakeHealthStore;
+  imagePicker: FakeImagePicker;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
 }
@@ -57,6 +59,7 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     settingsPage: new FakeSettingsPage(),
     healthStore: new FakeHealthStore(),
+    imagePicker: new FakeImagePicker(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
   };

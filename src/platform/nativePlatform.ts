@@ -7,6 +7,7 @@ import { createNativeFileReader } from './files/native';
 import { createNativeGoogleSignIn } from './google-sign-in/native';
 import { createNativeHealthStore } from './health-store/native';
 import { detectIdentity } from './identity/identity';
+import { createNativeImagePicker } from './image-picker/native';
 import { createNativeLocalNotifications } from './local-notifications/native';
 import { createWebDeviceLocale } from './locale/web';
 import { createNativeMakerSdk } from './maker-sdk/native';
@@ -36,6 +37,7 @@ export function createNativePlatform(): PlatformServices {
     localNotifications: () => createNativeLocalNotifications(detectIdentity().os === 'android'),
     settingsPage: () => createNativeSettingsPage(detectIdentity().os === 'ios'),
     healthStore: createNativeHealthStore,
+    imagePicker: createNativeImagePicker,
     googleSignIn: createNativeGoogleSignIn,
     appleSignIn: createNativeAppleSignIn,
   });

@@ -6,6 +6,7 @@ import type { CrashReports } from './crash-reports/types';
 import type { FileReader } from './files/types';
 import type { GoogleSignIn } from './google-sign-in/types';
 import type { HealthStoreChannel } from './health-store/types';
+import type { ImagePicker } from './image-picker/types';
 import type { PlatformIdentity } from './identity/types';
 import type { LocalNotificationScheduler } from './local-notifications/types';
 import type { DeviceLocale } from './locale/types';
@@ -33,6 +34,7 @@ export interface PlatformServices {
   localNotifications: LocalNotificationScheduler;
   settingsPage: SettingsPageOpener;
   healthStore: HealthStoreChannel;
+  imagePicker: ImagePicker;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignInChannel;
 }

@@ -7,6 +7,7 @@ import { createWebFileReader } from './files/web';
 import { createWebGoogleSignIn } from './google-sign-in/web';
 import { createWebHealthStore } from './health-store/web';
 import { detectIdentity } from './identity/identity';
+import { createWebImagePicker } from './image-picker/web';
 import { createWebLocalNotifications } from './local-notifications/web';
 import { createWebDeviceLocale } from './locale/web';
 import { createWebMakerSdk } from './maker-sdk/web';
@@ -34,6 +35,7 @@ export function createWebPlatform(): PlatformServices {
     localNotifications: createWebLocalNotifications,
     settingsPage: createWebSettingsPage,
     healthStore: createWebHealthStore,
+    imagePicker: () => createWebImagePicker(),
     googleSignIn: () => createWebGoogleSignIn(),
     appleSignIn: () => createWebAppleSignIn(),
   });

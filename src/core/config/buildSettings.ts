@@ -21,6 +21,11 @@ export const buildSettings = {
   get apiUrlOverride(): string {
     return env('VITE_API_URL');
   },
+  /** Largest progress photo in bytes that the server accepts; NaN when the setting is not a number. */
+  get photoUploadLimit(): number {
+    const raw = env('VITE_PHOTO_UPLOAD_LIMIT');
+    return /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  },
   get featuredPlanId(): number {
     const raw = env('VITE_FEATURED_PLAN_ID');
     return /^\d+$/.test(raw) ? Number(raw) : Number.NaN;

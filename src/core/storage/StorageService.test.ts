@@ -214,8 +214,10 @@ describe('StorageService over the browser secure store', () => {
       await createWebSecureStore({ storage, indexedDB: db }).set('user', JSON.stringify(sealedUser));
       const sealed = storage.getItem('secure.user')!;
       if (damage === 'flip') {
-        const last = sealed.at(-2) === 'A' ? 'B' : 'A';
-        storage.setItem('secure.user', `${sealed.slice(0, -2)}${last}${sealed.at(-1)}`);
+        // a character in the middle: one near the end may only carry Base64 padding bits
+        const at = Math.floor(sealed.length / 2);
+        const flipped = sealed[at] === 'A' ? 'B' : 'A';
+        storage.setItem('secure.user', `${sealed.slice(0, at)}${flipped}${sealed.slice(at + 1)}`);
       } else if (damage === 'truncate') {
         storage.setItem('secure.user', sealed.slice(0, 20));
       }

@@ -14,6 +14,7 @@ export const en = {
   youLiked: 'You liked {liked} of {total} dishes',
   incorrectBMI: 'BMI less than 15, enter weight more than {weight} {unit}',
   successfullyFinishedPlanTitle: 'Congratulations! You successfully finished\u00a0{plan}',
+  photoTooLarge: 'The photo is too large: up to {size} MB',
   // Plural messages
   agePlural: {
     plural: {
@@ -228,6 +229,7 @@ export const en = {
   yourWeightTitle: 'Your weight',
   save: 'Save',
   cancelTitle: 'Cancel',
+  photoNotImage: 'Only a picture can be added',
   // Settings
   settings: 'Settings',
   changeProfileData: 'Change personal data',

@@ -13,6 +13,7 @@ export const ru = {
   youLiked: 'Вам понравилось {liked} из {total} блюд',
   incorrectBMI: 'ИМТ меньше 15, введите вес больше {weight} {unit}',
   successfullyFinishedPlanTitle: 'Поздравляем! Вы закончили план питания –\u00a0{plan}',
+  photoTooLarge: 'Фото слишком большое: можно не больше {size} МБ',
   // Plural messages
   agePlural: {
     plural: {
@@ -234,6 +235,7 @@ export const ru = {
   yourWeightTitle: 'Ваш вес',
   save: 'Сохранить',
   cancelTitle: 'Отменить',
+  photoNotImage: 'Можно добавить только изображение',
   // Settings
   settings: 'Настройки',
   changeProfileData: 'Изменить личные данные',

@@ -63,7 +63,11 @@ describe('the tabs', () => {
     expect(tab('profile').getAttribute('aria-selected')).toBe('true');
     expect(tab('menu').getAttribute('aria-selected')).toBe('false');
     expect(mountedTabs()).toEqual(['0', '2']);
-    expect(screen.getByTestId('tab-placeholder-profile')).toBeTruthy();
+    // the profile asks for its first statistics page only once its tab is opened
+    expect(screen.getByTestId('profile-page')).toBeTruthy();
+    expect(services.server.paths().filter((path) => path.startsWith('user/get-stat'))).toEqual([
+      'user/get-stat 1',
+    ]);
   });
 
   it('each tab keeps its own stack: recipe details stay open in the menu while the shop is shown', async () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Bloc } from '../../core/bloc/Bloc';
 import { Broadcast } from '../../core/streams/broadcast';
 import { MenuPage } from '../menu/MenuPage';
+import { ProfilePage } from '../profile/ProfilePage';
 import { TabPlaceholderPage } from './TabPlaceholderPage';
 
 export abstract class MainTabBarEvent {}
@@ -35,9 +36,9 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
   // Made once here; each is built when its tab is first selected (the menu's at once) and then
   // kept mounted, so the shopping list and the profile ask the server only once they are opened.
   readonly menuPage: ReactNode;
-  // The shopping list's ShopPage and the profile's ProfilePage take these places when they exist.
+  // The shopping list's ShopPage takes this place when it exists.
   readonly shopPage: ReactNode = (<TabPlaceholderPage title="shop" />);
-  readonly profilePage: ReactNode = (<TabPlaceholderPage title="profile" />);
+  readonly profilePage: ReactNode = (<ProfilePage />);
   readonly pages: readonly ReactNode[];
 
   constructor() {

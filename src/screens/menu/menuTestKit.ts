@@ -1,6 +1,8 @@
 // Fakes for the tests of the day menu and recipe details: a server answered call by call by the
 // test, ready-made plans and menus, and the real services over the fake platform.
 import { vi } from 'vitest';
+import { DefaultConfig } from '../../core/config/DefaultConfig';
+import { testConfig } from '../../core/config/testConfig';
 import { Injector } from '../../core/injector/Injector';
 import { Registry } from '../../core/injector/Registry';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
@@ -24,9 +26,16 @@ import { IngredientInfo } from '../../services/ingredients/IngredientInfo';
 import { IngredientsData } from '../../services/ingredients/IngredientsData';
 import { WeightsInfo } from '../../services/ingredients/WeightsInfo';
 import { StateService } from '../../services/state/StateService';
+import { PathAnsweredCalls } from '../../test/PathAnsweredCalls';
 
 export type MenuPath =
-  'user/get' | 'plan/get-plan' | 'plan/get-recipes' | 'recipe/get' | 'recipe/done';
+  | 'user/get'
+  | 'plan/get-plan'
+  | 'plan/get-recipes'
+  | 'recipe/get'
+  | 'recipe/done'
+  | 'user/get-stat'
+  | 'user/get-photo';
 
 /** One call as the fake server saw it, with the fields the tests look at. */
 export interface MenuCall {
@@ -38,23 +47,13 @@ export interface MenuCall {
   recipeId?: number;
   done?: boolean;
   rating?: string;
+  page?: number;
 }
 
 type AnyCompletion = ((...args: never[]) => void) | undefined;
 
 /** Every call waits until the test answers it (`answer`), oldest of its path first. */
-export class FakeMenuServer {
-  readonly calls: MenuCall[] = [];
-  private readonly waiting: Array<{ path: MenuPath; complete: (args: unknown[]) => void }> = [];
-
-  private wait(call: MenuCall, completion: AnyCompletion): void {
-    this.calls.push(call);
-    this.waiting.push({
-      path: call.path,
-      complete: (args) => (completion as ((...a: unknown[]) => void) | undefined)?.(...args),
-    });
-  }
-
+export class FakeMenuServer extends PathAnsweredCalls<MenuCall> {
   fetchUser({ user, completion }: { user: User; completion?: AnyCompletion }): void {
     this.wait({ path: 'user/get', userId: user.userId }, completion);
   }
@@ -122,28 +121,15 @@ export class FakeMenuServer {
     );
   }
 
-  /** Answers the oldest waiting call of `path` with the completion's arguments. */
-  answer(path: MenuPath, ...args: unknown[]): void {
-    const index = this.waiting.findIndex((entry) => entry.path === path);
-    if (index < 0) throw new Error(`no ${path} call is waiting`);
-    const [entry] = this.waiting.splice(index, 1);
-    entry!.complete(args);
+  // the profile tab's first requests, so the tab bar can show it
+  fetchStatistics(options: { user: User; page: number; completion?: AnyCompletion }): void {
+    const { user, page, completion } = options;
+    this.wait({ path: 'user/get-stat', userId: user.userId, page }, completion);
   }
 
-  /** Answers the newest waiting call of `path`. */
-  answerLatest(path: MenuPath, ...args: unknown[]): void {
-    const index = this.waiting.findLastIndex((entry) => entry.path === path);
-    if (index < 0) throw new Error(`no ${path} call is waiting`);
-    const [entry] = this.waiting.splice(index, 1);
-    entry!.complete(args);
-  }
-
-  pending(path?: MenuPath): number {
-    return this.waiting.filter((entry) => path === undefined || entry.path === path).length;
-  }
-
-  paths(): MenuPath[] {
-    return this.calls.map((call) => call.path);
+  fetchUserPhotos(options: { user: User; page: number; completion?: AnyCompletion }): void {
+    const { user, page, completion } = options;
+    this.wait({ path: 'user/get-photo', userId: user.userId, page }, completion);
   }
 }
 
@@ -250,6 +236,8 @@ export async function installMenuServices({
   const server = new FakeMenuServer();
   Registry.instance.registerInstance(UserService, server as unknown as UserService);
   Registry.instance.registerInstance(IngredientsData, referenceData());
+  // the profile tab's sign-in logic reads the configuration
+  Registry.instance.registerInstance(DefaultConfig, testConfig());
   const user = new User(42, 'private', UserProfile.common);
   (platform() as FakePlatform).secureStore.values.set('user', JSON.stringify(user.toJson()));
   const storageService = injector.get(StorageService);

@@ -273,7 +273,7 @@ describe('statistics and photo calls against the reference server', () => {
     expect(count).toBe(3);
     expect(stats!.weightList.size).toBeGreaterThan(5);
     expect([...stats!.measures.values()].at(-1)).toMatchObject({ chest: 96, waist: 80, hips: 101.5 });
-    expect(stats!.photos).toHaveLength(1);
+    expect(stats!.photos).toHaveLength(10);
     expect((await requests()).at(-1)!.fields).toEqual(['key', 'rand_key', 'user_id', 'filter', 'page']);
 
     const fresh = await newUser();
@@ -282,6 +282,37 @@ describe('statistics and photo calls against the reference server', () => {
       undefined,
       0,
     ]);
+  });
+
+  it('pages the seed history by recorded days across its gaps, photos first with page 1 and then by "user/get-photo"', async () => {
+    const seed = await seedUser();
+    type Page = [boolean, import('../../core/model/statistics/ProfileStatistics').ProfileStatistics?, number?];
+    const days: number[][] = [];
+    const photoCounts: number[] = [];
+    for (let page = 1; page <= 4; page++) {
+      const [ok, stats] = await call<Page>((completion) => service.fetchStatistics({ user: seed, page, completion }));
+      expect(ok).toBe(true);
+      days.push(stats ? [...new Set([...stats.weightList.keys(), ...stats.measures.keys()])] : []);
+      photoCounts.push(stats?.photos.length ?? 0);
+    }
+    expect(days.map((page) => page.length)).toEqual([20, 20, 2, 0]);
+    // newest first from page to page, no day twice, and more than five months back
+    const all = days.flat();
+    expect(new Set(all).size).toBe(all.length);
+    expect(Math.min(...days[0]!)).toBeGreaterThan(Math.max(...days[1]!));
+    expect(Math.min(...days[1]!)).toBeGreaterThan(Math.max(...days[2]!));
+    expect(Date.now() - Math.min(...all)).toBeGreaterThan(150 * 86_400_000);
+    expect(photoCounts).toEqual([10, 0, 0, 0]);
+
+    const photoPage = (page: number) =>
+      call<[boolean, { url: string; dateTime: Date | null }[]]>((completion) =>
+        service.fetchUserPhotos({ user: seed, page, completion }),
+      );
+    const [first, second, third] = [await photoPage(1), await photoPage(2), await photoPage(3)];
+    expect([first[1].length, second[1].length, third[1].length]).toEqual([10, 4, 0]);
+    const dates = [...first[1], ...second[1]].map((p) => p.dateTime!.getTime());
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    for (const photo of [...first[1], ...second[1]]) expect((await fetch(photo.url)).status).toBe(200);
   });
 
   it('records a weight and sees it on the first page', async () => {

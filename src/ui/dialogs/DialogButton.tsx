@@ -15,6 +15,8 @@ interface Props {
   /** Closes the dialog before it calls `onPressed`. */
   closes: boolean;
   onPressed?: () => void;
+  /** Before the title. */
+  icon?: ReactNode;
   testId?: string;
 }
 
@@ -32,6 +34,7 @@ export function DialogButton({
   margin,
   closes,
   onPressed,
+  icon,
   testId,
 }: Props) {
   const close = useCloseDialog();
@@ -42,6 +45,7 @@ export function DialogButton({
       padding={flat ? 0 : undefined}
       margin={margin}
       width="100%"
+      icon={icon}
       testId={testId}
       onPressed={() => {
         if (closes && !close()) return;

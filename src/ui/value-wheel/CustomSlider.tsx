@@ -54,6 +54,8 @@ export interface CustomSliderProps<T> {
   scrollDirection?: 'horizontal' | 'vertical';
   /** Accessible name of the wheel. */
   label?: string;
+  /** How assistive technology reads the centred value; default: the value as text. */
+  valueText?: (value: T) => string;
 }
 
 const STEP_DURATION = 250;
@@ -125,6 +127,7 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
     pageBuilder,
     scrollDirection = 'horizontal',
     label,
+    valueText: readValue,
   } = props;
   const horizontal = scrollDirection === 'horizontal';
   const itemCount = items.length;
@@ -396,7 +399,13 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
       aria-valuemin={interactive ? 0 : undefined}
       aria-valuemax={interactive ? itemCount - 1 : undefined}
       aria-valuenow={interactive ? shownIndex : undefined}
-      aria-valuetext={interactive ? valueText(values[shownIndex]) : undefined}
+      aria-valuetext={
+        !interactive
+          ? undefined
+          : readValue && shownIndex >= 0
+            ? readValue(values[shownIndex]!)
+            : valueText(values[shownIndex])
+      }
       data-index={shownIndex}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,10 +1,6 @@
 // Fakes for the tests of the plan details: a scripted server and ready-made plans.
-import {
-  ConfigData,
-  DefaultConfig,
-  PrivacyPolicy,
-  RateConfig,
-} from '../../../core/config/DefaultConfig';
+import { DefaultConfig } from '../../../core/config/DefaultConfig';
+import { testConfig } from '../../../core/config/testConfig';
 import { Injector } from '../../../core/injector/Injector';
 import { Registry } from '../../../core/injector/Registry';
 import { Plan } from '../../../core/model/plan/Plan';
@@ -134,22 +130,12 @@ export async function installPlanDetailsServices({
   injector.build();
   const server = new FakePlanServer();
   Registry.instance.registerInstance(UserService, server as unknown as UserService);
-  const config = new DefaultConfig(
-    '1',
-    new ConfigData(
-      '',
-      '',
-      new PrivacyPolicy('', '', []),
-      [],
-      new RateConfig(undefined, undefined, undefined),
-      undefined,
-      undefined,
-      new Map([
-        ['en', 'https://example.com/sources-en'],
-        ['ru', 'https://example.com/sources-ru'],
-      ]),
-    ),
-  );
+  const config = testConfig({
+    recommendations: new Map([
+      ['en', 'https://example.com/sources-en'],
+      ['ru', 'https://example.com/sources-ru'],
+    ]),
+  });
   Registry.instance.registerInstance(DefaultConfig, config);
   const profile = UserProfile.common;
   profile.update({ planTarget });
