@@ -29,6 +29,7 @@ import { passWelcome } from './chooseTargetPage';
 import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { PlanDetailsScreen } from './planDetailsPage';
+import { ProfileScreen } from './profilePage';
 import { openHistory, PassedPlanDetailsScreen, seedAccountWithRunningPlan } from './planHistoryPage';
 import { StarterScreen } from './startupPage';
 import { returningUserWithoutPlan } from './support/appStorage';
@@ -124,6 +125,33 @@ function tabEntry(name: string, tab: 'shop' | 'profile', index: number): ScreenE
     },
   };
 }
+
+/** The tab bar with the seed account's profile open. */
+async function seedUserProfile(page: Page): Promise<ProfileScreen> {
+  await seedUserMenu(page);
+  const profile = new ProfileScreen(page);
+  await profile.open();
+  await expect(profile.panel).toHaveAttribute('data-shown', 'false');
+  await profile.settled();
+  return profile;
+}
+
+/** A dialog of the seed account's profile, opened by the button `opener`; saved by its Save. */
+function profileDialogEntry(name: string, opener: string, dialog: string): ScreenEntry {
+  return {
+    name,
+    reach: async ({ page }) => {
+      const profile = await seedUserProfile(page);
+      await page.getByTestId(opener).click();
+      await expect(page.getByTestId(dialog)).toBeVisible();
+      await profile.settled();
+      return page.getByTestId(dialog);
+    },
+    primary: (root) => root.getByTestId('entry-save').or(root.getByRole('button').first()).first(),
+  };
+}
+
+const menuTabBar = (page: Page) => page.getByTestId('main-tab-bar');
 
 /** A harness page with a button per dialog; opens the one titled `button`. */
 async function harnessDialog(app: App, button: string, testId: string): Promise<Locator> {
@@ -324,6 +352,38 @@ const screens: ScreenEntry[] = [
   },
   tabEntry('shop-tab', 'shop', 1),
   tabEntry('profile-tab', 'profile', 2),
+  {
+    name: 'profile-signed-out',
+    reach: async ({ page, request }) => {
+      // an account of the questionnaire, no social sign-in: the panel over the blurred profile
+      await returningUserWithoutPlan(page, request);
+      await page.goto('/');
+      const details = new PlanDetailsScreen(page);
+      await details.waitForLoaded();
+      await details.start();
+      const profile = new ProfileScreen(page);
+      await profile.open();
+      await expect(profile.panel).toHaveAttribute('data-shown', 'true');
+      await profile.settled();
+      return menuTabBar(page);
+    },
+    primary: (root) => root.getByTestId('profile-sign-in').getByTestId('login-google'),
+  },
+  profileDialogEntry('weight-entry', 'add-weight', 'add-weight-dialog'),
+  profileDialogEntry('measures-entry', 'add-measures', 'add-measures-dialog'),
+  profileDialogEntry('photo-source', 'add-photo', 'photo-source-dialog'),
+  {
+    name: 'photo-view',
+    reach: async ({ page }) => {
+      const profile = await seedUserProfile(page);
+      await profile.tiles.first().click();
+      await expect(profile.viewDialog).toBeVisible();
+      await expect(profile.viewDialog.locator('img[data-loaded="true"]')).toHaveCount(1, { timeout: 15_000 });
+      await profile.settled();
+      return profile.viewDialog;
+    },
+    primary: (root) => root.getByTestId('photo-view-close'),
+  },
   {
     name: 'plan-history',
     reach: async ({ page, request }) => {

@@ -320,8 +320,11 @@ export async function expectPhoneColumn(page: Page): Promise<void> {
  * contrast rule may flag: the foreground and background as axe reports them.
  */
 export interface ContrastException {
-  foreground: string;
-  background: string;
+  /** The pair, as the scan reports it; absent: any colours drawn inside `within`. */
+  foreground?: string;
+  background?: string;
+  /** Only inside the element this selector finds (the value wheel's fading values). */
+  within?: string;
   /** Where the pair is drawn, for the report. */
   where: string;
 }
@@ -345,6 +348,7 @@ export const themeContrastExceptions: readonly ContrastException[] = [
   { foreground: '#ffffff', background: '#849949', where: 'a recipe\'s protein figure on olive green' },
   { foreground: '#ffffff', background: '#e8d63b', where: 'a recipe\'s fat figure on yellow' },
   { foreground: '#ffffff', background: '#fc803a', where: 'a recipe\'s carbohydrate figure on orange' },
+  { within: '[role="slider"]', where: 'a value wheel\'s values off the centre, which fade with their distance' },
   { foreground: '#fea73d', background: '#f4f3ef', where: 'the orange "sign in" of the goal screen' },
 ];
 
@@ -355,19 +359,28 @@ export async function accessibilityViolations(
 ): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
-  const allowed = (data: unknown) => {
+  const allowed = async (data: unknown, target: string) => {
     const pair = data as { fgColor?: string; bgColor?: string } | undefined;
-    return allowedContrast.some(
-      (entry) =>
-        entry.foreground.toLowerCase() === pair?.fgColor?.toLowerCase() &&
-        entry.background.toLowerCase() === pair?.bgColor?.toLowerCase(),
-    );
+    for (const entry of allowedContrast) {
+      if (entry.foreground && entry.foreground.toLowerCase() !== pair?.fgColor?.toLowerCase()) continue;
+      if (entry.background && entry.background.toLowerCase() !== pair?.bgColor?.toLowerCase()) continue;
+      if (!entry.within) return true;
+      const inside = await page.evaluate(
+        ([selector, region]) => document.querySelector(selector!)?.closest(region!) != null,
+        [target, entry.within],
+      );
+      if (inside) return true;
+    }
+    return false;
   };
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast' && node.any.every((check) => allowed(check.data)))
-        continue;
+      const target = String(node.target.at(-1) ?? '');
+      if (violation.id === 'color-contrast') {
+        const checks = await Promise.all(node.any.map((check) => allowed(check.data, target)));
+        if (checks.every(Boolean)) continue;
+      }
       found.push(`${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
     }
   }
