@@ -28,7 +28,7 @@ import { reachSignIn } from './authorizationPage';
 import { passWelcome } from './chooseTargetPage';
 import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
-import { PlanDetailsScreen } from './planDetailsPage';
+import { PlanDetailsScreen, startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen } from './profilePage';
 import { openHistory, PassedPlanDetailsScreen, seedAccountWithRunningPlan } from './planHistoryPage';
 import { StarterScreen } from './startupPage';
@@ -356,11 +356,7 @@ const screens: ScreenEntry[] = [
     name: 'profile-signed-out',
     reach: async ({ page, request }) => {
       // an account of the questionnaire, no social sign-in: the panel over the blurred profile
-      await returningUserWithoutPlan(page, request);
-      await page.goto('/');
-      const details = new PlanDetailsScreen(page);
-      await details.waitForLoaded();
-      await details.start();
+      await startFeaturedPlan(page, request);
       const profile = new ProfileScreen(page);
       await profile.open();
       await expect(profile.panel).toHaveAttribute('data-shown', 'true');
@@ -399,11 +395,7 @@ const screens: ScreenEntry[] = [
     name: 'plan-history-empty',
     reach: async ({ page, request }) => {
       // an account whose first plan has just started has no finished plan
-      await returningUserWithoutPlan(page, request);
-      await page.goto('/');
-      const details = new PlanDetailsScreen(page);
-      await details.waitForLoaded();
-      await details.start();
+      await startFeaturedPlan(page, request);
       const history = await openHistory(page);
       await expect(history.placeholder).toBeVisible();
       return routeShown(page, 'PlanHistoryPage');

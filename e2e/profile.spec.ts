@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AuthorizationScreen } from './authorizationPage';
-import { PlanDetailsScreen } from './planDetailsPage';
+import { startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen } from './profilePage';
 import { StarterScreen } from './startupPage';
-import { returningUserWithoutPlan } from './support/appStorage';
 import {
   collectErrors,
   regionIs,
@@ -14,17 +13,6 @@ import {
 
 const shots = 'test-results/profile';
 const fixture = 'e2e/fixtures/progress-photo.png';
-
-/** A user of the questionnaire (an account, no social sign-in) starts the featured plan. */
-async function startPlan(page: Page, request: Parameters<typeof returningUserWithoutPlan>[1]) {
-  await returningUserWithoutPlan(page, request);
-  await page.goto('/');
-  await new StarterScreen(page).waitForDestination('PlanDetailsPage');
-  const details = new PlanDetailsScreen(page);
-  await details.waitForLoaded();
-  await details.start();
-  await expect(page.getByTestId('main-tab-bar')).toBeVisible({ timeout: 15_000 });
-}
 
 /**
  * The panel's Google sign-in as the seed account, whose login belongs to another account than
@@ -59,7 +47,7 @@ test('the seed account signs in on the profile; weights, measurements and photos
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  await startPlan(page, request);
+  await startFeaturedPlan(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
 
@@ -187,7 +175,7 @@ test('a weight the server did not take is told; Repeat sends it again', async ({
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  await startPlan(page, request);
+  await startFeaturedPlan(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
   await request.post(`${server}/__test/faults`, {
@@ -226,7 +214,7 @@ for (const [width, height] of [
   test(`the profile holds at ${width}×${height}`, async ({ page, request }) => {
     await page.setViewportSize({ width, height });
     await regionIs(page, 'RU');
-    await startPlan(page, request);
+    await startFeaturedPlan(page, request);
     const profile = new ProfileScreen(page);
     await profile.open();
     await profile.settled();
