@@ -30,9 +30,9 @@ import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } fro
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { PlanDetailsScreen, startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen } from './profilePage';
-import { openHistory, PassedPlanDetailsScreen, seedAccountWithRunningPlan } from './planHistoryPage';
+import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
 import { StarterScreen } from './startupPage';
-import { returningUserWithoutPlan } from './support/appStorage';
+import { returningUserWithoutPlan, seedAccountWithRunningPlan } from './support/appStorage';
 import { startHarness } from './support/harness';
 import { expectLayoutHolds, layoutSizes, settled } from './support/layoutChecks';
 import { goOffline, serveAppFromDisk } from './support/offline';

@@ -280,7 +280,7 @@ for (const road of roads) {
       await menu.tab('shop').click();
       await expect(menu.tab('shop')).toHaveAttribute('aria-selected', 'true');
       await expect(menu.tabContent(1)).toHaveCount(1);
-      await expect(page.getByTestId('tab-placeholder-shop')).toBeVisible();
+      await expect(page.getByTestId('shop-page')).toBeVisible();
       await expect(details.route).toBeHidden();
       await menu.tab('menu').click();
       await expect(details.root).toBeVisible();

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
-import {
-  openHistory,
-  PassedPlanDetailsScreen,
-  seedAccountWithRunningPlan,
-} from './planHistoryPage';
-import { storeEarlierUser } from './support/appStorage';
+import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
+import {
+  desktopWindow,
+  screenshotsAtSizes as screenshotsAt,
+  smallestPhone,
+} from './support/screenshots';
+import { seedAccountWithRunningPlan, storeBeforeFirstLaunch } from './support/appStorage';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
 // the root navigator over the running plan's main tab bar (or over the start-up page that names
@@ -46,25 +47,9 @@ async function recordFlights(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { flown: string[] }).flown);
 }
 
-/**
- * Screenshots at the smallest phone and in a desktop window, where nothing may stick out
- * sideways; the test's own size comes back afterwards.
- */
-async function screenshotsAtSizes(page: Page, name: string): Promise<void> {
-  const own = page.viewportSize()!;
-  for (const size of [
-    { width: 320, height: 568 },
-    { width: 1280, height: 800 },
-  ]) {
-    await page.setViewportSize(size);
-    await page.waitForTimeout(200);
-    const overflow = await page.evaluate(
-      () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
-    );
-    expect(overflow).toBe(false);
-    await page.screenshot({ path: `${shots}/${name}-ru-${size.width}x${size.height}.png` });
-  }
-  await page.setViewportSize(own);
+/** Screenshots at the smallest phone and in a desktop window. */
+function screenshotsAtSizes(page: Page, name: string): Promise<void> {
+  return screenshotsAt(page, `${shots}/${name}-ru`, [smallestPhone, desktopWindow]);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -246,7 +231,7 @@ test('a new account that has just started its first plan sees the placeholder', 
       { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
     ],
   };
-  await storeEarlierUser(page, JSON.stringify(user), JSON.stringify(state));
+  await storeBeforeFirstLaunch(page, JSON.stringify(user), JSON.stringify(state));
   await page.goto('/');
   const plan = new PlanDetailsScreen(page);
   await plan.waitForLoaded();

@@ -1,6 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { storeEarlierUser } from './support/appStorage';
-import { server } from './support/referenceServer';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { pushNamedRoute } from './support/routes';
 
 /** The plan history: its spinner, placeholder and cards. */
@@ -119,35 +117,6 @@ export class PassedPlanDetailsScreen {
       this.page.locator('[data-nav-route="PassedPlanDetailsPage"][data-nav-state="idle"]'),
     ).toBeAttached({ timeout });
   }
-}
-
-/**
- * The seed account on this device, as an earlier sign-in left it: the welcome seen and its
- * running plan's tree id stored, so start-up refreshes it and opens the main tab bar.
- */
-export async function seedAccountWithRunningPlan(page: Page, request: APIRequestContext): Promise<void> {
-  const reply = await request.post(`${server}/user/login`, {
-    multipart: { token: 'dev-google:seed-user', soc_network: 'gg' },
-  });
-  const answer = (await reply.json()) as {
-    response?: { user: { user_id: number; private_key: string } };
-  };
-  if (!answer.response) throw new Error(`user/login failed: ${JSON.stringify(answer)}`);
-  const user = {
-    user_id: answer.response.user.user_id,
-    private_key: answer.response.user.private_key,
-    user_profile: {
-      age: 34,
-      height: 168,
-      weight: 78.5,
-      desired_weight: 70.0,
-      gender: 2,
-      target: 0,
-      food_preferences: 0,
-      training_count: 0,
-    },
-  };
-  await storeEarlierUser(page, JSON.stringify(user), JSON.stringify({ currentPlanTreeId: 1701 }));
 }
 
 /** Pushes the plan history by name once start-up has reached the main tab bar (or named it). */

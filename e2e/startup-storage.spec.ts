@@ -66,12 +66,12 @@ const entries: Entry[] = [
     wrongType: '["user"]',
     leadsTo: 'ChooseTargetPage',
   },
-  // no plan is known: the featured plan is fetched and offered
+  // no plan is known, none runs and none is stored to offer: the list of plans
   {
     key: 'state',
     aside: 'prefs.state_unreadable',
     wrongType: '[1, 2]',
-    leadsTo: 'PlanDetailsPage',
+    leadsTo: 'ChoosePlanPage',
   },
   {
     key: 'app_settings',

@@ -207,6 +207,64 @@ describe('the reference server', () => {
     expect(liked).toEqual([12, 9, 4]);
   });
 
+  it("ends the seed account's running plan on request: no plan runs, the run heads the history with its statistics", async () => {
+    const login = await post(server, 'user/login', [
+      ['token', 'dev-google:seed-user'],
+      ['soc_network', 'gg'],
+    ]);
+    const seed = login.body.response.user as { user_id: number; private_key: string };
+    const user = { id: seed.user_id, key: seed.private_key };
+    await server.endPlan(user.id);
+
+    const current = await post(server, 'user/get', signature(server, user));
+    expect(current.body.response.user).toMatchObject({ plan_tree_id: null, day: null, eaten: [] });
+    const { body } = await post(server, 'plan/get-history', [['local', 'en'], ...signature(server, user)]);
+    const runs = body.response.history as Array<{ plan_id: number; plan_tree_id: number; plan_start: number; plan_end: number }>;
+    expect(runs.map((run) => run.plan_tree_id)).toEqual([1701, 1701, 2001, 1701]);
+    const ended = runs[0]!;
+    expect(ended.plan_id).toBe(17);
+    const details = await post(server, 'plan/get-plan-history', [
+      ['local', 'en'],
+      ['plan_tree_id', '1701'],
+      ['plan_start', `${ended.plan_start}.0`],
+      ['plan_end', `${ended.plan_end}.0`],
+      ...signature(server, user, [user.id, 1701]),
+    ]);
+    const statistics = details.body.response.plan as {
+      days_count: number;
+      dishes_liked: number;
+      recipes_count: number;
+      plan_stat: Array<Record<string, number>>;
+      weight_stat: Record<string, number>;
+    };
+    // five days of marks (5, 4, 5, 3 and 2 meals eaten, two dishes liked) and today
+    expect(statistics.days_count).toBe(6);
+    expect(statistics.plan_stat.map((day) => Object.values(day)[0])).toEqual([100, 80, 100, 60, 40, 0]);
+    expect([statistics.dishes_liked, statistics.recipes_count]).toEqual([2, 19]);
+    expect(Object.values(statistics.weight_stat)).toEqual([78.9, 78.6, 78.5]);
+
+    // nothing runs any more
+    const again = await fetch(`${server.url}/__test/end-plan`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: user.id }),
+    });
+    expect(again.status).toBe(404);
+  });
+
+  it.each([
+    [{}, 400],
+    [{ user_id: '1' }, 400],
+    [{ user_id: 123_456 }, 404],
+  ])('refuses to end the plan of %j', async (body, status) => {
+    const answer = await fetch(`${server.url}/__test/end-plan`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(status);
+  });
+
   it('answers the shopping list as JSON text with ids and amounts as text', async () => {
     const user = await createUser(server);
     const { body } = await post(server, 'plan/get-shopping-list', [
@@ -216,8 +274,25 @@ describe('the reference server', () => {
       ['days_count', '7'],
     ]);
     const days = JSON.parse(body.response.ingredients as string) as Record<string, Array<Record<string, unknown>>>;
-    expect(Object.keys(days)).toEqual(['13', '14', '15', '16', '17', '18', '19']);
+    // list days count modulo 14 (object keys come out in number order, whatever the text's order)
+    expect(Object.keys(days)).toEqual(['0', '1', '2', '3', '4', '5', '13']);
     expect(days['13']![0]).toMatchObject({ ingredient_id: expect.any(String), count: expect.any(String), day: 13 });
+    expect(days['0']!.every((line) => line.day === 0)).toBe(true);
+    // one line per ingredient and unit a day, and over the week one ingredient in two units
+    const units = new Map<string, Set<number>>();
+    for (const lines of Object.values(days)) {
+      const keys = lines.map((line) => `${String(line.ingredient_id)}:${String(line.ingredient_seq)}`);
+      expect(new Set(keys).size).toBe(keys.length);
+      for (const line of lines) {
+        const id = String(line.ingredient_id);
+        units.set(id, (units.get(id) ?? new Set()).add(Number(line.ingredient_seq)));
+      }
+    }
+    expect([...units.values()].some((seqs) => seqs.size > 1)).toBe(true);
+    const repeated = [...units.keys()].filter(
+      (id) => Object.values(days).filter((lines) => lines.some((line) => String(line.ingredient_id) === id)).length > 1,
+    );
+    expect(repeated.length).toBeGreaterThan(0);
   });
 
   describe('the menu of a running plan', () => {

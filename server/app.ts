@@ -111,7 +111,7 @@ export async function buildServer(settings: ServerSettings, options: ServerOptio
   registerStatRoutes(context);
   registerMediaRoutes(app, context);
   registerDevRoutes(app, context);
-  if (settings.testMode) registerTestRoutes(app, faults, requestLog, store, now);
+  if (settings.testMode) registerTestRoutes(app, faults, requestLog, store, now, catalog);
   return app;
 }
 

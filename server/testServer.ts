@@ -16,6 +16,8 @@ export interface RunningServer {
   setFault(path: string, kind: FaultKind | null, times?: number): Promise<void>;
   /** Makes today plan day `day` of the user's running plan. */
   setPlanDay(userId: number, day: number): Promise<void>;
+  /** Ends the user's running plan now, filing it in the history with its statistics. */
+  endPlan(userId: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -68,6 +70,15 @@ export async function startTestServer(
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ user_id: userId, day }),
+        }),
+      );
+    },
+    async endPlan(userId) {
+      await expectOk(
+        fetch(`${url}/__test/end-plan`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ user_id: userId }),
         }),
       );
     },

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { Catalog } from './catalog';
+import { finishRun } from './runs';
 import type { MemoryStore } from './store';
 import { addDays, dayStart } from './time';
 
@@ -61,7 +63,8 @@ function isFaultKind(value: unknown): value is FaultKind {
  * Routes that exist only when the server runs for tests:
  * POST /__test/faults {path, kind, times?} (kind null clears that path), DELETE /__test/faults,
  * GET /__test/requests, DELETE /__test/requests, POST /__test/reset (seed data back, switches and log cleared),
- * POST /__test/plan-day {user_id, day} (moves the start of the user's running plan so that today is that plan day).
+ * POST /__test/plan-day {user_id, day} (moves the start of the user's running plan so that today is that plan day),
+ * POST /__test/end-plan {user_id} (the user's running plan ends now: filed in the history with its statistics).
  */
 export function registerTestRoutes(
   app: FastifyInstance,
@@ -69,6 +72,7 @@ export function registerTestRoutes(
   log: RequestLog,
   store: MemoryStore,
   now: () => number,
+  catalog: Catalog,
 ): void {
   app.post('/__test/faults', async (request, reply) => {
     const body = (request.body ?? {}) as { path?: unknown; kind?: unknown; times?: unknown };
@@ -105,6 +109,19 @@ export function registerTestRoutes(
     const run = store.user(body.user_id)?.run;
     if (!run) return reply.code(404).send({ error: 'that user runs no plan' });
     run.startMs = dayStart(addDays(now(), -body.day));
+    return { ok: true };
+  });
+  app.post('/__test/end-plan', async (request, reply) => {
+    const body = (request.body ?? {}) as { user_id?: unknown };
+    if (typeof body.user_id !== 'number' || !Number.isInteger(body.user_id)) {
+      return reply.code(400).send({ error: 'user_id must be a whole number' });
+    }
+    const user = store.user(body.user_id);
+    const run = user?.run;
+    const plan = run && catalog.planByTree(run.treeId);
+    if (!user || !run || !plan) return reply.code(404).send({ error: 'that user runs no plan' });
+    finishRun(user, plan, run, now());
+    user.run = null;
     return { ok: true };
   });
   app.post('/__test/reset', async () => {

@@ -17,6 +17,8 @@ const editProfilePage = lazyModule(
 const analyzePage = lazyModule(() => import('./screens/onboarding/analyze/AnalyzePage'));
 const mainTabBar = lazyModule(() => import('./screens/main-tab-bar/MainTabBar'));
 const planHistoryPage = lazyModule(() => import('./screens/settings/plan-history/PlanHistoryPage'));
+const choosePlanPage = lazyModule(() => import('./screens/plans/choose-plan/ChoosePlanPage'));
+const planFinishedPage = lazyModule(() => import('./screens/plans/plan-finished/PlanFinishedPage'));
 
 /**
  * The named pages, each named after its page. A builder runs once per push (never while
@@ -79,8 +81,10 @@ export class Routes {
         ),
       ],
       ['MainTabBar', mainTabBar.page(({ MainTabBar }) => <MainTabBar />)],
+      ['ChoosePlanPage', choosePlanPage.page(({ ChoosePlanPage }) => <ChoosePlanPage />)],
       // opened by no page
       ['PlanHistoryPage', planHistoryPage.page(({ PlanHistoryPage }) => <PlanHistoryPage />)],
+      ['PlanFinishedPage', planFinishedPage.page(({ PlanFinishedPage }) => <PlanFinishedPage />)],
     ]);
   }
 

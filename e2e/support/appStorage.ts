@@ -177,22 +177,6 @@ export function storedUser(account: { userId: number; privateKey: string }): str
 }
 
 /**
- * A user and plan state (their stored texts) where an earlier version of the app left them, the
- * welcome seen, on every load before the app has moved the user into its secure store.
- */
-export async function storeEarlierUser(page: Page, user: string, state: string): Promise<void> {
-  await page.addInitScript(
-    ([userText, stateText]) => {
-      if (localStorage.getItem('secure.user') !== null) return;
-      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
-      localStorage.setItem('prefs.user', userText!);
-      localStorage.setItem('prefs.state', stateText!);
-    },
-    [user, state],
-  );
-}
-
-/**
  * A returning user with an account and no running plan, as the analysis step leaves them: the
  * welcome screen seen and the offered plans stored, so start-up opens the featured plan's details.
  * The user is left where an earlier version of the app kept it (the plain preference store), from
@@ -209,5 +193,65 @@ export async function returningUserWithoutPlan(
       { plan_id: 17, tree_id: 1701, plan_name: 'Классическое кето', is_for_you: true },
     ],
   };
-  await storeEarlierUser(page, user, JSON.stringify(state));
+  await storeBeforeFirstLaunch(page, user, JSON.stringify(state));
+}
+
+/**
+ * The user and plan state where an earlier version of the app kept them (the plain preference
+ * store, from which the app moves the user into its secure store), with the welcome screen seen,
+ * for the first launch of the test only: later reloads find what the app has stored since.
+ */
+export async function storeBeforeFirstLaunch(
+  page: Page,
+  userText: string,
+  stateText: string,
+): Promise<void> {
+  await page.addInitScript(
+    ([user, state]) => {
+      if (localStorage.getItem('secure.user') !== null) return;
+      localStorage.setItem('prefs.hasWelcomeScreenShown', 'true');
+      localStorage.setItem('prefs.user', user!);
+      localStorage.setItem('prefs.state', state!);
+    },
+    [userText, stateText],
+  );
+}
+
+/** The seed account's user id on the reference server. */
+export const SEED_USER_ID = 1;
+
+/**
+ * The seed account on this device, as an earlier sign-in left it: the welcome seen and its
+ * running plan's tree id stored, so start-up refreshes it and opens the main tab bar.
+ */
+export async function seedAccountWithRunningPlan(
+  page: Page,
+  request: APIRequestContext,
+): Promise<void> {
+  const reply = await request.post(`${server}/user/login`, {
+    multipart: { token: 'dev-google:seed-user', soc_network: 'gg' },
+  });
+  const answer = (await reply.json()) as {
+    response?: { user: { user_id: number; private_key: string } };
+  };
+  if (!answer.response) throw new Error(`user/login failed: ${JSON.stringify(answer)}`);
+  const user = {
+    user_id: answer.response.user.user_id,
+    private_key: answer.response.user.private_key,
+    user_profile: {
+      age: 34,
+      height: 168,
+      weight: 78.5,
+      desired_weight: 70.0,
+      gender: 2,
+      target: 0,
+      food_preferences: 0,
+      training_count: 0,
+    },
+  };
+  await storeBeforeFirstLaunch(
+    page,
+    JSON.stringify(user),
+    JSON.stringify({ currentPlanTreeId: 1701 }),
+  );
 }

@@ -76,3 +76,9 @@ export async function serverFault(
 ): Promise<void> {
   await request.post(`${server}/__test/faults`, { data: { path, kind, times } });
 }
+
+/** Ends the user's running plan on the server now: "user/get" reports none, the history has it. */
+export async function endPlan(request: APIRequestContext, userId: number): Promise<void> {
+  const answer = await request.post(`${server}/__test/end-plan`, { data: { user_id: userId } });
+  expect(answer.ok()).toBe(true);
+}

@@ -20,6 +20,8 @@ import { byUserId } from './user';
 const byUserAndTree = (form: Form) => [intField(form, 'user_id'), optionalIntField(form, 'plan_tree_id') ?? null];
 const byUserAndRecipe = (form: Form) => [intField(form, 'user_id'), optionalIntField(form, 'recipe_id') ?? null];
 const maxDay = 100_000;
+/** The shopping list numbers its days modulo 14. */
+const listDays = 14;
 
 /** Kilograms a week the goal date is counted with. */
 const kgPerWeek = 0.5;
@@ -179,12 +181,14 @@ export function registerPlanRoutes(context: ServerContext): void {
     'plan/get-shopping-list',
     (form) => {
       const plan = planOf(form);
-      const first = intInRange(form, 'day', 0, 13);
-      const count = intInRange(form, 'days_count', 1, 31);
+      const first = intInRange(form, 'day', 0, listDays - 1);
+      const count = intInRange(form, 'days_count', 1, listDays);
+      // Keyed by list day, which counts modulo 14: from day 10 the week runs 10 … 13, 0 … 2.
       const days: Record<string, unknown[]> = {};
-      for (let day = first; day < first + count; day++) {
+      for (let k = 0; k < count; k++) {
+        const day = (first + k) % listDays;
         const lines = new Map<string, { id: number; seq: number; count: number }>();
-        for (const id of planDayRecipes(plan, day)) {
+        for (const id of planDayRecipes(plan, first + k)) {
           for (const line of catalog.recipes.get(id)!.ingredients) {
             const key = `${line.ingredient_id}:${line.ingredient_seq}`;
             const held = lines.get(key);

@@ -91,6 +91,11 @@ export class RequestFailureHolder implements RequestFailureSource {
     });
   }
 
+  /** The failed step was done another way (a later request succeeded): nothing to repeat. */
+  clear(): void {
+    this.set(null);
+  }
+
   private set(next: RequestFailure | null): void {
     if (this.failure === next) return;
     this.failure = next;
@@ -128,6 +133,11 @@ export function RequestStatusHandlingMixin<TBase extends AbstractConstructor>(Ba
 
     showRequestFailedDialog(onRepeat: () => void): void {
       this.requestFailures.show(onRepeat);
+    }
+
+    /** Drops a dismissed failure whose step has since succeeded another way. */
+    clearRequestFailure(): void {
+      this.requestFailures.clear();
     }
   }
   return RequestStatusHandling;

@@ -9,17 +9,12 @@ import { platform } from '../../platform/platform';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
-import {
-  installMenuServices,
-  menuOf,
-  planOf,
-  runningUser,
-  type MenuServices,
-} from '../menu/menuTestKit';
+import { menuOf, planOf, runningUser } from '../menu/menuTestKit';
+import { installShopServices, type ShopServices } from '../shopping/shopTestKit';
 import { MainTabBar } from './MainTabBar';
 import { MainTabBarBloc } from './MainTabBarBloc';
 
-let services: MenuServices;
+let services: ShopServices;
 const settle = (ms = 500) => act(() => vi.advanceTimersByTimeAsync(ms));
 const root = (): NavigatorState => AppTheme.navKey.currentState!;
 const rootNames = () => root().routes.map((route) => route.settings.name);
@@ -31,7 +26,7 @@ async function open({
   plan = planOf(),
   routes = {},
 }: { plan?: ReturnType<typeof planOf> | null; routes?: Record<string, () => ReactNode> } = {}) {
-  services = await installMenuServices({ plan });
+  services = await installShopServices({ plan });
   vi.useFakeTimers({ now: new Date(2024, 4, 15, 10, 30) });
   AppTheme.from('light');
   const table = new Map<string, () => ReactNode>([

@@ -4,7 +4,7 @@ import { Bloc } from '../../core/bloc/Bloc';
 import { Broadcast } from '../../core/streams/broadcast';
 import { MenuPage } from '../menu/MenuPage';
 import { ProfilePage } from '../profile/ProfilePage';
-import { TabPlaceholderPage } from './TabPlaceholderPage';
+import { ShopPage } from '../shopping/ShopPage';
 
 export abstract class MainTabBarEvent {}
 
@@ -36,8 +36,7 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
   // Made once here; each is built when its tab is first selected (the menu's at once) and then
   // kept mounted, so the shopping list and the profile ask the server only once they are opened.
   readonly menuPage: ReactNode;
-  // The shopping list's ShopPage takes this place when it exists.
-  readonly shopPage: ReactNode = (<TabPlaceholderPage title="shop" />);
+  readonly shopPage: ReactNode = (<ShopPage />);
   readonly profilePage: ReactNode = (<ProfilePage />);
   readonly pages: readonly ReactNode[];
 

@@ -35,6 +35,8 @@ interface Seen {
   held: string | null;
   stored: string | undefined;
   failure: SignInFailure | null;
+  /** The device's user id that the announced account replaced. */
+  replaced: number | null;
 }
 
 interface Started {
@@ -64,6 +66,7 @@ async function start(
       held: auth.privateKey,
       stored: fake().secureStore.values.get('auth'),
       failure: auth.lastFailure,
+      replaced: auth.replacedUserId,
     };
     seen.push(event);
     waiting.shift()?.(event);
@@ -118,6 +121,7 @@ describe('signing in on a device without a server account', () => {
 
     const event = await attempt(AuthType.google);
     expect(event.user?.userId).toBe(1);
+    expect(event.replaced).toBe(-1);
     expect(event.failure).toBeNull();
     expect(event.user?.privateKey).toMatch(/^[0-9a-f]{32}$/);
     expect(event.held).toBe(event.user?.privateKey);
@@ -150,7 +154,13 @@ describe('signing in on a device with a server account', () => {
     fake().appleSignIn.next(appleSuccess('dev-apple:fresh-login'));
 
     const event = await attempt(AuthType.apple);
-    expect(event).toEqual({ user: null, held: own.privateKey, stored: own.privateKey, failure: null });
+    expect(event).toEqual({
+      user: null,
+      held: own.privateKey,
+      stored: own.privateKey,
+      failure: null,
+      replaced: null,
+    });
     await pause();
     expect(seen).toHaveLength(1);
     expect(states).toEqual([true]);
@@ -171,6 +181,8 @@ describe('signing in on a device with a server account', () => {
       const event = await attempt(AuthType.google);
       expect(asked).toHaveBeenCalledOnce();
       expect(event.user?.userId).toBe(expectedId(own));
+      // the plan state keeps what belongs to the account only when the account stayed
+      expect(event.replaced).toBe(own.userId);
       expect(event.held).toBe(event.user?.privateKey);
       expect(event.stored).toBe(event.user?.privateKey);
       await pause();
@@ -360,6 +372,7 @@ describe('keys and tokens', () => {
       held: null,
       stored: undefined,
       failure: null,
+      replaced: null,
     });
 
     auth._updateToken('held-key');
@@ -369,6 +382,7 @@ describe('keys and tokens', () => {
       held: 'held-key',
       stored: 'held-key',
       failure: null,
+      replaced: null,
     });
   });
 

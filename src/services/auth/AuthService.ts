@@ -44,6 +44,15 @@ interface Outcome {
 const succeeded = (user: User | null): Outcome => ({ user, failure: null });
 const failed = (failure: SignInFailure): Outcome => ({ user: null, failure });
 
+/** The id of the device's user now; null while it is not restored. */
+function deviceUserId(): number | null {
+  try {
+    return new Injector().get(StorageService).user.userId;
+  } catch {
+    return null;
+  }
+}
+
 /** A user without a server account yet: the social login signs in instead of being attached. */
 function hasNoAccount(user: User): boolean {
   return !user.hasAccount;
@@ -66,6 +75,7 @@ export class AuthService implements OnAuthListener {
   // From the start of an attempt until its event: a second attempt meanwhile is ignored.
   private attemptRunning = false;
   private _lastFailure: SignInFailure | null = null;
+  private _replacedUserId: number | null = null;
 
   constructor() {
     this._authGoogle.setOnAuthListener(this);
@@ -88,6 +98,15 @@ export class AuthService implements OnAuthListener {
    */
   get lastFailure(): SignInFailure | null {
     return this._lastFailure;
+  }
+
+  /**
+   * The id the device's user had when the last announced account was signed in (-1 for a user
+   * without an account); null after an attempt without a user. Equal to the announced user's id
+   * when the sign-in kept the account (a transfer). Set before that attempt's event.
+   */
+  get replacedUserId(): number | null {
+    return this._replacedUserId;
   }
 
   /** Settles (never fails) once the restore started at construction has answered. */
@@ -126,7 +145,8 @@ export class AuthService implements OnAuthListener {
     }
     this.attemptRunning = false;
     this._lastFailure = outcome.failure;
-    this._addUser(outcome.user);
+    // read before the listeners of the event merge the account into the stored user
+    this._addUser(outcome.user, outcome.user ? deviceUserId() : null);
   }
 
   /** Writes the held key under "auth"; false when no key is held. */
@@ -170,7 +190,8 @@ export class AuthService implements OnAuthListener {
   }
 
   /** @internal Ends a sign-in attempt on the user stream (after the key is held). */
-  _addUser(user: User | null): void {
+  _addUser(user: User | null, replacedUserId: number | null = null): void {
+    this._replacedUserId = user ? replacedUserId : null;
     this._userSource.add(user);
   }
 

@@ -215,18 +215,6 @@ describe('PlanState', () => {
     expect(log.lines).toEqual(['profile statistics were cleared', 'state is cleared']);
   });
 
-  it('clearFirstDayIngredients drops the groups of plan day 0 in place and announces it', () => {
-    const state = new PlanState();
-    state.dayIngredients = ingredientsOfDays(0, 0, 1, 2);
-    const days = state.dayIngredients;
-    const onChanged = vi.fn();
-    state.onChanged = onChanged;
-    state.clearFirstDayIngredients();
-    expect(state.dayIngredients).toBe(days);
-    expect(days.map((d) => d.planDay)).toEqual([1, 2]);
-    expect(onChanged).toHaveBeenCalledTimes(1);
-  });
-
   it('writes an absent shopping list as an empty array, and its getter hands out a list not held', () => {
     const state = new PlanState();
     state.dayIngredients = null;

@@ -178,16 +178,6 @@ export class PlanState {
     debugLog('state is cleared');
   }
 
-  /** Drops the shopping-list groups of plan day 0, in place, and announces it. */
-  clearFirstDayIngredients(): void {
-    const days = this._dayIngredients;
-    if (days) {
-      for (let i = days.length - 1; i >= 0; i--) if (days[i]!.planDay === 0) days.splice(i, 1);
-    }
-    debugLog('first day ingredients was cleared');
-    this._onChanged?.();
-  }
-
   /** The stored form; a value of the wrong kind fails the whole read. */
   static fromJson(map: JsonMap): PlanState {
     const state = new PlanState();

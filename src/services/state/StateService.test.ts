@@ -14,6 +14,7 @@ import { MeasuresData } from '../../core/model/statistics/MeasuresData';
 import { PhotoData } from '../../core/model/statistics/PhotoData';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { User } from '../../core/model/user/User';
+import { UserProfile } from '../../core/model/user/UserProfile';
 import { Duration } from '../../core/time/Duration';
 import { localDateTime } from '../../core/time/localIso';
 import type { FakePlatform } from '../../platform/fakePlatform';
@@ -206,28 +207,87 @@ describe('StateService day stamp', () => {
   const withDays = (stamp: string) => {
     const state = buildPlanState();
     state.timestamp = stamp;
-    state.dayIngredients = [0, 1, 2].map((d) => new DayIngredients([line(d + 1, d)], d));
+    state.dayIngredients = [0, 1, 2].map((d) => new DayIngredients([line(d + 1, d, true)], d));
     return state;
   };
+  const ticks = (s: StateService) =>
+    s.state.dayIngredients.map((d) => [d.planDay, d.ingredients.map((i) => i.isChecked)]);
 
-  it("drops the first day's shopping list when the day has changed, and saves it", async () => {
-    fake().preferences.values.set(STATE_KEY, JSON.stringify(withDays('04.03.2021').toJson()));
-    const h = start();
-    await h.service.restore();
-    await settle();
-    expect(h.service.state.dayIngredients.map((d) => d.planDay)).toEqual([1, 2]);
-    expect((stored().dayIngredients as Array<{ planDay: number }>).map((d) => d.planDay)).toEqual([
-      1, 2,
+  it.each([
+    ['the day has changed', '04.03.2021'],
+    ['the state was stored today', '05.03.2021'],
+  ])('keeps the shopping list and its ticks when %s; nothing is saved by itself', async (_, stamp) => {
+    const h = await restored(withDays(stamp));
+    expect(ticks(h.service)).toEqual([
+      [0, [true]],
+      [1, [true]],
+      [2, [true]],
     ]);
-    expect(stored().timestamp).toBe('05.03.2021');
-    expect(h.changed()).toBe(1);
-  });
-
-  it('keeps the shopping list of a state stored today', async () => {
-    const h = await restored(withDays('05.03.2021'));
-    expect(h.service.state.dayIngredients.map((d) => d.planDay)).toEqual([0, 1, 2]);
     expect(h.changed()).toBe(0);
     expect(stateWrites()).toEqual([]);
+    h.service.updateCurrentDay(4);
+    await settle();
+    expect(stored().timestamp).toBe('05.03.2021');
+    expect((stored().dayIngredients as unknown[]).length).toBe(3);
+  });
+
+  it("a new day's fetch carries the ticks of list day 0 over", async () => {
+    const h = await restored(withDays('04.03.2021'));
+    h.service.updateIngredients([0, 1, 2, 3].map((d) => new DayIngredients([line(d + 1, d)], d)));
+    expect(ticks(h.service)).toEqual([
+      [0, [true]],
+      [1, [true]],
+      [2, [true]],
+      [3, [false]],
+    ]);
+  });
+});
+
+describe('StateService shopping-list ticks', () => {
+  const group = (day: number, ...lines: Ingredient[]) => new DayIngredients(lines, day);
+  const ticks = (s: StateService) =>
+    s.state.dayIngredients.map((d) => d.ingredients.map((i) => i.isChecked));
+
+  it('a fetch takes the tick of the held line of the same ingredient, unit and plan day only', async () => {
+    const { service } = await restored();
+    service.state.dayIngredients = [
+      group(0, line(1, 0, false, 1), line(1, 0, true, 2), line(2, 0, true)),
+      group(1, line(3, 1, true)),
+    ];
+    service.updateIngredients([
+      group(0, line(1, 0, false, 1), line(1, 0, false, 2), line(2, 0, false, 2)),
+      group(1, line(3, 1), line(1, 1, false, 2)),
+      group(2, line(3, 2)),
+    ]);
+    expect(ticks(service)).toEqual([[false, true, false], [true, false], [false]]);
+  });
+
+  it.each<[name: string, days: number[], tickDay: number, ticked: number[]]>([
+    ['a line of the first day reaches no later day', [10, 11, 12, 13, 0, 1, 2], 10, [10]],
+    ['a line of a later day reaches the days before it', [10, 11, 12, 13, 0, 1, 2], 12, [10, 11, 12]],
+    ['a line past the wrap from 13 to 0', [10, 11, 12, 13, 0, 1, 2], 1, [10, 11, 12, 13, 0, 1]],
+    ['a list stored in number order', [0, 1, 2, 10, 11, 12, 13], 0, [10, 11, 12, 13, 0]],
+    ['a list that does not wrap', [3, 4, 5, 6, 7, 8, 9], 5, [3, 4, 5]],
+    ['a list whose days run past 13', [13, 14, 15, 16, 17, 18, 19], 15, [13, 14, 15]],
+    ['a list with a missing day', [10, 11, 13, 1], 13, [10, 11, 13]],
+  ])('a tick: %s', async (_name, days, tickDay, ticked) => {
+    const { service } = await restored();
+    const id = 7;
+    service.state.dayIngredients = days.map((d) => group(d, line(id, d), line(id, d, false, 2)));
+    service.updateIngredient(line(id, tickDay, true));
+    const tickedDays = service.state.dayIngredients.flatMap((g) =>
+      g.ingredients[0]!.isChecked ? [g.planDay!] : [],
+    );
+    expect(tickedDays.sort((a, b) => a - b)).toEqual([...ticked].sort((a, b) => a - b));
+    // the other unit of the same ingredient is another line
+    expect(service.state.dayIngredients.some((g) => g.ingredients[1]!.isChecked)).toBe(false);
+  });
+
+  it('a day that lists the same line twice has both ticked', async () => {
+    const { service } = await restored();
+    service.state.dayIngredients = [group(3, line(5, 3), line(6, 3), line(5, 3))];
+    service.updateIngredient(line(5, 3, true));
+    expect(ticks(service)).toEqual([[true, false, true]]);
   });
 });
 
@@ -378,9 +438,9 @@ const cases: Case[] = [
     },
     (s) =>
       expect(s.state.dayIngredients.map((d) => d.ingredients.map((i) => i.isChecked))).toEqual([
-        [true, false],
-        [true, false],
-        [true, false],
+        [true, true],
+        [true, true],
+        [true, true],
         [false, false],
       ]),
     2,
@@ -565,6 +625,43 @@ describe('StateService operations', () => {
   });
 });
 
+describe('StateService running plan', () => {
+  it('is the current plan until the server says it is over; a plan made current runs again', async () => {
+    const { service } = await restored();
+    const current = service.currentPlan!;
+    expect(service.runningPlan).toBe(current);
+
+    service.markCurrentPlanFinished();
+    expect([service.currentPlan, service.runningPlan]).toEqual([current, null]);
+    expect(stateWrites()).toEqual([]);
+
+    // the same plan started again runs
+    service.state.clear();
+    service.startPlan(current);
+    expect(service.runningPlan).toBe(current);
+  });
+
+  it.each([
+    ['a sign-in', (h: Harness) => h.auth._addUser(User.common)],
+    ['another state installed', (h: Harness) => h.service.setState(savedToday())],
+  ])('%s forgets that a plan was over', async (_name, act) => {
+    const h = await restored();
+    h.service.markCurrentPlanFinished();
+    act(h);
+    await settle();
+    // set on the state itself, past the operations that start a plan
+    h.service.state.currentPlan = plan(3);
+    expect(h.service.runningPlan?.planId).toBe(3);
+  });
+
+  it('without a current plan nothing is marked: a plan made current later runs', async () => {
+    const { service } = await restored(null);
+    service.markCurrentPlanFinished();
+    service.state.currentPlan = plan(2);
+    expect(service.runningPlan?.planId).toBe(2);
+  });
+});
+
 describe('StateService saves', () => {
   it('writes in the order the saves were asked for; the last write holds the newest state', async () => {
     const h = await restored();
@@ -625,6 +722,37 @@ describe('StateService sign-in', () => {
     expect(h.resets()).toBe(1);
     expect(h.changed()).toBeGreaterThanOrEqual(1);
     expect(h.order.at(-1)).toBe('reset');
+  });
+
+  it.each([
+    ['the same account (a transfer)', 42, true],
+    ['another account', 7, false],
+  ])('after a sign-in of %s the shopping list stays: %s', async (_name, replaced, kept) => {
+    const h = await restored();
+    const list = h.service.state.dayIngredients;
+    const before = list.map((group) => group.toJson());
+    h.auth._addUser(new User(42, 'key', UserProfile.common), replaced);
+    await settle();
+    expect(h.resets()).toBe(1);
+    expect(h.service.state.currentDay).toBeNull();
+    expect(h.service.state.recipes).toEqual([]);
+    expect(h.service.state.dayIngredients).toBe(list);
+    expect(list.map((group) => group.toJson())).toEqual(kept ? before : []);
+    expect((stored().dayIngredients as unknown[]).length).toBe(kept ? before.length : 0);
+  });
+
+  it('a sign-in of the same account before restore keeps the restored list', async () => {
+    fake().preferences.values.set(STATE_KEY, JSON.stringify(savedToday().toJson()));
+    const h = start();
+    h.auth._addUser(new User(42, 'key', UserProfile.common), 42);
+    await settle();
+    await h.service.restore();
+    await settle();
+    expect(h.service.state.recipes).toEqual([]);
+    expect(h.service.state.dayIngredients.map((g) => g.toJson())).toEqual(
+      savedToday().dayIngredients.map((g) => g.toJson()),
+    );
+    expect(h.resets()).toBe(1);
   });
 
   it('changes nothing after an attempt without a user', async () => {

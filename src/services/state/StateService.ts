@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { recordError, detach } from '../../core/errors/crash';
 import { addCalendarDays, dateOnly, isSameDay, today } from '../../core/helpers/DateTimeExt';
 import { decodeJson } from '../../core/json/decodeJson';
@@ -19,6 +19,7 @@ import { preferenceTexts, UnreadableTextKeeper } from '../../core/storage/Unread
 import { Broadcast } from '../../core/streams/broadcast';
 import { platform } from '../../platform/platform';
 import type { AuthService } from '../auth/AuthService';
+import { firstListDay, listDayPlace } from '../../core/model/ingredient/listDays';
 import { DateUtils } from './DateUtils';
 import { PlanState } from './PlanState';
 
@@ -29,6 +30,8 @@ export const UNREADABLE_STATE_KEY = 'state_unreadable';
 /** The operations the screens call on the plan state. */
 export interface StateServicePublic {
   readonly currentPlan: Plan | null;
+  readonly runningPlan: Plan | null;
+  markCurrentPlanFinished(): void;
   readonly featuredPlan: Plan | undefined;
   getPlans(): Plan[];
   updatePlans(plans: Plan[]): void;
@@ -70,10 +73,18 @@ function byStartDescending(a: PassedPlan, b: PassedPlan): number {
   return b.start.getTime() - a.start.getTime();
 }
 
-/** Whether a shopping-list group of `groupDay` holds lines of a line of `lineDay`. */
-function coversDay(groupDay: number | null, lineDay: number | null): boolean {
+/**
+ * Whether a tick of a line of `lineDay` reaches the shopping-list group of `groupDay`: its own
+ * day and the days before it in the list, which starts on `firstDay`.
+ */
+function coversDay(groupDay: number | null, lineDay: number | null, firstDay: number | null): boolean {
   if (groupDay === null || lineDay === null) return groupDay === lineDay;
-  return groupDay <= lineDay;
+  return listDayPlace(groupDay, firstDay) <= listDayPlace(lineDay, firstDay);
+}
+
+/** The same line of the same day: ingredient, unit and plan day. */
+function sameLine(a: Ingredient, b: Ingredient): boolean {
+  return a.equals(b) && a.planDay === b.planDay;
 }
 
 /**
@@ -89,7 +100,6 @@ export class StateService implements StateServicePublic {
   private readonly _onStateResetController = new Broadcast<true>();
   private readonly queue = new KeyedSerialQueue();
   private installed = false;
-  private stampListener: Subscription | null = null;
   private waitingSave: Promise<void> | null = null;
   private readonly unreadable = new UnreadableTextKeeper(
     preferenceTexts,
@@ -97,12 +107,15 @@ export class StateService implements StateServicePublic {
     UNREADABLE_STATE_KEY,
   );
   // A sign-in before restore: the restored state is reset once installed.
-  private resetPending = false;
+  private resetPending: { sameAccount: boolean } | null = null;
+  // Known from the server's answer for this run of the app only: the stored current plan is over.
+  private currentPlanFinished = false;
 
   constructor(authService: AuthService) {
     authService.userObservable.subscribe((user) => {
       try {
-        this._onAuth(user !== null && user !== undefined);
+        const hasUser = user !== null && user !== undefined;
+        this._onAuth(hasUser, hasUser && user.userId === authService.replacedUserId);
       } catch (error) {
         recordError(error, 'resetting the plan state after a sign-in');
       }
@@ -130,6 +143,19 @@ export class StateService implements StateServicePublic {
 
   get currentPlan(): Plan | null {
     return this._state.currentPlan;
+  }
+
+  /** The current plan while it runs; null once the server has said it is over, or without one. */
+  get runningPlan(): Plan | null {
+    return this.currentPlanFinished ? null : this._state.currentPlan;
+  }
+
+  /**
+   * The server runs no plan for the user any more: the current plan stays stored as the finished
+   * one, but starting another no longer interrupts it. Setting a current plan ends this.
+   */
+  markCurrentPlanFinished(): void {
+    this.currentPlanFinished = this._state.currentPlan !== null;
   }
 
   /** The first available plan; undefined while none is offered. */
@@ -160,6 +186,7 @@ export class StateService implements StateServicePublic {
 
   /** Makes the plan current, started `currentDay` calendar days before today. */
   updateCurrentPlan(plan: Plan): void {
+    this.currentPlanFinished = false;
     this._state.currentPlan = plan;
     // The save started above encodes later, so it includes the start.
     plan.startedAt = addCalendarDays(today(), -(this._state.currentDay ?? 0));
@@ -248,7 +275,11 @@ export class StateService implements StateServicePublic {
     this._onRecipesUpdatedController.add(true);
   }
 
-  /** Stores a fetched shopping list; lines the user had ticked stay ticked once a day is known. */
+  /**
+   * Stores a fetched shopping list; once a day is known, each line keeps the tick of the held line
+   * of the same ingredient, unit and plan day (another unit of the same ingredient is another
+   * purchase, so its tick is not taken).
+   */
   updateIngredients(days: DayIngredients[]): void {
     const held = this._state.dayIngredients;
     if (this._state.currentDay === null && held.length > 0) {
@@ -258,20 +289,26 @@ export class StateService implements StateServicePublic {
     const lines = held.flatMap((group) => group.ingredients);
     for (const group of days) {
       for (const line of group.ingredients) {
-        const previous = lines.find((old) => old.id === line.id && old.planDay === line.planDay);
+        const previous = lines.find((old) => sameLine(old, line));
         if (previous) line.isChecked = previous.isChecked;
       }
     }
     this._state.dayIngredients = days;
   }
 
-  /** Ticks or unticks the line in its own day's group and in the groups of earlier days. */
+  /**
+   * Ticks or unticks the line (ingredient and unit) in its own day's group and in the groups of
+   * the days before it in the list, whose days may wrap from 13 to 0.
+   */
   updateIngredient(ingredient: Ingredient): void {
     const days = this._state.dayIngredients;
+    const firstDay = firstListDay(days.map((group) => group.planDay));
     for (const group of days) {
-      if (!coversDay(group.planDay, ingredient.planDay)) continue;
-      const line = group.ingredients.find((held) => held.equals(ingredient));
-      if (line) line.isChecked = ingredient.isChecked;
+      if (!coversDay(group.planDay, ingredient.planDay, firstDay)) continue;
+      // a day that lists the same line twice has it ticked once for both
+      for (const held of group.ingredients) {
+        if (held.equals(ingredient)) held.isChecked = ingredient.isChecked;
+      }
     }
     this._state.dayIngredients = days;
   }
@@ -340,29 +377,24 @@ export class StateService implements StateServicePublic {
   async restore(): Promise<void> {
     const restored = await this.restoreState();
     this.setState(restored ?? new PlanState());
-    if (this.resetPending) {
-      this.resetPending = false;
-      this._onAuth(true);
+    const reset = this.resetPending;
+    if (reset) {
+      this.resetPending = null;
+      this._onAuth(true, reset.sameAccount);
     }
   }
 
   /**
-   * @internal Makes `state` the current one: new day stamps drop the first day's shopping list,
-   * and every change is announced and saved.
+   * @internal Makes `state` the current one, stamped with today: every change is announced and
+   * saved. A new day keeps the shopping list and its ticks: the next fetch replaces the list
+   * and carries the ticks over.
    */
   setState(state: PlanState): void {
     const previous = this._state;
     if (previous !== state && previous.onChanged) previous.onChanged = null;
-    this.stampListener?.unsubscribe();
     this._state = state;
+    this.currentPlanFinished = false;
     this.installed = true;
-    this.stampListener = state.onTimestampChanged.subscribe(() => {
-      try {
-        if (this._state === state) state.clearFirstDayIngredients();
-      } catch (error) {
-        recordError(error, 'clearing the first day of the shopping list');
-      }
-    });
     state.onChanged = () => this.onStateChanged();
     state.timestamp = DateUtils.createTimeStamp();
   }
@@ -422,17 +454,30 @@ export class StateService implements StateServicePublic {
     return this.queue.run(STATE_KEY, () => this.unreadable.keep('keeping the unreadable "state" aside'));
   }
 
-  /** A sign-in that brought a user empties the plan state and announces the reset. */
-  private _onAuth(hasUser: boolean): void {
+  /**
+   * A sign-in that brought a user empties the plan state and announces the reset. When the
+   * account stayed the same (`sameAccount`), its shopping list stays, so that the fetch after
+   * the reset carries the ticks over.
+   */
+  private _onAuth(hasUser: boolean, sameAccount = false): void {
     if (!hasUser) return;
+    this.currentPlanFinished = false;
     if (!this.installed) {
       // Restore would replace the cleared state; reset what it installs instead.
-      this.resetPending = true;
+      this.resetPending = { sameAccount };
       this._state.clear();
       return;
     }
-    this._state.clear();
+    this.clearKeepingList(sameAccount);
     this.onStateChanged();
     this._onStateResetController.add(true);
+  }
+
+  private clearKeepingList(keepList: boolean): void {
+    const list = this._state.dayIngredients;
+    const kept = keepList ? [...list] : [];
+    this._state.clear();
+    // `clear` empties the held list in place; the same list object takes the groups back
+    list.push(...kept);
   }
 }

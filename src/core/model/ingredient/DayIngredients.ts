@@ -1,6 +1,6 @@
 import { optInt, reqList, type JsonMap } from '../../json/read';
 import { parseDecimalInt } from '../numbers';
-import { Ingredient, laterDay } from './Ingredient';
+import { Ingredient, laterDay, type LaterDay } from './Ingredient';
 
 /** The shopping-list lines of one plan day. */
 export class DayIngredients {
@@ -28,9 +28,10 @@ export class DayIngredients {
 
   /**
    * Joins two days: lines of the same ingredient and unit add up when their ticks agree (a ticked
-   * and an unticked line stay apart), and the result carries the later day. Neither input changes.
+   * and an unticked line stay apart), and the result carries the later day (by `later`, plain
+   * numbers unless told). Neither input changes.
    */
-  merge(other: DayIngredients): DayIngredients {
+  merge(other: DayIngredients, later: LaterDay = laterDay): DayIngredients {
     const lines = [...this.ingredients, ...other.ingredients];
     for (let i = 0; i < lines.length; i++) {
       let j = i + 1;
@@ -38,13 +39,13 @@ export class DayIngredients {
         const a = lines[i]!;
         const b = lines[j]!;
         if (a.equals(b) && a.isChecked === b.isChecked) {
-          lines[i] = a.plus(b);
+          lines[i] = a.plus(b, later);
           lines.splice(j, 1);
         } else {
           j++;
         }
       }
     }
-    return new DayIngredients(lines, laterDay(this.planDay, other.planDay));
+    return new DayIngredients(lines, later(this.planDay, other.planDay));
   }
 }

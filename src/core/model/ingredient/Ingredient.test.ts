@@ -3,6 +3,7 @@ import { MissingMemberError } from '../../json/read';
 import { captureDebugLog } from '../../log/debugLog';
 import { DayIngredients } from './DayIngredients';
 import { Ingredient, UnreadableLineError } from './Ingredient';
+import { firstListDay, laterListDay, listDayOf } from './listDays';
 
 const line = (
   id: number,
@@ -198,5 +199,29 @@ describe('DayIngredients', () => {
     ['a text day', { ingredients: [], planDay: '1' }, TypeError],
   ])('fails on a stored group with %s', (_name, json, error) => {
     expect(() => DayIngredients.fromJson(json)).toThrow(error);
+  });
+});
+
+describe('list days', () => {
+  it.each<[name: string, days: Array<number | null>, first: number | null]>([
+    ['a list from day 3', [3, 4, 5, 6, 7, 8, 9], 3],
+    ['a list that wraps from 13 to 0', [10, 11, 12, 13, 0, 1, 2], 10],
+    ['the same list in number order', [0, 1, 2, 10, 11, 12, 13], 10],
+    ['days written past 13', [13, 14, 15, 16, 17, 18, 19], 13],
+    ['a list with missing days', [12, 1, 3], 12],
+    ['one day', [5], 5],
+    ['every day', [...Array(14).keys()], 0],
+    ['no day', [null], null],
+  ])('%s starts on its first day', (_name, days, first) => {
+    expect(firstListDay(days)).toBe(first);
+  });
+
+  it('merges a week that wraps keeping the later day of the list', () => {
+    const later = laterListDay(10);
+    const week = [10, 12, 1].map((d) => new DayIngredients([line(7, 1, false, d)], d));
+    const merged = week.reduce((a, b) => a.merge(b, later), new DayIngredients([], 0));
+    expect(plain(merged.ingredients)).toEqual([[7, 1, 3, false, 1]]);
+    expect(merged.planDay).toBe(1);
+    expect(listDayOf(-1)).toBe(13);
   });
 });

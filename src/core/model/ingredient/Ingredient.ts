@@ -41,6 +41,9 @@ function readCount(map: JsonMap): number {
   return count;
 }
 
+/** Chooses the later of two days; a missing day yields to a known one. */
+export type LaterDay = (a: number | null, b: number | null) => number | null;
+
 /** The later of two plan days; a missing day yields to a known one. */
 export function laterDay(a: number | null, b: number | null): number | null {
   if (a === null) return b;
@@ -121,14 +124,17 @@ export class Ingredient {
     return this.id * 31 + this.seq;
   }
 
-  /** The sum of two lines: this line's ingredient, both amounts, ticked only when both are, the later day. */
-  plus(other: Ingredient): Ingredient {
+  /**
+   * The sum of two lines: this line's ingredient, both amounts, ticked only when both are, the
+   * later day (by `later`, plain numbers unless told).
+   */
+  plus(other: Ingredient, later: LaterDay = laterDay): Ingredient {
     return new Ingredient({
       id: this.id,
       seq: this.seq,
       count: this.count + other.count,
       isChecked: this.isChecked && other.isChecked,
-      planDay: laterDay(this.planDay, other.planDay),
+      planDay: later(this.planDay, other.planDay),
     });
   }
 

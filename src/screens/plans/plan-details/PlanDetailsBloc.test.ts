@@ -213,6 +213,23 @@ describe('starting', () => {
     expect(completion).toHaveBeenCalledTimes(1);
   });
 
+  it('a stored plan that is over is not interrupted: nothing to ask about, no "diet_cancel"', () => {
+    running();
+    services.stateService.markCurrentPlanFinished();
+    const plan = loadedPlan();
+    const bloc = new PlanDetailsBloc(plan);
+    expect(bloc.currentPlan).toBeNull();
+    const completion = vi.fn();
+    bloc.startPlan(plan, completion);
+    server().answer();
+    expect(planEvents()).toEqual([
+      ['diet_view', 17],
+      ['diet_start', 17],
+    ]);
+    expect(services.stateService.runningPlan).toBe(plan);
+    expect(completion).toHaveBeenCalledTimes(1);
+  });
+
   it('a failure leaves the running plan, the menu and the shopping list as they were', () => {
     const current = running();
     server().starts = [false];

@@ -10,6 +10,7 @@ import { StorageService } from '../../../core/storage/StorageService';
 import { L10n } from '../../../l10n/L10n';
 import { UserService } from '../../../services/api/UserService';
 import { StateService } from '../../../services/state/StateService';
+import { PlanStarter } from '../PlanStarter';
 
 /** Asks for a fresh state with the plan shown now. */
 export class PlanDetailsEvent {}
@@ -36,7 +37,7 @@ export class PlanDetailsBloc extends RequestStatusHandlingMixin(
   private readonly userService: UserService;
   private readonly config: DefaultConfig;
   private shownPlan: Plan;
-  private starting = false;
+  private readonly starter: PlanStarter;
 
   constructor(plan: Plan) {
     super(new PlanDetailsState(isPlanLoaded(plan) ? plan : null));
@@ -46,6 +47,7 @@ export class PlanDetailsBloc extends RequestStatusHandlingMixin(
     this.userService = injector.get(UserService);
     this.config = injector.get(DefaultConfig);
     this.shownPlan = plan;
+    this.starter = new PlanStarter(this);
     AnalyticsManager.reportShowPlan(plan.planId, this.userId);
     if (!isPlanLoaded(plan)) this.getPlanDetails(plan);
   }
@@ -55,14 +57,14 @@ export class PlanDetailsBloc extends RequestStatusHandlingMixin(
     return this.shownPlan;
   }
 
-  /** The running plan; null when none runs. */
+  /** The running plan; null when none runs, also when the stored one is over. */
   get currentPlan(): Plan | null {
-    return this.stateService.currentPlan;
+    return this.stateService.runningPlan;
   }
 
   /** True while a start is on its way to the server. */
   get isStarting(): boolean {
-    return this.starting;
+    return this.starter.isStarting;
   }
 
   /** True when the target date must be hidden. */
@@ -88,23 +90,7 @@ export class PlanDetailsBloc extends RequestStatusHandlingMixin(
    * start runs, further calls are ignored.
    */
   startPlan(plan: Plan, completion: () => void): void {
-    if (this.starting || this.isClosed) return;
-    this.starting = true;
-    this.userService.startPlan({
-      user: this.storageService.user,
-      planTreeId: plan.treeId,
-      completion: (ok) => {
-        if (!ok) {
-          this.starting = false;
-          this.showRequestFailedDialog(() => this.startPlan(plan, completion));
-          return;
-        }
-        // The server runs the new plan now, so the plan state follows it even when the screen
-        // has gone; only the screen's own reaction is dropped then.
-        this.applyStartedPlan(plan);
-        if (!this.isClosed) completion();
-      },
-    });
+    this.starter.start(plan, completion);
   }
 
   protected mapEventToState(_event: PlanDetailsEvent): void {
@@ -132,15 +118,6 @@ export class PlanDetailsBloc extends RequestStatusHandlingMixin(
         this.add(new PlanDetailsEvent());
       },
     });
-  }
-
-  private applyStartedPlan(plan: Plan): void {
-    const stopped = this.stateService.currentPlan;
-    const userId = this.userId;
-    if (stopped) AnalyticsManager.reportCancelPlan(stopped.planId, userId);
-    this.stateService.state.clear();
-    AnalyticsManager.reportStartPlan(plan.planId, userId);
-    this.stateService.startPlan(plan);
   }
 }
 

@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { debugLog } from '../../../core/log/debugLog';
 import type { Plan } from '../../../core/model/plan/Plan';
 import { useL10n } from '../../../l10n/useL10n';
 import { ChangePlanDialog } from '../../../ui/dialogs/ChangePlanDialog';
@@ -8,6 +7,7 @@ import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';
 import { useNavigator } from '../../../ui/navigation/hooks';
+import { lazyModule } from '../../../ui/navigation/lazyPage';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { pushMainTabBar } from '../../../ui/navigation/pushMainTabBar';
 import { SlideRoute } from '../../../ui/navigation/SlideRoute';
@@ -20,7 +20,6 @@ import { ModalNavigationBar } from '../../../ui/widgets/ModalNavigationBar';
 import { PageScaffold } from '../../../ui/widgets/PageScaffold';
 import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import { PlanDetailsFragment } from './fragments/PlanDetailsFragment';
-import { planChangedPage } from './planChangedPage';
 import { PlanDetailsBloc } from './PlanDetailsBloc';
 import { PlanDetailsBlocContext } from './PlanDetailsBlocContext';
 import { PlanDetailsPageType } from './PlanDetailsPageType';
@@ -40,12 +39,15 @@ const FLOATING_STRIP = `calc(${BUTTON_HEIGHT + 32}px + env(safe-area-inset-botto
 
 // --- navigation ---
 
+const planChangedPage = lazyModule(() => import('../plan-changed/PlanChangedPage'));
+
 /** Replaces the page's whole stack with the summary of the plan that was stopped. */
 function pushPlanChangedPage(navigator: NavigatorState, stoppedPlan: Plan): void {
-  const page = planChangedPage(stoppedPlan);
-  if (page === null) debugLog('plan details: no PlanChangedPage to open yet');
+  const page = planChangedPage.page(({ PlanChangedPage }) => (
+    <PlanChangedPage plan={stoppedPlan} />
+  ));
   void navigator.pushAndRemoveUntil(
-    new SlideRoute(() => page, { maintainState: true, settings: { name: 'PlanChangedPage' } }),
+    new SlideRoute(page, { maintainState: true, settings: { name: 'PlanChangedPage' } }),
   );
 }
 

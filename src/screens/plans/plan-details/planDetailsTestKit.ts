@@ -16,22 +16,49 @@ import { platform } from '../../../platform/platform';
 import { UserService } from '../../../services/api/UserService';
 import { StateService } from '../../../services/state/StateService';
 import { AnsweredCalls } from '../../../test/AnsweredCalls';
+import { FakeHistoryServer } from '../../settings/plan-history/historyTestKit';
 
 export interface ServerCall {
-  path: 'plan/get-plan' | 'plan/start';
-  planTreeId: number;
+  path:
+    | 'plan/get-plan'
+    | 'plan/start'
+    | 'plan/get-plans'
+    | 'plan/get-history'
+    | 'plan/get-plan-history';
+  planTreeId?: number;
   userId: number | null;
+  /** The finished run asked for ("plan/get-plan-history"). */
+  runKey?: string | null;
 }
 
 type DetailsAnswer = [boolean, Plan?];
 
 /**
- * "plan/get-plan" and "plan/start" answered one at a time by the test (`answer`), in the order
- * they were sent, with the next scripted answer (the last one repeats).
+ * The plan calls answered one at a time by the test (`answer`), in the order they were sent,
+ * each with its next scripted answer (the last one repeats): "plan/get-plan" (`details`),
+ * "plan/start", "plan/get-plans", and the plan history's calls as `FakeHistoryServer` answers
+ * them.
  */
-export class FakePlanServer extends AnsweredCalls<ServerCall> {
+export class FakePlanServer extends FakeHistoryServer<ServerCall> {
   details: DetailsAnswer[] = [];
   starts: boolean[] = [true];
+  plans: Array<[boolean, Plan[]?]> = [[true, [listedPlan()]]];
+
+  /** Answers every waiting call, and those they lead to, in order. */
+  answerAll(): void {
+    while (this.pending > 0) this.answer();
+  }
+
+  fetchPlans({
+    user,
+    completion,
+  }: {
+    user: User;
+    completion?: (ok: boolean, plans?: Plan[]) => void;
+  }): void {
+    const answer = AnsweredCalls.next(this.plans) ?? [false];
+    this.record({ path: 'plan/get-plans', userId: user.userId }, () => completion?.(...answer));
+  }
 
   fetchPlanDetails({
     user,
@@ -153,4 +180,12 @@ export function planEvents(): Array<[string, unknown]> {
   return (platform() as FakePlatform).analytics.events
     .filter((event) => event.name.startsWith('diet_'))
     .map((event) => [event.name, event.params.diet_id]);
+}
+
+/** `plan` (by default plan 17 with loaded details) stored as the running plan on its day 13. */
+export function storeCurrentPlan(stateService: StateService, plan = loadedPlan()): Plan {
+  stateService.updateCurrentDay(13);
+  stateService.updateCurrentPlanTreeId(plan.treeId);
+  stateService.updateCurrentPlan(plan);
+  return plan;
 }

@@ -111,8 +111,8 @@ describe('a failed "plan/get-plan-history"', () => {
       const run = finishedRun(17, 20, 'run');
       services = await installHistoryServices({ stored: [run] });
       const answers: Array<[boolean, ...unknown[]]> = [failure];
-      const succeed = server().details;
-      server().details = (plan) => (answers.shift() as [boolean]) ?? succeed(plan);
+      const succeed = server().runStatistics;
+      server().runStatistics = (plan) => (answers.shift() as [boolean]) ?? succeed(plan);
       const bloc = new PassedPlanDetailsBloc(run);
       server().answer();
       await bloc.settled();

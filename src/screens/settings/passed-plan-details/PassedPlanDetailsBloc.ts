@@ -1,11 +1,8 @@
 import { Bloc } from '../../../core/bloc/Bloc';
-import { Injector } from '../../../core/injector/Injector';
 import { debugLog } from '../../../core/log/debugLog';
 import type { PassedPlan } from '../../../core/model/plan/PassedPlan';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
-import { StorageService } from '../../../core/storage/StorageService';
-import { UserService } from '../../../services/api/UserService';
-import { StateService } from '../../../services/state/StateService';
+import { PlanHistoryLoader } from '../plan-history/PlanHistoryLoader';
 
 /** The shown plan has been filled in. */
 export class PassedPlanDetailsEvent {}
@@ -30,17 +27,11 @@ export class PassedPlanDetailsLoadingState extends PassedPlanDetailsState {
 export class PassedPlanDetailsBloc extends RequestStatusHandlingMixin(
   Bloc<PassedPlanDetailsEvent, PassedPlanDetailsState>,
 ) {
-  private readonly userService: UserService;
-  private readonly stateService: StateService;
-  private readonly storageService: StorageService;
+  private readonly history = new PlanHistoryLoader(() => this.isClosed);
   private shownPlan: PassedPlan;
 
   constructor(plan: PassedPlan) {
     super(new PassedPlanDetailsLoadingState());
-    const injector = new Injector();
-    this.userService = injector.get(UserService);
-    this.stateService = injector.get(StateService);
-    this.storageService = injector.get(StorageService);
     this.shownPlan = plan;
     this.fetchDetails();
   }
@@ -63,19 +54,13 @@ export class PassedPlanDetailsBloc extends RequestStatusHandlingMixin(
       this.add(new PassedPlanDetailsEvent());
       return;
     }
-    this.userService.fetchPassedPlanDetails({
-      user: this.storageService.user,
-      plan,
-      completion: (ok, received) => {
-        if (this.isClosed) return;
-        if (!ok || !received) {
-          this.showRequestFailedDialog(() => this.fetchDetails());
-          return;
-        }
-        this.shownPlan = received;
-        this.stateService.updatePassedPlan(received);
-        this.add(new PassedPlanDetailsEvent());
-      },
+    this.history.fetchStatistics(plan, (received) => {
+      if (!received) {
+        this.showRequestFailedDialog(() => this.fetchDetails());
+        return;
+      }
+      this.shownPlan = received;
+      this.add(new PassedPlanDetailsEvent());
     });
   }
 }

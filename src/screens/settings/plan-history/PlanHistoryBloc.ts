@@ -2,9 +2,8 @@ import { Bloc } from '../../../core/bloc/Bloc';
 import { Injector } from '../../../core/injector/Injector';
 import type { PassedPlan } from '../../../core/model/plan/PassedPlan';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
-import { StorageService } from '../../../core/storage/StorageService';
-import { UserService } from '../../../services/api/UserService';
 import { StateService } from '../../../services/state/StateService';
+import { PlanHistoryLoader } from './PlanHistoryLoader';
 
 export abstract class PlanHistoryEvent {}
 
@@ -36,17 +35,11 @@ export class LoadedHistoryState extends DietHistoryState {}
 export class PlanHistoryBloc extends RequestStatusHandlingMixin(
   Bloc<PlanHistoryEvent, DietHistoryState>,
 ) {
-  private readonly userService: UserService;
-  private readonly stateService: StateService;
-  private readonly storageService: StorageService;
+  private readonly history = new PlanHistoryLoader(() => this.isClosed);
 
   constructor() {
     super(new LoadingHistoryState());
-    const injector = new Injector();
-    this.userService = injector.get(UserService);
-    this.stateService = injector.get(StateService);
-    this.storageService = injector.get(StorageService);
-    const stored = this.stateService.getPlanHistory();
+    const stored = new Injector().get(StateService).getPlanHistory();
     // a copy: the screen keeps the list it opened with while the stored one changes
     if (stored.length > 0) this.add(new LoadedHistoryEvent([...stored]));
     else this.getPlanHistory();
@@ -57,19 +50,12 @@ export class PlanHistoryBloc extends RequestStatusHandlingMixin(
   }
 
   private getPlanHistory(): void {
-    this.userService.fetchPlanHistory({
-      user: this.storageService.user,
-      completion: (ok, plans) => this.onHistoryFetched(ok, plans),
+    this.history.fetchHistory((ok, plans) => {
+      if (!ok) {
+        this.showRequestFailedDialog(() => this.getPlanHistory());
+        return;
+      }
+      this.add(new LoadedHistoryEvent([...plans]));
     });
-  }
-
-  private onHistoryFetched(ok: boolean, plans: PassedPlan[]): void {
-    if (this.isClosed) return;
-    if (!ok) {
-      this.showRequestFailedDialog(() => this.getPlanHistory());
-      return;
-    }
-    this.stateService.updatePlansHistory(plans);
-    this.add(new LoadedHistoryEvent([...plans]));
   }
 }

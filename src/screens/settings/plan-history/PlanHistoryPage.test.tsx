@@ -184,8 +184,8 @@ describe('from a card to its details and back', () => {
   it('a failed load of the statistics dismissed by a system back shows the inline failure; its Repeat loads', async () => {
     await open([finishedRun(17, 10, 'Latest')], (server) => {
       let calls = 0;
-      const succeed = server.details;
-      server.details = (plan) => (calls++ === 0 ? [false] : succeed(plan));
+      const succeed = server.runStatistics;
+      server.runStatistics = (plan) => (calls++ === 0 ? [false] : succeed(plan));
     });
     fireEvent.click(cards()[0]!);
     await settle();

@@ -25,11 +25,14 @@ type HistoryAnswer = [boolean, PassedPlan[]];
 /**
  * "plan/get-history" and "plan/get-plan-history" answered one at a time by the test (`answer`),
  * oldest first. The history answers are scripted (the last one repeats); a details request is
- * answered with `details(plan)`, by default the entry with `statisticsOf` it.
+ * answered with `runStatistics(plan)`, by default the entry with `statisticsOf` it. A fake that
+ * answers more calls extends it with its own kind of `Call`.
  */
-export class FakeHistoryServer extends AnsweredCalls<HistoryCall> {
+export class FakeHistoryServer<
+  Call extends { path: string; userId: number | null; runKey?: string | null } = HistoryCall,
+> extends AnsweredCalls<Call> {
   histories: HistoryAnswer[] = [[true, []]];
-  details: (plan: PassedPlan) => [boolean, PassedPlan?] = (plan) => [
+  runStatistics: (plan: PassedPlan) => [boolean, PassedPlan?] = (plan) => [
     true,
     plan.withDetails(statisticsOf(plan)),
   ];
@@ -42,7 +45,9 @@ export class FakeHistoryServer extends AnsweredCalls<HistoryCall> {
     completion?: (ok: boolean, plans: PassedPlan[]) => void;
   }): void {
     const answer = AnsweredCalls.next(this.histories) ?? [false, []];
-    this.record({ path: 'plan/get-history', userId: user.userId }, () => completion?.(...answer));
+    this.record({ path: 'plan/get-history', userId: user.userId } as Call, () =>
+      completion?.(...answer),
+    );
   }
 
   fetchPassedPlanDetails({
@@ -54,9 +59,10 @@ export class FakeHistoryServer extends AnsweredCalls<HistoryCall> {
     plan: PassedPlan;
     completion?: (ok: boolean, plan?: PassedPlan) => void;
   }): void {
-    const answer = this.details(plan);
-    this.record({ path: 'plan/get-plan-history', userId: user.userId, runKey: plan.runKey }, () =>
-      completion?.(...answer),
+    const answer = this.runStatistics(plan);
+    this.record(
+      { path: 'plan/get-plan-history', userId: user.userId, runKey: plan.runKey } as Call,
+      () => completion?.(...answer),
     );
   }
 }
