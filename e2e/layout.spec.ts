@@ -29,14 +29,16 @@ import { passWelcome } from './chooseTargetPage';
 import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { PlanDetailsScreen, startFeaturedPlan } from './planDetailsPage';
+import { ChoosePlanScreen, PlanSummaryScreen } from './planScreensPage';
 import { ProfileScreen } from './profilePage';
 import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
 import { StarterScreen } from './startupPage';
-import { returningUserWithoutPlan, seedAccountWithRunningPlan } from './support/appStorage';
+import { returningUserWithoutPlan, SEED_USER_ID, seedAccountWithRunningPlan } from './support/appStorage';
 import { startHarness } from './support/harness';
 import { expectLayoutHolds, layoutSizes, settled } from './support/layoutChecks';
 import { goOffline, serveAppFromDisk } from './support/offline';
-import { collectErrors, regionIs, resetServer, serverFault } from './support/referenceServer';
+import { collectErrors, endPlan, regionIs, resetServer, serverFault } from './support/referenceServer';
+import { pushNamedRoute } from './support/routes';
 import { reachWelcome } from './welcomePage';
 
 type Language = 'ru' | 'en';
@@ -152,6 +154,23 @@ function profileDialogEntry(name: string, opener: string, dialog: string): Scree
 }
 
 const menuTabBar = (page: Page) => page.getByTestId('main-tab-bar');
+
+/**
+ * The seed account's running plan, the plan list pushed over its menu (no page opens it while a
+ * plan runs) and the listed plan's Change: the question whether to stop the running plan.
+ */
+async function changePlanQuestion(page: Page, request: APIRequestContext): Promise<void> {
+  await seedAccountWithRunningPlan(page, request);
+  await page.goto('/');
+  await new MenuScreen(page).waitForMenu(5);
+  await pushNamedRoute(page, 'ChoosePlanPage');
+  const list = new ChoosePlanScreen(page);
+  await list.waitForPlans();
+  await list.card(17).click();
+  const details = new PlanDetailsScreen(page);
+  await details.waitForLoaded();
+  await details.start();
+}
 
 /** A harness page with a button per dialog; opens the one titled `button`. */
 async function harnessDialog(app: App, button: string, testId: string): Promise<Locator> {
@@ -415,9 +434,54 @@ const screens: ScreenEntry[] = [
     },
   },
   {
+    name: 'choose-plan',
+    reach: async ({ page, request }) => {
+      // the device knows only the plan's tree, and the server has ended that plan meanwhile
+      await seedAccountWithRunningPlan(page, request);
+      await endPlan(request, SEED_USER_ID);
+      await page.goto('/');
+      await new ChoosePlanScreen(page).waitForPlans();
+      return routeShown(page, 'ChoosePlanPage');
+    },
+    primary: (root) => root.getByTestId('plan-card-17'),
+  },
+  {
     name: 'change-plan',
-    reach: (app) => harnessDialog(app, 'change plan', 'change-plan-dialog'),
-    primary: (root) => root.getByRole('button').last(),
+    reach: async ({ page, request }) => {
+      await changePlanQuestion(page, request);
+      return dialogShown(page, 'change-plan-dialog');
+    },
+    primary: (root) => root.getByRole('button').first(),
+  },
+  {
+    name: 'plan-changed',
+    reach: async ({ page, request }) => {
+      await changePlanQuestion(page, request);
+      const dialog = await dialogShown(page, 'change-plan-dialog');
+      // the first button stops the running plan for the new one
+      await dialog.getByRole('button').first().click();
+      const changed = new PlanSummaryScreen(page, 'PlanChangedPage');
+      await changed.waitForOpen();
+      await changed.waitForStatistics();
+      return routeShown(page, 'PlanChangedPage');
+    },
+    primary: (root) => root.getByTestId('plan-changed-continue'),
+  },
+  {
+    name: 'plan-finished',
+    reach: async ({ page, request }) => {
+      await seedAccountWithRunningPlan(page, request);
+      await page.goto('/');
+      await new MenuScreen(page).waitForMenu(5);
+      // ended on the server: the next opening of the menu leaves for the plan-finished screen
+      await endPlan(request, SEED_USER_ID);
+      await page.reload();
+      const finished = new PlanSummaryScreen(page, 'PlanFinishedPage');
+      await finished.waitForOpen();
+      await finished.waitForStatistics();
+      return routeShown(page, 'PlanFinishedPage');
+    },
+    primary: (root) => root.getByTestId('plan-finished-repeat'),
   },
   {
     name: 'transfer-account',

@@ -1,11 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { desktopWindow, smallestPhone } from './screenshots';
 
 /** The window sizes every screen must hold at: the smallest phone, a common one, a desktop. */
 export const layoutSizes = [
-  { name: '320x568', width: 320, height: 568 },
+  { name: '320x568', ...smallestPhone },
   { name: '390x844', width: 390, height: 844 },
-  { name: '1280x800', width: 1280, height: 800 },
+  { name: '1280x800', ...desktopWindow },
 ] as const;
 
 export type LayoutSize = (typeof layoutSizes)[number];
@@ -348,6 +349,7 @@ export const themeContrastExceptions: readonly ContrastException[] = [
   { foreground: '#ffffff', background: '#849949', where: 'a recipe\'s protein figure on olive green' },
   { foreground: '#ffffff', background: '#e8d63b', where: 'a recipe\'s fat figure on yellow' },
   { foreground: '#ffffff', background: '#fc803a', where: 'a recipe\'s carbohydrate figure on orange' },
+  { foreground: '#ffffff', background: '#b2c779', where: 'the plan-finished screen\'s translucent white Choose another on green' },
   { within: '[role="slider"]', where: 'a value wheel\'s values off the centre, which fade with their distance' },
   { foreground: '#fea73d', background: '#f4f3ef', where: 'the orange "sign in" of the goal screen' },
 ];
