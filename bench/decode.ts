@@ -6,7 +6,8 @@ import { performance } from 'node:perf_hooks';
 import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_threads';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
-import { makeBody } from './decodeBodies';
+import { makeBody } from './support/decodeBodies';
+import { row, section } from './support/stats';
 
 const sizes = [0.1, 1, 5];
 const runs = 15;
@@ -19,13 +20,11 @@ interface Figures {
 }
 
 // Atomics.waitAsync is in Node 20 but not in the ES2023 library types.
-const waitAsync = (Atomics as unknown as {
-  waitAsync(array: Int32Array, index: number, value: number): { value: Promise<string> | string };
-}).waitAsync;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const max = (values: number[]) => Math.max(...values);
-const ms = (value: number) => value.toFixed(2).padStart(8);
+const waitAsync = (
+  Atomics as unknown as {
+    waitAsync(array: Int32Array, index: number, value: number): { value: Promise<string> | string };
+  }
+).waitAsync;
 
 const workerSource = `
 const { parentPort } = require('node:worker_threads');
@@ -74,10 +73,15 @@ async function measureBrowser(texts: string[]): Promise<Figures[] | null> {
   } catch {
     return null;
   }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const page = await browser.newPage();
-    await page.route('http://bench.local/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
+    await page.route('http://bench.local/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
     await page.goto('http://bench.local/');
     const results: Figures[] = [];
     for (const text of texts) {
@@ -85,8 +89,14 @@ async function measureBrowser(texts: string[]): Promise<Figures[] | null> {
         await page.evaluate(
           async ({ text, runs, warmUp }) => {
             const source = 'onmessage = (e) => { postMessage(JSON.parse(e.data)); };';
-            const worker = new window.Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-            const out = { inPlace: [] as number[], workerBlocking: [] as number[], workerTotal: [] as number[] };
+            const worker = new window.Worker(
+              URL.createObjectURL(new Blob([source], { type: 'text/javascript' })),
+            );
+            const out = {
+              inPlace: [] as number[],
+              workerBlocking: [] as number[],
+              workerTotal: [] as number[],
+            };
             for (let i = 0; i < warmUp + runs; i++) {
               const t0 = performance.now();
               JSON.parse(text);
@@ -122,13 +132,21 @@ async function measureBrowser(texts: string[]): Promise<Figures[] | null> {
 }
 
 function report(where: string, texts: string[], figures: Figures[]): void {
-  console.log(`\n${where}: main-thread blocking per answer, ms (median / max of ${runs} runs)`);
-  console.log('    body |  in place (median    max) | worker, blocking (median    max) | worker, end to end (median)');
+  section(`${where}: main-thread blocking per answer, ${runs} runs`, 'in place');
   figures.forEach((f, i) => {
-    const mb = (texts[i]!.length / 1e6).toFixed(2).padStart(5);
-    console.log(
-      `${mb} MB |          ${ms(median(f.inPlace))} ${ms(max(f.inPlace))} |                  ${ms(median(f.workerBlocking))} ${ms(max(f.workerBlocking))} |                    ${ms(median(f.workerTotal))}`,
-    );
+    const mb = (texts[i]!.length / 1e6).toFixed(2);
+    row({
+      name: `${mb} MB, worker (blocking)  vs parsed in place`,
+      values: f.workerBlocking,
+      baseline: f.inPlace,
+      unit: 'ms',
+    });
+    row({
+      name: `${mb} MB, worker (end to end)  vs in place`,
+      values: f.workerTotal,
+      baseline: f.inPlace,
+      unit: 'ms',
+    });
   });
 }
 

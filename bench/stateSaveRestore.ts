@@ -1,67 +1,88 @@
-// Save and restore of a realistic full plan state: a 28-day plan with five recipes a day (each
-// with ingredients and steps), a week of shopping list and a year of weights.
-//   node_modules/.bin/tsx bench/stateSaveRestore.ts
-import { performance } from 'node:perf_hooks';
+// Save and restore of a realistic full plan state (a 28-day plan with five recipes a day, each
+// with ingredients and steps, a week of shopping list and a year of weights), each beside raw
+// JSON.parse / JSON.stringify of the same text: in Node with the fake store and in Chromium with
+// the app's real browser store (localStorage).
+//   node --expose-gc node_modules/.bin/tsx bench/stateSaveRestore.ts (npm run bench does so)
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/support/chromium';
 import { setDebugLogSink } from '../src/core/log/debugLog';
 import { installFakePlatform } from '../src/platform/fakePlatform';
-import { AuthService } from '../src/services/auth/AuthService';
-import { fullFixture, buildPlanState } from '../src/services/state/planStateFixture';
-import { DateUtils } from '../src/services/state/DateUtils';
-import { PlanState } from '../src/services/state/PlanState';
-import { STATE_KEY, StateService } from '../src/services/state/StateService';
+import { buildStatePage, ports, serve } from './support/builds';
+import { measureState, type StateFigures } from './support/stateFigures';
+import { row, section } from './support/stats';
 
-const runs = 100;
-const warmUp = 20;
+const runs = 30;
+const warmUp = 10;
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]!;
-const p95 = (values: number[]) => sorted(values)[Math.floor(values.length * 0.95)]!;
-const ms = (value: number) => value.toFixed(2).padStart(7);
+function report(where: string, figures: StateFigures): void {
+  section(`${where}: plan state of ${figures.characters} characters, ${runs} runs`, 'raw JSON');
+  row({
+    name: 'decode (parse + read)  vs JSON.parse',
+    values: figures.decode,
+    baseline: figures.parse,
+    unit: 'ms',
+  });
+  row({
+    name: 'restore (store read, decode, install)',
+    values: figures.restore,
+    baseline: figures.parse,
+    unit: 'ms',
+    limit: 1.5,
+  });
+  row({
+    name: 'encode (write + stringify)  vs stringify',
+    values: figures.encode,
+    baseline: figures.stringify,
+    unit: 'ms',
+  });
+  row({
+    name: 'save (encode, store write)  vs stringify',
+    values: figures.save,
+    baseline: figures.stringify,
+    unit: 'ms',
+    limit: 1.5,
+  });
+  row({
+    name: '… of which the store write alone',
+    values: figures.storeWrite,
+    baseline: figures.stringify,
+    unit: 'ms',
+  });
+}
 
-async function time(action: () => unknown): Promise<number[]> {
-  const out: number[] = [];
-  for (let i = 0; i < warmUp + runs; i++) {
-    const t0 = performance.now();
-    await action();
-    if (i >= warmUp) out.push(performance.now() - t0);
+async function inBrowser(): Promise<StateFigures | null> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch {
+    return null;
   }
-  return out;
-}
-
-function report(name: string, values: number[]): void {
-  console.log(`${name.padEnd(52)} median ${ms(median(values))} ms   p95 ${ms(p95(values))} ms`);
-}
-
-async function main(): Promise<void> {
-  setDebugLogSink(null);
-  const preferences = installFakePlatform().preferences;
-  const state = buildPlanState(fullFixture);
-  // Stamped today, so restoring it does no day-change work of its own.
-  state.timestamp = DateUtils.createTimeStamp();
-  const text = JSON.stringify(state.toJson());
-
-  console.log(
-    `state: ${state.recipes.length} recipes, ${state.dayIngredients.length} shopping days, ` +
-      `${state.profileStatistics.weightList.size} weights`,
-  );
-  console.log(
-    `JSON size: ${text.length} characters, ${Buffer.byteLength(text, 'utf8')} bytes as UTF-8\n`,
-  );
-
-  report('encode (toJson + stringify)', await time(() => JSON.stringify(state.toJson())));
-  report('decode (parse + fromJson)', await time(() => PlanState.fromJson(JSON.parse(text))));
-
-  preferences.values.set(STATE_KEY, text);
-  const service = new StateService(new AuthService());
-  await service.restore();
-  report(
-    'StateService.restore (store read, decode, install)',
-    await time(() => new StateService(new AuthService()).restore()),
-  );
-  report('StateService.saveState (encode, store write)', await time(() => service.saveState()));
-  if (preferences.values.get(STATE_KEY) !== JSON.stringify(service.state.toJson())) {
-    throw new Error('the saved text is not the state');
+  const outDir = await buildStatePage();
+  const server = await serve(outDir, ports.state);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${ports.state}/`);
+    await page.waitForFunction(() => document.title === 'ready');
+    return await page.evaluate(
+      ({ runs, warmUp }) =>
+        (
+          window as unknown as { measureState: (r: number, w: number) => Promise<StateFigures> }
+        ).measureState(runs, warmUp),
+      { runs, warmUp },
+    );
+  } finally {
+    await browser.close();
+    await server.close();
   }
 }
 
-void main();
+setDebugLogSink(null);
+installFakePlatform();
+report(`Node ${process.version}, fake store`, await measureState(runs, warmUp));
+const browser = await inBrowser();
+if (browser) report('Chromium (headless), localStorage store', browser);
+else console.log('\nNo Chromium found: browser figures skipped.');

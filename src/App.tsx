@@ -48,14 +48,19 @@ function prefetchAfterStart(navigator: NavigatorState): () => void {
   return unsubscribe;
 }
 
-function AppShell({ theme }: { theme: ThemeData }) {
-  useEffect(() => {
-    setSystemUIOverlayStyle(theme.brightness);
-  }, [theme.brightness]);
+/** Starts the prefetch once the root navigator is mounted (it mounts once the texts are in). */
+function PrefetchAfterStart() {
   useEffect(() => {
     const navigator = AppTheme.navKey.currentState;
     return navigator ? prefetchAfterStart(navigator) : undefined;
   }, []);
+  return null;
+}
+
+function AppShell({ theme }: { theme: ThemeData }) {
+  useEffect(() => {
+    setSystemUIOverlayStyle(theme.brightness);
+  }, [theme.brightness]);
   const [routes] = useState(() => Routes.of().routes);
   return (
     <div
@@ -77,6 +82,7 @@ function AppShell({ theme }: { theme: ThemeData }) {
             pageRoute="platform"
             systemBack
           />
+          <PrefetchAfterStart />
         </TransparentOverscrollIndicator>
       </L10nScope>
     </div>

@@ -1,19 +1,16 @@
-import { Capacitor } from '@capacitor/core';
 import { installGuardedZone, recordError } from './core/errors/crash';
 import { Injector } from './core/injector/Injector';
 import { debugLog } from './core/log/debugLog';
-import { createNativePlatform } from './platform/nativePlatform';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
-import { createWebPlatform } from './platform/webPlatform';
 import { registerServices } from './registerServices';
 
 /**
- * Prepares the platform services, installs the guarded zone, initialises analytics and crash
+ * Installs the platform services and the guarded zone, initialises analytics and crash
  * reports, fills the service locator and switches advertiser tracking on. Resolves true when
  * the root view may start; a failure is recorded and resolves false.
  */
 export async function startUp(
-  services: PlatformServices = Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(),
+  services: PlatformServices,
   target: Window = window,
 ): Promise<boolean> {
   installPlatform(services);

@@ -2,6 +2,7 @@
 // fonts, and the page drawn in the app's light theme and language scope.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadDateLocale } from '../../src/l10n/dateLocales';
 import { L10nScope } from '../../src/l10n/L10nScope';
 import { makeIdentity } from '../../src/platform/identity/identity';
 import { installPlatform } from '../../src/platform/platform';
@@ -16,7 +17,9 @@ export function installHarnessPlatform(look: 'android' | 'ios' = 'android'): voi
   registerFonts();
 }
 
-export function mountHarness(page: () => ReactNode): void {
+/** Draws `page` once the Russian date names are in, as the app has them with its later pages. */
+export async function mountHarness(page: () => ReactNode): Promise<void> {
+  await loadDateLocale('ru');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <DynamicTheme

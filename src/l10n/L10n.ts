@@ -1,4 +1,6 @@
+import { debugLog } from '../core/log/debugLog';
 import { isPlatformInstalled, platform } from '../platform/platform';
+import { loadDateLocaleIfInUse } from './dateLocales';
 import { LocalizedStrings } from './LocalizedStrings';
 import {
   initializeMessages,
@@ -76,10 +78,16 @@ export class L10n extends LocalizedStrings {
     return L10n.loaded !== null;
   }
 
-  /** Decides the language for the resolved `locale`, registers its catalog and makes it current. */
+  /**
+   * Decides the language for the resolved `locale`, registers its catalog (and its date names,
+   * once dates are formatted) and makes it current.
+   */
   static async load(locale: string): Promise<L10n> {
     const code = chooseLanguage(locale, devicePreferences()[0] ?? '');
-    await initializeMessages(code);
+    await Promise.all([
+      initializeMessages(code),
+      loadDateLocaleIfInUse(code).catch(() => debugLog('date names could not be loaded')),
+    ]);
     setCurrentLanguage(code);
     const next = new L10n(code);
     L10n.loaded = next;

@@ -1,19 +1,16 @@
 import { format } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
+import { debugLog } from '../core/log/debugLog';
+import { dateLocaleOf, isDateLocaleLoaded } from './dateLocales';
 import { L10n, type LanguageCode } from './L10n';
+import { numericDate } from './numericDate';
 
 /** The date patterns the views use. */
 export type DatePattern =
   'dd.MM.yyyy' | 'dd MMM' | 'dd MMM yyyy' | 'dd MMMM' | 'dd MMMM yyyy' | 'MMMM' | 'yMd' | 'E' | 'd';
 
-const locales = { en: enUS, ru } as const;
-
 // The month alone is named in the nominative ("январь"); with a day date-fns already uses the
-// genitive ("15 января"). "yMd" is the numeric short date of each language.
-const patterns: Readonly<Record<LanguageCode, Partial<Record<DatePattern, string>>>> = {
-  en: { MMMM: 'LLLL', yMd: 'M/d/yyyy' },
-  ru: { MMMM: 'LLLL', yMd: 'dd.MM.yyyy' },
-};
+// genitive ("15 января").
+const patterns: Partial<Record<DatePattern, string>> = { MMMM: 'LLLL' };
 
 /**
  * `date` in `pattern`, with the month and weekday names of `language` (the app's by default).
@@ -25,5 +22,9 @@ export function formatDate(
   language: LanguageCode = L10n.current.languageCode,
 ): string {
   if (Number.isNaN(date.getTime())) return '';
-  return format(date, patterns[language][pattern] ?? pattern, { locale: locales[language] });
+  if (pattern === 'yMd') return numericDate(date, language);
+  // pages loaded on demand come with the language's names (ui/navigation/lazyPage), and a
+  // language load brings the new one's; a date formatted before that reads in English
+  if (!isDateLocaleLoaded(language)) debugLog(`date names of ${language} are not loaded yet`);
+  return format(date, patterns[pattern] ?? pattern, { locale: dateLocaleOf(language) });
 }

@@ -1,11 +1,14 @@
-import { en } from './catalogs/en';
 import { ru, type MessageKey } from './catalogs/ru';
 import type { Catalog, Message, PluralCategory } from './Message';
 
 export type LanguageCode = 'en' | 'ru';
 
 // Catalogs a registration may name; Russian texts are the built-in ones, so "ru" names nothing.
-const loaders: Readonly<Record<string, Catalog>> = { en, messages: ru };
+// The English catalog is loaded only when it is registered.
+const loaders: Readonly<Record<string, () => Catalog | Promise<Catalog>>> = {
+  en: () => import('./catalogs/en').then((module) => module.en),
+  messages: () => ru,
+};
 
 // Process-wide: the registered catalogs (never replaced once made) and the current language,
 // which only `L10n.load` writes.
@@ -26,7 +29,7 @@ function candidates(name: string): string[] {
 export async function initializeMessages(name: string): Promise<boolean> {
   const found = candidates(name).find((n) => Object.hasOwn(loaders, n));
   if (found === undefined) return false;
-  const catalog = await Promise.resolve(loaders[found]!);
+  const catalog = await loaders[found]!();
   registry ??= new Map();
   if (!registry.has(found)) {
     registry.set(found, catalog);

@@ -34,6 +34,17 @@ function checkApiUrl(config: DefaultConfig): DefaultConfig {
 
 export class ConfigLoader {
   private _config: DefaultConfig | undefined;
+  private prefetched: Promise<string> | null = null;
+
+  /**
+   * Starts reading the default asset now; `install` takes it (once) if it chooses the asset.
+   * Nothing is decoded or applied here.
+   */
+  prefetchAsset(): void {
+    const reading = platform().assets.loadString(CONFIG_ASSET);
+    reading.catch(() => undefined);
+    this.prefetched = reading;
+  }
 
   /** The loaded configuration; asking before `install` has completed is a programming error. */
   get config(): DefaultConfig {
@@ -92,7 +103,21 @@ export class ConfigLoader {
   }
 
   private async _createConfigFromAssets(): Promise<DefaultConfig> {
-    return this.parse(await platform().assets.loadString(CONFIG_ASSET));
+    return this.parse(await this.assetText());
+  }
+
+  /** The prefetched asset when its read succeeded, else a new read. */
+  private async assetText(): Promise<string> {
+    const prefetched = this.prefetched;
+    this.prefetched = null;
+    if (prefetched) {
+      try {
+        return await prefetched;
+      } catch {
+        // read again below: the first try may have come too early (offline at start)
+      }
+    }
+    return platform().assets.loadString(CONFIG_ASSET);
   }
 
   private async parse(text: string): Promise<DefaultConfig> {

@@ -1,4 +1,5 @@
-import { formatDate } from '../../l10n/dateFormat';
+import { L10n } from '../../l10n/L10n';
+import { numericDate } from '../../l10n/numericDate';
 import { localDateTime } from '../time/localIso';
 
 /** Midnight of the date's local calendar day (years below 100 stay as they are). */
@@ -37,5 +38,5 @@ export function addCalendarDays(date: Date, days: number): Date {
 
 /** The numeric short date of the app's language ("yMd"). */
 export function shortDateFormatted(date: Date): string {
-  return formatDate(date, 'yMd');
+  return numericDate(date, L10n.current.languageCode);
 }

@@ -38,19 +38,19 @@ export function asList(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
-function present(map: JsonMap, key: string): boolean {
-  return map[key] !== undefined && map[key] !== null;
-}
+// Each reader looks its member up once: the stored plan state runs them tens of thousands of
+// times per restore.
 
 /** A required member of any JSON type. */
 export function reqValue(map: JsonMap, key: string): unknown {
-  if (!present(map, key)) throw new MissingMemberError(key);
-  return map[key];
+  const value = map[key];
+  if (value === undefined || value === null) throw new MissingMemberError(key);
+  return value;
 }
 
 export function optString(map: JsonMap, key: string): string | undefined {
-  if (!present(map, key)) return undefined;
   const value = map[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
 }
@@ -62,8 +62,8 @@ export function reqString(map: JsonMap, key: string): string {
 }
 
 export function optBool(map: JsonMap, key: string): boolean | undefined {
-  if (!present(map, key)) return undefined;
   const value = map[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }
@@ -76,8 +76,8 @@ export function reqBool(map: JsonMap, key: string): boolean {
 
 /** An integer: a JSON number without a fractional part. */
 export function optInt(map: JsonMap, key: string): number | undefined {
-  if (!present(map, key)) return undefined;
   const value = map[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
@@ -90,8 +90,8 @@ export function reqInt(map: JsonMap, key: string): number {
 
 /** Any finite JSON number. */
 export function optNum(map: JsonMap, key: string): number | undefined {
-  if (!present(map, key)) return undefined;
   const value = map[key];
+  if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
@@ -103,8 +103,9 @@ export function reqNum(map: JsonMap, key: string): number {
 }
 
 export function optMap(map: JsonMap, key: string): JsonMap | undefined {
-  if (!present(map, key)) return undefined;
-  return asMap(map[key], key);
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return asMap(value, key);
 }
 
 export function reqMap(map: JsonMap, key: string): JsonMap {
@@ -112,8 +113,9 @@ export function reqMap(map: JsonMap, key: string): JsonMap {
 }
 
 export function optList(map: JsonMap, key: string): unknown[] | undefined {
-  if (!present(map, key)) return undefined;
-  return asList(map[key], key);
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return asList(value, key);
 }
 
 export function reqList(map: JsonMap, key: string): unknown[] {
@@ -160,5 +162,6 @@ function keepReadable<T>(out: T[], name: string, read: () => T): void {
 
 /** Reads every element of a list as an object; `what[i]` names a failing element. */
 export function mapEach<T>(values: unknown[], what: string, read: (map: JsonMap) => T): T[] {
-  return values.map((value, i) => read(asMap(value, `${what}[${i}]`)));
+  // the element's name is made only for a failure: lists of the plan state run to thousands
+  return values.map((value, i) => read(isJsonMap(value) ? value : asMap(value, `${what}[${i}]`)));
 }

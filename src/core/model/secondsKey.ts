@@ -2,12 +2,15 @@ import { parseDecimalInt } from './numbers';
 
 // The server writes instants as object keys holding Unix seconds in decimal text.
 
+const MAX_DATE_MILLIS = 8.64e15;
+
 /** Epoch milliseconds of a seconds key; null when the key names no instant a Date can hold. */
 export function instantOfSecondsKeyOrNull(key: string): number | null {
   const seconds = parseDecimalInt(key);
   if (seconds === null) return null;
   const millis = seconds * 1000;
-  return Number.isNaN(new Date(millis).getTime()) ? null : millis;
+  // the range a Date holds (what `new Date(millis)` accepts), checked without making one
+  return Math.abs(millis) > MAX_DATE_MILLIS ? null : millis;
 }
 
 /** Epoch milliseconds of a seconds key; any other key fails the reader. */

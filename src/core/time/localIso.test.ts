@@ -36,6 +36,27 @@ describe('local ISO-8601 texts', () => {
     expect(() => readLocalIso(text)).toThrow(RangeError);
   });
 
+  it.each([
+    ['2024-02-29T23:59:59.999', localDateTime(2024, 2, 29, 23, 59, 59, 999)],
+    ['2000-02-29T00:00:00.000', localDateTime(2000, 2, 29)],
+    ['0100-01-31T12:00:00.500', localDateTime(100, 1, 31, 12, 0, 0, 500)],
+    ['2024-12-31T00:00:00.000', localDateTime(2024, 12, 31)],
+    ['2021-03-05T24:00:00.000', localDateTime(2021, 3, 6)],
+  ])('reads the written form %s as the general reader does', (text, expected) => {
+    expect(readLocalIso(text).getTime()).toBe(expected.getTime());
+  });
+
+  it.each([
+    '1900-02-29T00:00:00.000',
+    '2023-02-29T00:00:00.000',
+    '2021-04-31T00:00:00.000',
+    '2021-00-10T00:00:00.000',
+    '2021-03-05T23:60:00.000',
+    '2021-03-05T08:30:15.12x',
+  ])('refuses the written form %s with an impossible field', (text) => {
+    expect(() => readLocalIso(text)).toThrow(RangeError);
+  });
+
   it('writes local wall-clock time with milliseconds and no zone', () => {
     expect(writeLocalIso(localDateTime(2021, 3, 5))).toBe('2021-03-05T00:00:00.000');
     expect(writeLocalIso(localDateTime(2021, 11, 7, 1, 30, 5, 7))).toBe('2021-11-07T01:30:05.007');

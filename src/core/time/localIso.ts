@@ -31,24 +31,85 @@ function yearText(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
+// "00" to "99": the plan state writes thousands of dates per save.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
+
 /** "yyyy-MM-ddTHH:mm:ss.SSS" in local time, without a zone. */
 export function writeLocalIso(date: Date): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  const millis = date.getMilliseconds();
   return (
-    `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
-    `.${pad(date.getMilliseconds(), 3)}`
+    `${yearText(date.getFullYear())}-${TWO_DIGITS[date.getMonth() + 1]}-${TWO_DIGITS[date.getDate()]}` +
+    `T${TWO_DIGITS[date.getHours()]}:${TWO_DIGITS[date.getMinutes()]}:${TWO_DIGITS[date.getSeconds()]}` +
+    `.${millis < 10 ? '00' : millis < 100 ? '0' : ''}${millis}`
   );
 }
 
 const ISO =
   /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?)?(?:\s*(Z|[+-]\d\d(?::?\d\d)?))?$/i;
 
+/** The digit at `at` of `text`, or -1. */
+function digit(text: string, at: number): number {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : -1;
+}
+
+/** A run of digits of `text` as a number, or -1 when one is no digit. */
+function digits(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let at = from; at < from + count; at++) {
+    const d = digit(text, at);
+    if (d < 0) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/**
+ * The text `writeLocalIso` writes ("yyyy-MM-ddTHH:mm:ss.SSS", years 100 to 9999), read without a
+ * pattern and with one Date; null when the text is in any other form.
+ */
+function readWrittenForm(text: string): Date | null {
+  if (
+    text.length !== 23 ||
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 // .
+  ) {
+    return null;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hours = digits(text, 11, 2);
+  const minutes = digits(text, 14, 2);
+  const seconds = digits(text, 17, 2);
+  const millis = digits(text, 20, 3);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59 || millis < 0) {
+    return null;
+  }
+  // a day past the month's end is no date of this form (the general reader refuses it)
+  if (day > daysInMonth(year, month)) return null;
+  return new Date(year, month - 1, day, hours, minutes, seconds, millis);
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
 /**
  * Any ISO-8601 date or date-time: without a zone it is local time; "Z" or an offset gives that
  * instant. Fails with a RangeError on anything else, including impossible fields ("02-30").
  */
 export function readLocalIso(text: string): Date {
+  // the stored form, by far the most read, takes the short way
+  const written = readWrittenForm(text);
+  if (written) return written;
   const match = ISO.exec(text.trim());
   if (!match) throw new RangeError(`Invalid date format: "${text}"`);
   const [, y, mo, d, h, mi, s, frac, zone] = match;

@@ -1,4 +1,4 @@
-import { type AskAccount, askDevelopmentAccount } from '../google-sign-in/devAccount';
+import type { AskAccount } from '../google-sign-in/devAccount';
 import type { AppleSignInChannel } from './types';
 
 /**
@@ -9,6 +9,7 @@ import type { AppleSignInChannel } from './types';
 export function createWebAppleSignIn(ask?: AskAccount): AppleSignInChannel {
   return {
     async tryAppleIDAuthorization() {
+      const { askDevelopmentAccount } = await import('../google-sign-in/devAccount');
       const account = askDevelopmentAccount('Sign in with Apple', ask);
       if (account === null) return { errorDescription: 'development sign-in was cancelled' };
       return { userId: account, authToken: '', identialToken: `dev-apple:${account}` };

@@ -1,4 +1,4 @@
-import { type AskAccount, askDevelopmentAccount } from './devAccount';
+import type { AskAccount } from './devAccount';
 import type { GoogleSignIn } from './types';
 
 /**
@@ -8,6 +8,7 @@ import type { GoogleSignIn } from './types';
 export function createWebGoogleSignIn(ask?: AskAccount): GoogleSignIn {
   return {
     async signIn() {
+      const { askDevelopmentAccount } = await import('./devAccount');
       const account = askDevelopmentAccount('Google sign-in', ask);
       if (account === null) return null;
       return { authentication: async () => ({ accessToken: `dev-google:${account}` }) };

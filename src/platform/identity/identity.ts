@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { bridgePlatform } from '../nativeBridge';
 import type { Look, OperatingSystem, PlatformIdentity } from './types';
 
 export function makeIdentity(os: OperatingSystem, forcedLook?: string): PlatformIdentity {
@@ -8,7 +8,7 @@ export function makeIdentity(os: OperatingSystem, forcedLook?: string): Platform
 }
 
 export function detectIdentity(): PlatformIdentity {
-  const raw = Capacitor.getPlatform();
+  const raw = bridgePlatform();
   const os: OperatingSystem = raw === 'ios' || raw === 'android' ? raw : 'web';
   return makeIdentity(os, import.meta.env.VITE_PLATFORM_LOOK);
 }

@@ -1,4 +1,5 @@
 import type { LocalNotificationScheduler, OneShotNotification } from './types';
+import { isMobileBrowser } from './mobileBrowser';
 
 /** What the browser scheduler needs of the page; tests pass their own. */
 export interface BrowserNotificationEnv {
@@ -19,17 +20,6 @@ export interface BrowserNotificationEnv {
 const MAX_DELAY_MS = 2_147_483_647;
 // A reminder the page was asleep for is shown late only within this grace; older ones are dropped.
 const LATE_GRACE_MS = 60 * 60 * 1000;
-
-interface NavigatorUAData {
-  mobile?: boolean;
-}
-
-/** Mobile browsers refuse `new Notification`; they show notifications only through a service worker. */
-export function isMobileBrowser(): boolean {
-  if (typeof navigator === 'undefined') return false;
-  const uaData = (navigator as Navigator & { userAgentData?: NavigatorUAData }).userAgentData;
-  return uaData?.mobile ?? /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent);
-}
 
 async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
   try {

@@ -1,6 +1,4 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { createBrowserScheduler, isMobileBrowser } from './browserScheduler';
-import { createCapacitorScheduler } from './capacitorScheduler';
+import { isMobileBrowser } from './mobileBrowser';
 import type { LocalNotificationScheduler } from './types';
 
 // The plugin's web side shows notifications with `new Notification`, which desktop browsers
@@ -9,8 +7,30 @@ function pluginWebSideWorks(): boolean {
   return typeof window !== 'undefined' && 'Notification' in window && !isMobileBrowser();
 }
 
+/**
+ * A scheduler loaded at its first call rather than with the app (most starts schedule
+ * nothing); calls keep their order, as each waits for the same load before it runs.
+ */
+function loadedOnFirstCall(load: () => Promise<LocalNotificationScheduler>): LocalNotificationScheduler {
+  let loaded: Promise<LocalNotificationScheduler> | null = null;
+  const scheduler = () => (loaded ??= load());
+  return {
+    now: () => new Date(),
+    initialize: async (onSelect) => (await scheduler()).initialize(onSelect),
+    schedule: async (notifications) => (await scheduler()).schedule(notifications),
+    cancel: async (ids) => (await scheduler()).cancel(ids),
+    pending: async () => (await scheduler()).pending(),
+  };
+}
+
 export function createWebLocalNotifications(): LocalNotificationScheduler {
-  return pluginWebSideWorks()
-    ? createCapacitorScheduler(LocalNotifications, { android: false })
-    : createBrowserScheduler();
+  if (!pluginWebSideWorks()) {
+    return loadedOnFirstCall(() => import('./browserScheduler').then((m) => m.createBrowserScheduler()));
+  }
+  return loadedOnFirstCall(() =>
+    Promise.all([import('@capacitor/local-notifications'), import('./capacitorScheduler')]).then(
+      ([{ LocalNotifications }, { createCapacitorScheduler }]) =>
+        createCapacitorScheduler(LocalNotifications, { android: false }),
+    ),
+  );
 }

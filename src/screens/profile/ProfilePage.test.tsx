@@ -95,7 +95,8 @@ describe('the sign-in panel', () => {
   it('a sign-in: the busy overlay, the profile reloaded, then the panel fades out', async () => {
     await open();
     fireEvent.click(screen.getByTestId('login-google'));
-    await advance();
+    // the overlay is drawn after the tap's own frame has been painted
+    await advance(100);
     expect(screen.queryByTestId('progress-dialog')).not.toBeNull();
     server.answer('user/connect', ResponseStatus.ok);
     await advance();

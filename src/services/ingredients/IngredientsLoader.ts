@@ -26,6 +26,17 @@ function describe(error: unknown): string {
 export class IngredientsLoader {
   /** The loaded data; null until `install` has decoded a usable file. */
   data: IngredientsData | null = null;
+  private prefetched: Promise<string> | null = null;
+
+  /**
+   * Starts reading the asset now, so that it arrives while the steps before `install` run;
+   * `install` takes it (once) if it chooses the asset. Nothing is decoded or applied here.
+   */
+  prefetchAsset(): void {
+    const reading = IngredientsLoader._createFromAssets();
+    reading.catch(() => undefined);
+    this.prefetched = reading;
+  }
 
   async install(): Promise<boolean> {
     const path = await this.sdkPath();
@@ -35,9 +46,23 @@ export class IngredientsLoader {
     if (!useAsset && path) {
       data = await this.load('the SDK copy', () => IngredientsLoader._createFromFile(path));
     }
-    data ??= await this.load('the asset', IngredientsLoader._createFromAssets);
+    data ??= await this.load('the asset', () => this.assetText());
     if (data) this.data = data;
     return data !== null;
+  }
+
+  /** The prefetched asset when its read succeeded, else a new read. */
+  private async assetText(): Promise<string> {
+    const prefetched = this.prefetched;
+    this.prefetched = null;
+    if (prefetched) {
+      try {
+        return await prefetched;
+      } catch {
+        // read again below: the first try may have come too early (offline at start)
+      }
+    }
+    return IngredientsLoader._createFromAssets();
   }
 
   static _createFromAssets(): Promise<string> {

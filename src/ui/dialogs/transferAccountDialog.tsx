@@ -2,8 +2,13 @@ import {
   setTransferAccountPresenter,
   type TransferAccountChoice,
 } from '../../services/auth/transferAccountQuestion';
+import { recordError } from '../../core/errors/crash';
+import { lazyModule } from '../navigation/lazyPage';
 import { AppTheme } from '../theme/AppTheme';
-import { ShouldTransferAccountDialog } from './ShouldTransferAccountDialog';
+
+// Asked only during a sign-in, so the dialog loads when first asked (or with the prefetch).
+const dialogModule = lazyModule(() => import('./ShouldTransferAccountDialog'));
+type DialogModule = NonNullable<typeof dialogModule.loaded>;
 
 /**
  * The sign-in service asks "this sign-in belongs to another account" through the root
@@ -15,11 +20,19 @@ export function installTransferAccountDialog(): void {
       new Promise<TransferAccountChoice>((resolve) => {
         const navigator = AppTheme.navKey.currentState;
         if (!navigator) throw new Error('transfer dialog: the root navigator is not mounted');
-        ShouldTransferAccountDialog.show(navigator, {
-          onRestore: () => resolve('restore'),
-          onUseNew: () => resolve('useNew'),
-          onDismissed: () => resolve('dismissed'),
-        });
+        const show = ({ ShouldTransferAccountDialog }: DialogModule) =>
+          ShouldTransferAccountDialog.show(navigator, {
+            onRestore: () => resolve('restore'),
+            onUseNew: () => resolve('useNew'),
+            onDismissed: () => resolve('dismissed'),
+          });
+        const loaded = dialogModule.loaded;
+        if (loaded) show(loaded);
+        else
+          dialogModule.load().then(show, (error: unknown) => {
+            recordError(error, 'loading the transfer dialog');
+            resolve('dismissed');
+          });
       }),
   );
 }

@@ -1,5 +1,6 @@
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { RouteContext } from './contexts';
+import { heroFlightsModule } from './heroFlightsModule';
 
 interface Props {
   /** Shared by the element on both pages, e.g. "image" + the recipe id. */
@@ -26,6 +27,8 @@ export function Hero({ tag, children, style, className }: Props) {
       route.heroes.set(tag, elements);
     }
     elements.add(element);
+    // the flight may be due at the next tap
+    if (!heroFlightsModule.loaded) void heroFlightsModule.load().catch(() => undefined);
     return () => {
       const current = route.heroes.get(tag);
       current?.delete(element);

@@ -1,4 +1,5 @@
 import {
+  lazy,
   memo,
   Suspense,
   useContext,
@@ -8,18 +9,23 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { NavigatorContext, RouteContext } from './contexts';
-import { startHeroFlights } from './heroFlights';
+import { heroFlightsModule } from './heroFlightsModule';
+import { lazyModule } from './lazyPage';
 import type { NavigatorKey } from './NavigatorKey';
-import { NavigatorState, type PageRouteFactory, type RouteTable } from './NavigatorState';
+import {
+  NavigatorState,
+  type PageRouteFactory,
+  type PendingFlight,
+  type RouteTable,
+} from './NavigatorState';
 import { platformPageRoute } from './PlatformPageRoute';
-import { pointerVelocity, type PointerSample } from './pointerVelocity';
 import type { ChildNavigator, Route } from './Route';
 import { SlideRoute } from './SlideRoute';
 import { useRouteFocus } from './routeFocus';
+import { followTaps } from './tapFrame';
 import { installSystemBack } from './SystemBack';
 
 export type PageRouteKind = 'platform' | 'slide' | PageRouteFactory;
@@ -49,6 +55,18 @@ function factoryOf(kind: PageRouteKind): PageRouteFactory {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const heroOrigin: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' };
 
+// The back swipe of slide pages comes after the first screen (its strip shows once loaded).
+const backSwipe = lazyModule(() => import('./BackSwipeEdge'));
+const LazyBackSwipeEdge = lazy(() =>
+  backSwipe.load().then((module) => ({ default: module.BackSwipeEdge })),
+);
+
+/** Whether the two routes of a flight carry a shared tag. */
+function sharesHero({ from, to }: PendingFlight): boolean {
+  for (const tag of from.heroes.keys()) if (to.heroes.has(tag)) return true;
+  return false;
+}
+
 /** A stack of routes drawn one above the other, with their transitions. */
 export function Navigator({
   navigatorKey,
@@ -73,6 +91,10 @@ export function Navigator({
     return navigator;
   });
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useLayoutEffect(() => {
+    followTaps();
+    return state.attachView();
+  }, [state]);
   const frame = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
 
@@ -101,11 +123,19 @@ export function Navigator({
 
   // flights start once both routes of a transition are drawn
   useLayoutEffect(() => {
-    const flights = state.pendingFlights.splice(0);
+    // a route whose page is still to be drawn keeps its flight for a later commit
+    const waiting = (flight: PendingFlight) => flight.from.awaitingDraw || flight.to.awaitingDraw;
+    const flights = state.pendingFlights.filter((flight) => !waiting(flight));
+    state.pendingFlights.splice(
+      0,
+      state.pendingFlights.length,
+      ...state.pendingFlights.filter(waiting),
+    );
     if (!overlay.current || !frame.current) return;
     for (const flight of flights) {
       if (flight.from.lifecycle === 'disposed' || flight.to.lifecycle === 'disposed') continue;
-      startHeroFlights(flight, overlay.current, frame.current);
+      if (!sharesHero(flight)) continue;
+      heroFlightsModule.loaded?.startHeroFlights(flight, overlay.current, frame.current);
     }
   });
 
@@ -154,6 +184,43 @@ export function Navigator({
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** Runs `run` once the next frame has been painted; returns the cancel. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === 'undefined') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  // a frame's callbacks run before it is painted; a task queued from one runs after
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * A pushed route's page: one pushed in answer to a tap is built after the tap's frame has been
+ * painted (in the task after it), so the tap's own response shows at once however heavy the
+ * page is. The route's
+ * transition starts once the page is drawn (see NavigatorState.attachView).
+ */
+function RoutePage({ route, children }: { route: Route; children: ReactNode }) {
+  const [shown, setShown] = useState(() => !(route.awaitingDraw && route.drawAfterPaint));
+  useLayoutEffect(() => {
+    if (shown) {
+      route.markDrawn();
+      return;
+    }
+    // an ordinary update, not a transition: a page's render starts its screen logic, so it must
+    // not be thrown away and made again as an interrupted transition would be
+    return afterNextPaint(() => setShown(true));
+  }, [shown, route]);
+  return shown ? children : null;
 }
 
 interface RouteViewProps {
@@ -254,123 +321,41 @@ const RouteView = memo(function RouteView({
         <RouteContext.Provider value={route}>
           {/* only a first page whose module is still loading suspends; pushes wait for theirs */}
           <Suspense fallback={null}>
-            {popup ? (
-              <div
-                className="nav-popup-page"
-                style={{
-                  pointerEvents: 'auto',
-                  ...(route.popupAlignment === 'fill'
-                    ? fill
-                    : route.popupAlignment === 'bottom'
-                      ? { width: '100%' }
-                      : {}),
-                }}
-              >
-                {route.page}
-              </div>
-            ) : (
-              route.page
-            )}
+            <RoutePage route={route}>
+              {popup ? (
+                <div
+                  className="nav-popup-page"
+                  style={{
+                    pointerEvents: 'auto',
+                    ...(route.popupAlignment === 'fill'
+                      ? fill
+                      : route.popupAlignment === 'bottom'
+                        ? { width: '100%' }
+                        : {}),
+                  }}
+                >
+                  {route.page}
+                </div>
+              ) : (
+                route.page
+              )}
+            </RoutePage>
           </Suspense>
         </RouteContext.Provider>
       </div>
       {route.popGestureEnabled && isCurrent && !offstage && route.canPop && (
-        <BackSwipeEdge route={route} />
+        <SwipeEdge route={route} />
       )}
     </div>
   );
 });
 
-/** Width of the strip along the left edge where a back swipe starts. */
-export const BACK_SWIPE_EDGE = 20;
-const DRAG_SLOP = 8;
-
-/**
- * The strip at the left edge of a slide page: a drag to the right takes the page back with the
- * finger; on release it pops past half the width or on a fling, else slides back. A tap on the
- * strip goes through to whatever lies under it.
- */
-function BackSwipeEdge({ route }: { route: Route }) {
-  const drag = useRef<{
-    id: number;
-    startX: number;
-    width: number;
-    dragging: boolean;
-    samples: PointerSample[];
-  } | null>(null);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const navigator = route.navigator;
-    if (event.button !== 0 || !navigator || navigator.isTransitioning) return;
-    const width = event.currentTarget.parentElement?.clientWidth || window.innerWidth;
-    drag.current = {
-      id: event.pointerId,
-      startX: event.clientX,
-      width,
-      dragging: false,
-      samples: [],
-    };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    if (!state || state.id !== event.pointerId) return;
-    const dx = event.clientX - state.startX;
-    if (!state.dragging) {
-      if (dx < DRAG_SLOP) return;
-      if (!route.navigator?.beginUserGesture(route)) {
-        drag.current = null;
-        return;
-      }
-      state.dragging = true;
-    }
-    state.samples.push({ at: event.clientX, t: event.timeStamp });
-    if (state.samples.length > 6) state.samples.shift();
-    route.navigator?.dragTo(route, 1 - Math.min(1, Math.max(0, dx / state.width)));
-  };
-
-  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const state = drag.current;
-    if (!state || state.id !== event.pointerId) return;
-    drag.current = null;
-    if (!state.dragging) {
-      if (!cancelled) tapThrough(event.currentTarget, event.clientX, event.clientY);
-      return;
-    }
-    // screen widths per second to the right
-    const velocity = pointerVelocity(state.samples, event.clientX, event.timeStamp) / state.width;
-    const pop = cancelled
-      ? route.controller.value < 0.5
-      : Math.abs(velocity) >= 1
-        ? velocity > 0
-        : route.controller.value < 0.5;
-    route.navigator?.endUserGesture(route, pop);
-  };
-
+function SwipeEdge({ route }: { route: Route }) {
+  const loaded = backSwipe.loaded;
+  if (loaded) return <loaded.BackSwipeEdge route={route} />;
   return (
-    <div
-      className="nav-back-swipe"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => onPointerUp(event, false)}
-      onPointerCancel={(event) => onPointerUp(event, true)}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        bottom: 0,
-        width: BACK_SWIPE_EDGE,
-        zIndex: 1,
-        touchAction: 'none',
-      }}
-    />
+    <Suspense fallback={null}>
+      <LazyBackSwipeEdge route={route} />
+    </Suspense>
   );
-}
-
-function tapThrough(strip: HTMLElement, x: number, y: number): void {
-  strip.style.pointerEvents = 'none';
-  const below = document.elementFromPoint(x, y);
-  strip.style.pointerEvents = '';
-  if (below instanceof HTMLElement) below.click();
 }

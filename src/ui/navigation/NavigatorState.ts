@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { InputGate } from './InputGate';
 import { pageLoading } from './lazyPage';
+import { isAnsweringInput } from './tapFrame';
 import type { ChildNavigator, Route, RouteSettings } from './Route';
+
+const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** A route table: route name to the builder of its page. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -73,12 +76,33 @@ export class NavigatorState {
   private backAfterTransition = false;
   /** Pushes waiting for their page's module; the stack stays as it is meanwhile. */
   private loadingPages = 0;
+  /** Settles once every push held back so far is in (or has failed). */
+  private waitingPushes: Promise<void> | null = null;
+  private views = 0;
 
   get isTransitioning(): boolean {
     return (
       this.loadingPages > 0 ||
-      this.list.some((route) => route.controller.isAnimating || route.userGestureInProgress)
+      this.list.some(
+        (route) =>
+          route.controller.isAnimating || route.userGestureInProgress || route.awaitingDraw,
+      )
     );
+  }
+
+  /**
+   * @internal A view draws this navigator: a pushed route's transition then starts once the
+   * view has drawn it, so a heavy page renders after the frame of the tap that pushed it and
+   * still shows its whole transition. Returns the detach.
+   */
+  attachView(): () => void {
+    this.views += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.views -= 1;
+    };
   }
 
   /** Puts a route at the bottom without animation: the initial route or a tab's first page. */
@@ -91,21 +115,43 @@ export class NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    if (this.waitForPage(route, () => this.push(route))) return route.popped;
+    if (this.waitForPage(route, () => this.pushNow(route))) return route.popped;
+    return this.pushNow(route);
+  }
+
+  private pushNow<T>(route: Route<T>): Promise<T | undefined> {
     this.install(route);
     const below = this.list[this.list.length - 1];
     this.list.push(route);
     route.lifecycle = 'pushing';
     if (below) this.pendingFlights.push({ from: below, to: route, driver: route, kind: 'push' });
+    const end = InputGate.begin();
+    const pushedAt = now();
+    const forward = () => {
+      // popped or removed before it was drawn: nothing left to bring in
+      if (route.lifecycle !== 'pushing') return end();
+      // the transition still ends when it would have had it started with the push
+      const left = Math.max(0, route.transitionDuration - (now() - pushedAt));
+      this.animate(
+        route,
+        (onEnd) => route.controller.forward(left, onEnd),
+        () => {
+          if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
+          this.disposeRemovedBelow(route);
+        },
+        end,
+      );
+    };
+    if (this.views > 0) {
+      route.drawAfterPaint = isAnsweringInput();
+      route.whenDrawn(() => {
+        forward();
+        // the view draws again: a shared-element flight waits for the page it lands on
+        if (this.pendingFlights.length > 0) this.changed();
+      });
+    }
     this.changed();
-    this.animate(
-      route,
-      (onEnd) => route.controller.forward(route.transitionDuration, onEnd),
-      () => {
-        if (route.lifecycle === 'pushing') route.lifecycle = 'idle';
-        this.disposeRemovedBelow(route);
-      },
-    );
+    if (this.views === 0) forward();
     return route.popped;
   }
 
@@ -125,13 +171,16 @@ export class NavigatorState {
     route: Route<T>,
     keep: (route: Route) => boolean = () => false,
   ): Promise<T | undefined> {
-    if (this.waitForPage(route, () => this.pushAndRemoveUntil(route, keep))) return route.popped;
-    for (const old of this.routes.reverse()) {
-      if (keep(old)) break;
-      old.lifecycle = 'removing';
-      old.didComplete(undefined);
-    }
-    return this.push(route);
+    const pushNow = () => {
+      for (const old of this.routes.reverse()) {
+        if (keep(old)) break;
+        old.lifecycle = 'removing';
+        old.didComplete(undefined);
+      }
+      return this.pushNow(route);
+    };
+    if (this.waitForPage(route, pushNow)) return route.popped;
+    return pushNow();
   }
 
   pushNamedAndRemoveUntil<T = unknown>(
@@ -254,10 +303,16 @@ export class NavigatorState {
    * is pushed once it is in; true when the push waits. A module that cannot be loaded leaves
    * the stack as it was and settles the push without a result.
    */
+  /**
+   * Holds a push back while its page's module loads, or while an earlier push still waits for
+   * its page: pushes land in the order they were made (a dialog asked for after a page goes
+   * above it). False when the push can go on at once.
+   */
   private waitForPage(route: Route, push: () => void): boolean {
     if (route.lifecycle !== 'created') return false;
     const loading = pageLoading(route.page);
-    if (!loading) return false;
+    const earlier = this.waitingPushes;
+    if (!loading && !earlier) return false;
     this.loadingPages += 1;
     const end = InputGate.begin();
     this.changed();
@@ -265,20 +320,26 @@ export class NavigatorState {
       this.loadingPages -= 1;
       end();
     };
-    loading.then(
-      () => {
-        settle();
-        push();
-      },
-      (error: unknown) => {
+    const turn = (async () => {
+      await earlier;
+      try {
+        await loading;
+      } catch (error) {
         settle();
         debugLog(
           `a page could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
         );
         route.didComplete(undefined);
         this.changed();
-      },
-    );
+        return;
+      }
+      settle();
+      push();
+    })();
+    this.waitingPushes = turn;
+    void turn.then(() => {
+      if (this.waitingPushes === turn) this.waitingPushes = null;
+    });
     return true;
   }
 
@@ -290,6 +351,8 @@ export class NavigatorState {
 
   private popRoute(route: Route, result: unknown, byGesture: boolean): void {
     route.lifecycle = 'popping';
+    // popped before it was drawn: its push ends here
+    route.markDrawn();
     route.didComplete(result);
     const below = this.routes[this.routes.length - 1];
     if (below && !byGesture)
@@ -306,8 +369,12 @@ export class NavigatorState {
     );
   }
 
-  private animate(route: Route, run: (onEnd: () => void) => void, done: () => void): void {
-    const end = InputGate.begin();
+  private animate(
+    route: Route,
+    run: (onEnd: () => void) => void,
+    done: () => void,
+    end: () => void = InputGate.begin(),
+  ): void {
     run(() => {
       end();
       // an interrupted run hands the route to whoever interrupted it
@@ -337,6 +404,7 @@ export class NavigatorState {
 
   private dispose(route: Route): void {
     route.lifecycle = 'disposed';
+    route.markDrawn();
     route.controller.dispose();
     route.heroes.clear();
     this.list = this.list.filter((entry) => entry !== route);

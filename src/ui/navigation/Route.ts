@@ -45,6 +45,10 @@ export abstract class Route<T = unknown> {
   userGestureInProgress = false;
   private element: ReactNode = null;
   private built = false;
+  private drawn = false;
+  private drawWaiters: Array<() => void> | null = null;
+  /** @internal Pushed in answer to a tap: the page is built after the tap's frame. */
+  drawAfterPaint = false;
   private lastCanPop = false;
   private completePop!: (result: unknown) => void;
 
@@ -147,6 +151,39 @@ export abstract class Route<T = unknown> {
   get showsBackButton(): boolean {
     if (this.isActive) this.lastCanPop = this.canPop;
     return this.lastCanPop;
+  }
+
+  /** True from a push until the navigator's view has drawn the route and its transition runs. */
+  get awaitingDraw(): boolean {
+    return this.drawWaiters !== null;
+  }
+
+  /**
+   * @internal Runs `start` once the view has drawn the route (at once when it has), or after
+   * `latest` ms should the view never draw it.
+   */
+  whenDrawn(start: () => void, latest = 1000): void {
+    if (this.drawn) {
+      start();
+      return;
+    }
+    let started = false;
+    const once = () => {
+      if (started) return;
+      started = true;
+      clearTimeout(timer);
+      start();
+    };
+    const timer = setTimeout(() => this.markDrawn(), latest);
+    (this.drawWaiters ??= []).push(once);
+  }
+
+  /** @internal The view has drawn the route. */
+  markDrawn(): void {
+    this.drawn = true;
+    const waiters = this.drawWaiters;
+    this.drawWaiters = null;
+    for (const waiter of waiters ?? []) waiter();
   }
 
   /** @internal The navigator settles the push promise once; the result is the popper's. */

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { debugLog } from '../../core/log/debugLog';
 import { platform } from '../../platform/platform';
 import type { NavigatorState } from './NavigatorState';
@@ -63,14 +62,20 @@ export function installHistoryBack(
   };
 }
 
-/** Android's back button: pops the deepest navigator, or sends the app to the background. */
+/**
+ * Android's back button: pops the deepest navigator, or sends the app to the background. The
+ * plugin is loaded here, on a phone only.
+ */
 export function installAndroidBack(root: NavigatorState): () => void {
   let removed = false;
   let remove: (() => Promise<void>) | null = null;
-  App.addListener('backButton', () => {
-    if (!root.handleSystemBack())
-      void App.minimizeApp().catch(() => debugLog('back button: could not minimise'));
-  })
+  import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!root.handleSystemBack())
+          void App.minimizeApp().catch(() => debugLog('back button: could not minimise'));
+      }),
+    )
     .then((handle) => {
       remove = () => handle.remove();
       if (removed) void remove();

@@ -155,4 +155,36 @@ describe('pages loaded on first use', () => {
     expect(second.module.loaded).not.toBeNull();
     expect(waits).toBeGreaterThanOrEqual(2);
   });
+
+  // last: its failed module stays declared, which the prefetch test above must not meet
+  it('pushes keep their order: a page asked for after one still loading lands above it', async () => {
+    const { module, settle } = controlledModule('later page');
+    const nav = renderRoot({
+      Home: () => <div>home</div>,
+      Later: module.page(({ Page }) => <Page />),
+      Dialog: () => <div>dialog</div>,
+    });
+    act(() => {
+      void nav.pushNamed('Later');
+      void nav.pushNamed('Dialog');
+    });
+    await flush();
+    expect(names(nav)).toEqual(['Home']);
+    await act(async () => settle().resolve());
+    expect(names(nav)).toEqual(['Home', 'Later', 'Dialog']);
+
+    // a failed load lets the pushes behind it go on
+    const failing = controlledModule('never');
+    const nav2 = renderRoot({
+      Home: () => <div>home</div>,
+      Broken: failing.module.page(({ Page }) => <Page />),
+      Dialog: () => <div>dialog</div>,
+    });
+    act(() => {
+      void nav2.pushNamed('Broken');
+      void nav2.pushNamed('Dialog');
+    });
+    await act(async () => failing.settle().reject(new Error('offline')));
+    expect(names(nav2)).toEqual(['Home', 'Dialog']);
+  });
 });

@@ -1,8 +1,12 @@
 import { isValidElement, use, type ReactElement, type ReactNode } from 'react';
+import { loadDateLocale } from '../../l10n/dateLocales';
+import { L10n } from '../../l10n/L10n';
 
 // Pages whose module loads on first use, so that the first download holds only what start-up
 // draws. The route table declares them (see src/Routes.tsx); a page that pushes another page as
-// an object declares that page's module beside its push the same way.
+// an object declares that page's module beside its push the same way. Dates are formatted only
+// by such pages, so a module also waits for the month and weekday names of the app's language
+// (which the first download leaves out).
 
 const declared = new Set<LazyModule<unknown>>();
 
@@ -23,8 +27,8 @@ export class LazyModule<M> {
   /** Loads the module (once); a failed load is tried again by the next call. */
   load(): Promise<M> {
     if (this.module) return Promise.resolve(this.module);
-    this.loading ??= this.importer().then(
-      (module) => {
+    this.loading ??= Promise.all([this.importer(), loadDateLocale(L10n.current.languageCode)]).then(
+      ([module]) => {
         this.module = module;
         return module;
       },

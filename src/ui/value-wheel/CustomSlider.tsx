@@ -170,22 +170,30 @@ export function CustomSlider<T>(props: CustomSliderProps<T>) {
 
   useEffect(() => () => position.dispose(), [position]);
 
-  // size before the first paint, then on every resize of the wheel or the window
+  // The wheel's size comes from a ResizeObserver, after layout and before the first paint (and
+  // on every resize), so mounting never makes the browser lay out early; the window's width
+  // is no layout read.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () =>
-      viewport.set({
-        width: element.clientWidth,
-        height: element.clientHeight,
-        screenWidth: window.innerWidth,
-      });
-    measure();
-    window.addEventListener('resize', measure);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const followWindow = () => viewport.set({ ...viewport.get(), screenWidth: window.innerWidth });
+    followWindow();
+    window.addEventListener('resize', followWindow);
+    // the box has no padding or border: its content box is its size
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            if (!entry) return;
+            viewport.set({
+              width: entry.contentRect.width,
+              height: entry.contentRect.height,
+              screenWidth: window.innerWidth,
+            });
+          });
     observer?.observe(element);
     return () => {
-      window.removeEventListener('resize', measure);
+      window.removeEventListener('resize', followWindow);
       observer?.disconnect();
     };
   }, [viewport]);

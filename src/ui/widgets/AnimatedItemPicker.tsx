@@ -38,8 +38,9 @@ function sameBox(a: Box | undefined, b: Box): boolean {
 
 /**
  * A row of pills with a highlight that slides behind the chosen one. The labels are measured
- * before the first paint and again whenever the layout changes (a resize, fonts that load late),
- * so the highlight always covers its pill.
+ * whenever the layout changes (the first layout, a resize, fonts that load late) by a
+ * ResizeObserver, which reports after layout and before paint: the highlight covers its pill
+ * from the first frame on, and neither mounting nor a redraw makes the browser lay out early.
  */
 export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged }: Props<T>) {
   const [chosen, setChosen] = useState(initialKey);
@@ -50,7 +51,7 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
   const placed = useRef<{ label: string; box: Box } | null>(null);
   const settled = useRef(false);
   const chosenRef = useRef(chosen);
-  const remeasure = useRef<() => void>(() => {});
+  const replace = useRef<() => void>(() => {});
   // owners often build the map anew on every redraw; only other labels need new observers
   const labelsKey = [...items.keys()].join('\u0000');
 
@@ -91,33 +92,42 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       }
       place();
     };
-    remeasure.current = measure;
-    measure();
+    replace.current = place;
     const settle = setTimeout(() => {
       settled.current = true;
     }, SETTLE);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(root);
     for (const element of labels.current.values()) observer?.observe(element);
+    // a font that comes late may keep a label's size yet move it: measured in the next frame
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    let frameId: number | null = null;
+    const measureNextFrame = () => {
+      if (frameId !== null || typeof requestAnimationFrame === 'undefined') return;
+      frameId = requestAnimationFrame(() => {
+        frameId = null;
+        measure();
+      });
+    };
     let live = true;
     void fonts?.ready.then(() => {
-      if (live) measure();
+      if (live) measureNextFrame();
     });
-    fonts?.addEventListener?.('loadingdone', measure);
+    fonts?.addEventListener?.('loadingdone', measureNextFrame);
     return () => {
       live = false;
       clearTimeout(settle);
+      if (frameId !== null) cancelAnimationFrame(frameId);
       observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', measure);
-      remeasure.current = () => {};
+      fonts?.removeEventListener?.('loadingdone', measureNextFrame);
+      replace.current = () => {};
     };
   }, [labelsKey]);
 
-  // every redraw: the choice or the labels may have moved
+  // every redraw: a new choice moves the highlight to the pill measured last
   useLayoutEffect(() => {
     chosenRef.current = chosen;
-    remeasure.current();
+    replace.current();
   });
 
   const onItemTap = (label: string) => {

@@ -19,6 +19,7 @@ interface Props {
 /**
  * An image of the app's bundle. The PNGs are drawn at three pixels per point, so a size left
  * out comes from the image at its point size; a tint keeps the shape and replaces the colours.
+ * A tinted image is downloaded once, for the mask and the sizing image alike.
  */
 export function AssetImage({ src, width, height, tint, style, alt = '' }: Props) {
   const url = assetUrl(src);
@@ -27,6 +28,9 @@ export function AssetImage({ src, width, height, tint, style, alt = '' }: Props)
     <img
       srcSet={`${url} 3x`}
       alt={alt}
+      // a mask image is fetched in CORS mode; the sizing image asks the same way, so both
+      // share one download
+      crossOrigin={tint ? 'anonymous' : undefined}
       draggable={false}
       style={{
         display: 'block',

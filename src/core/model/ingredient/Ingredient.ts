@@ -1,4 +1,13 @@
-import { asList, asMap, mapEachReadable, optBool, reqValue, wrongType, type JsonMap } from '../../json/read';
+import {
+  asList,
+  asMap,
+  isJsonMap,
+  mapEachReadable,
+  optBool,
+  reqValue,
+  wrongType,
+  type JsonMap,
+} from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { parseDecimalInt, parseDecimalNumber } from '../numbers';
 
@@ -90,7 +99,7 @@ export class Ingredient {
   static listFromJson(value: unknown, what = 'ingredients'): Ingredient[] {
     const lines: Ingredient[] = [];
     asList(value, what).forEach((item, i) => {
-      const map = asMap(item, `${what}[${i}]`);
+      const map = isJsonMap(item) ? item : asMap(item, `${what}[${i}]`);
       try {
         lines.push(Ingredient.fromJson(map));
       } catch (error) {

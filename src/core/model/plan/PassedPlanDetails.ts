@@ -20,6 +20,12 @@ function isEmptyContainer(value: unknown): boolean {
   );
 }
 
+/** The first own key of an object, as Object.keys would list it, without listing them all. */
+function firstKey(map: JsonMap): string | undefined {
+  for (const key in map) if (Object.hasOwn(map, key)) return key;
+  return undefined;
+}
+
 function readPlanStat(value: unknown): Map<number, number> {
   const stat = new Map<number, number>();
   if (value === undefined || value === null || isEmptyContainer(value)) return stat;
@@ -27,9 +33,9 @@ function readPlanStat(value: unknown): Map<number, number> {
   // A list, so the server's order holds: the first element of an instant wins.
   const shares = readEach(value, 'plan_stat', (element): [string, number] | null => {
     if (!isJsonMap(element)) return null;
-    const first = Object.entries(element)[0];
-    if (!first) return null;
-    const [key, share] = first;
+    const key = firstKey(element);
+    if (key === undefined) return null;
+    const share = element[key];
     if (typeof share !== 'number' || !Number.isFinite(share)) {
       throw new TypeError(`"plan_stat" value of "${key}" must be a number`);
     }

@@ -37,19 +37,21 @@ function byDay(stat: JsonMap, key: string): DayMap<number> {
 function readDays<T>(
   map: JsonMap,
   key: string,
-  read: (value: unknown, what: string) => T,
+  read: (value: unknown, key: string, day: string) => T,
 ): DayMap<T> {
   const days: DayMap<T> = new Map();
-  for (const [text, value] of Object.entries(reqMap(map, key))) {
-    days.set(readLocalIso(text).getTime(), read(value, `${key}["${text}"]`));
+  const entries = reqMap(map, key);
+  for (const text of Object.keys(entries)) {
+    // the entry is named only in a failure: a year of weights is read at every start
+    days.set(readLocalIso(text).getTime(), read(entries[text], key, text));
   }
   return days;
 }
 
 function writeDays<T>(days: DayMap<T>, write: (value: T) => unknown): JsonMap {
-  return Object.fromEntries(
-    [...days].map(([day, value]) => [writeLocalIso(new Date(day)), write(value)]),
-  );
+  const out: JsonMap = {};
+  for (const [day, value] of days) out[writeLocalIso(new Date(day))] = write(value);
+  return out;
 }
 
 /** The user's weights, body measurements and progress photos. */
@@ -128,13 +130,13 @@ export class ProfileStatistics {
 
   static fromJson(map: JsonMap): ProfileStatistics {
     const photos = mapEach(reqList(map, 'photos'), 'photos', PhotoData.fromJson);
-    const weights = readDays(map, 'weightList', (value, what) => {
+    const weights = readDays(map, 'weightList', (value, key, day) => {
       if (typeof value !== 'number' || !Number.isFinite(value))
-        throw new TypeError(`${what} must be a number`);
+        throw new TypeError(`${key}["${day}"] must be a number`);
       return value;
     });
-    const measures = readDays(map, 'measures', (value, what) => {
-      if (!isJsonMap(value)) throw new TypeError(`${what} must be an object`);
+    const measures = readDays(map, 'measures', (value, key, day) => {
+      if (!isJsonMap(value)) throw new TypeError(`${key}["${day}"] must be an object`);
       return MeasuresData.fromJson(value);
     });
     const statistics = new ProfileStatistics();

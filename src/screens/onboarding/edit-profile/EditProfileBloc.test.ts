@@ -352,6 +352,18 @@ describe('EditProfileBloc Next sequence', () => {
     expect(agreements()).toEqual([]);
   });
 
+  it('looks the region up once the values allow Next; the tap takes that answer, a later tap looks again', async () => {
+    const { bloc, ui, lookup } = await ready({ country: 'DE', values: [170, 70, null] });
+    expect(lookup.calls()).toBe(0);
+    bloc.desiredWeight = 60;
+    bloc.desiredWeight = 65;
+    // under way before the tap, and only once
+    expect(lookup.calls()).toBe(1);
+    void bloc.onNext(ui.actions);
+    await vi.waitFor(() => expect(ui.shown).toEqual(['privacy dialog', 'AnalyzePage']));
+    expect(lookup.calls()).toBe(2); // the agreement's own lookup
+  });
+
   it('does nothing at a tap while the values do not allow Next, not even the region check', async () => {
     const { bloc, ui, lookup } = await ready({ values: [170, null, 60] });
     await bloc.onNext(ui.actions);

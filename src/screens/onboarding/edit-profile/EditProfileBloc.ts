@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../../core/bloc/Bloc';
 import { DefaultConfig, type PrivacyPolicy } from '../../../core/config/DefaultConfig';
-import { GDPRManager } from '../../../core/gdpr/GDPRManager';
+import { GDPRManager, type GDPRApiResponse } from '../../../core/gdpr/GDPRManager';
 import { BMIHelper } from '../../../core/helpers/BMIHelper';
 import { dateOnly } from '../../../core/helpers/DateTimeExt';
 import { MeasurementSystemConverter } from '../../../core/helpers/MeasurementSystemConverter';
@@ -75,6 +75,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   private readonly changeTargetChannel = new Broadcast<ChangeTargetAskType>();
   private readonly storageSubscription: Subscription;
   private nextRunning = false;
+  private earlyLookup: Promise<GDPRApiResponse | undefined> | null = null;
 
   constructor() {
     const injector = new Injector();
@@ -114,6 +115,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   }
   set height(value: number | null) {
     this.measures.height.value = value;
+    this.lookUpRegionEarly();
   }
 
   get weight(): number | null {
@@ -121,6 +123,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   }
   set weight(value: number | null) {
     this.measures.weight.value = value;
+    this.lookUpRegionEarly();
   }
 
   get desiredWeight(): number | null {
@@ -128,6 +131,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   }
   set desiredWeight(value: number | null) {
     this.measures.desiredWeight.value = value;
+    this.lookUpRegionEarly();
   }
 
   /** Whether a shown value came from a unit conversion (and is shown with its one decimal). */
@@ -199,6 +203,31 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   /** Whether the consent must be asked for; a failed lookup counts as yes. */
   get isGDPR(): Promise<boolean> {
     return this.gdprManager().isGDPRUser;
+  }
+
+  /**
+   * Once the values allow Next, the region lookup starts, so that its answer is there when Next
+   * is tapped; one lookup serves one Next.
+   */
+  private lookUpRegionEarly(): void {
+    if (this.earlyLookup || this.nextRunning || this.isClosed || !this.isNextAvailable) return;
+    const lookup = this.gdprManager().fetch();
+    lookup.catch(() => undefined);
+    this.earlyLookup = lookup;
+  }
+
+  /** The region check of a Next: the answer of the early lookup, or (failed or none) a new one. */
+  private async regionCheck(): Promise<boolean> {
+    const early = this.earlyLookup;
+    this.earlyLookup = null;
+    if (early) {
+      try {
+        return this.gdprManager().includes((await early)?.countryCode);
+      } catch {
+        // looked up too early (offline then, perhaps): the tap's own lookup decides
+      }
+    }
+    return this.isGDPR;
   }
 
   /** Asks the goal-change question (values `changeToGain`, `changeToLose`). */
@@ -299,7 +328,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
     const questionAsked = this.askToChangeTargetDialogDidPushed;
     const gdprShown = this.gdprDialogShowedOnce;
     const saveAndPush = () => this.saveAndPushAnalyzePage(actions);
-    const needsConsent = await this.isGDPR;
+    const needsConsent = await this.regionCheck();
     if (this.isGone(actions)) return;
     if (needsConsent && !gdprShown) {
       const signedUp = await actions.showPrivacyDialog();

@@ -99,6 +99,33 @@ describe('StarterBloc', () => {
     expect(fake().makerSdk.callsOf('sendUserIdMetric')).toHaveLength(1);
   });
 
+  it('reads the configuration and the ingredients assets side by side, and applies them in order', async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, () => void>();
+    const assets = fake().assets;
+    const read = assets.loadString.bind(assets);
+    assets.loadString = (path: string) => {
+      asked.push(path);
+      return new Promise<string>((resolve, reject) => {
+        answers.set(path, () => void read(path).then(resolve, reject));
+      });
+    };
+    const bloc = new StarterBloc();
+    for (let i = 0; i < 50 && asked.length < 2; i++) await tick();
+    // both are under way before either has arrived
+    expect(asked).toEqual(['assets/defaults-orvo.json', 'assets/ingredients.json']);
+    expect(bloc.configLoader.isInstalled).toBe(false);
+    answers.get('assets/ingredients.json')!();
+    for (let i = 0; i < 20; i++) await tick();
+    // the ingredients that came first wait for the configuration's step
+    expect(bloc.ingredientsLoader.data).toBeNull();
+    answers.get('assets/defaults-orvo.json')!();
+    await until(bloc, finished);
+    expect(bloc.configLoader.isInstalled).toBe(true);
+    expect(bloc.ingredientsLoader.data).not.toBeNull();
+    expect(asked).toHaveLength(2);
+  });
+
   it('a returning user whose "user/get" holds a plan and a day: the plan runs', async () => {
     storeUser(42);
     fake().preferences.values.set('hasWelcomeScreenShown', 'true');

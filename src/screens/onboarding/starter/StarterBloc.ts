@@ -181,6 +181,9 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private runStep(step: StarterProgressState): Promise<boolean> {
     switch (step) {
       case StarterProgressState.checkConnectivity:
+        // both assets download side by side while the chain goes on; each is applied in its step
+        this.configLoader.prefetchAsset();
+        this.ingredientsLoader.prefetchAsset();
         return this.checkConnectivity();
       case StarterProgressState.updateConfig:
         return this.guarded(step, () => this.updateConfig());

@@ -14,7 +14,12 @@ function recipe(i: number) {
     carbohydrate: 4.2,
     protein: 18.9,
     time: 15,
-    ingredients: Array.from({ length: 6 }, (_, k) => ({ ingredient_id: (i + k) % 53, ingredient_seq: 1, count: 1.5 + k, day: i % 14 })),
+    ingredients: Array.from({ length: 6 }, (_, k) => ({
+      ingredient_id: (i + k) % 53,
+      ingredient_seq: 1,
+      count: 1.5 + k,
+      day: i % 14,
+    })),
     steps: Array.from({ length: 3 }, (_, k) => ({
       step_id: i * 10 + k,
       text: 'Взбейте яйца с солью, растопите масло на сковороде и готовьте под крышкой пять минут.',

@@ -1,0 +1,90 @@
+// Save and restore of the full plan-state fixture against raw JSON.parse / JSON.stringify of the
+// same text, through whatever preference store the platform holds (Node: the fake one; the
+// browser page: the real localStorage store). Shared by the Node run and the browser page.
+import { platform } from '../../src/platform/platform';
+import { AuthService } from '../../src/services/auth/AuthService';
+import { DateUtils } from '../../src/services/state/DateUtils';
+import { PlanState } from '../../src/services/state/PlanState';
+import { buildPlanState, fullFixture } from '../../src/services/state/planStateFixture';
+import { STATE_KEY, StateService } from '../../src/services/state/StateService';
+
+export interface StateFigures {
+  characters: number;
+  parse: number[];
+  decode: number[];
+  restore: number[];
+  stringify: number[];
+  encode: number[];
+  save: number[];
+  /** The store's write of the saved text alone. */
+  storeWrite: number[];
+}
+
+// With the collector exposed (node --expose-gc, Chromium --js-flags=--expose-gc), every timed
+// step starts with the garbage of the steps before it collected, baselines and figures alike.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+function time(action: () => unknown): number {
+  collect();
+  const t0 = performance.now();
+  action();
+  return performance.now() - t0;
+}
+
+async function timeAsync(action: () => Promise<unknown>): Promise<number> {
+  collect();
+  const t0 = performance.now();
+  await action();
+  return performance.now() - t0;
+}
+
+/** Each figure `runs` times after `warmUp` rounds; the baselines are timed in the same rounds. */
+export async function measureState(runs: number, warmUp: number): Promise<StateFigures> {
+  const state = buildPlanState(fullFixture);
+  // stamped today, so a restore does no day-change work of its own
+  state.timestamp = DateUtils.createTimeStamp();
+  const raw = state.toJson();
+  const text = JSON.stringify(raw);
+  await platform().preferences.setString(STATE_KEY, text);
+  // one account service for all: each makes its own reads of the key store when created
+  const auth = new AuthService();
+  const saver = new StateService(auth);
+  await saver.restore();
+  const figures: StateFigures = {
+    characters: text.length,
+    parse: [],
+    decode: [],
+    restore: [],
+    stringify: [],
+    encode: [],
+    save: [],
+    storeWrite: [],
+  };
+  for (let i = 0; i < warmUp + runs; i++) {
+    const keep = i >= warmUp;
+    const parse = time(() => JSON.parse(text));
+    const decode = time(() => PlanState.fromJson(JSON.parse(text) as Record<string, unknown>));
+    // the stored text as a store reads it back: the one written at first, not the last save's
+    // own string
+    await platform().preferences.setString(STATE_KEY, text);
+    const reader = new StateService(auth);
+    const restore = await timeAsync(() => reader.restore());
+    const stringify = time(() => JSON.stringify(raw));
+    const encode = time(() => JSON.stringify(saver.state.toJson()));
+    const save = await timeAsync(() => saver.saveState());
+    const storeWrite = await timeAsync(() => platform().preferences.setString(STATE_KEY, text));
+    if (!keep) continue;
+    figures.parse.push(parse);
+    figures.decode.push(decode);
+    figures.restore.push(restore);
+    figures.stringify.push(stringify);
+    figures.encode.push(encode);
+    figures.save.push(save);
+    figures.storeWrite.push(storeWrite);
+  }
+  await saver.saveState();
+  const saved = await platform().preferences.getString(STATE_KEY);
+  if (saved !== JSON.stringify(saver.state.toJson()))
+    throw new Error('the saved text is not the state');
+  return figures;
+}

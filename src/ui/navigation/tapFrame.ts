@@ -1,0 +1,39 @@
+// Whether the code running now answers a tap (or a key) whose frame has not been painted yet:
+// the handler itself and whatever it starts before that frame (promises, a store's answer). A
+// page pushed then is built after that frame, so the tap's own response paints at once.
+
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup'] as const;
+
+let installed = false;
+let answering = false;
+let frame: number | null = null;
+let clear: ReturnType<typeof setTimeout> | null = null;
+
+function onInput(): void {
+  answering = true;
+  if (frame !== null) cancelAnimationFrame(frame);
+  if (clear !== null) clearTimeout(clear);
+  // a frame's callbacks run before it is painted; a task queued from one runs after
+  frame = requestAnimationFrame(() => {
+    frame = null;
+    clear = setTimeout(() => {
+      answering = false;
+      clear = null;
+    }, 0);
+  });
+}
+
+/** Starts following the input events of the page (once). */
+export function followTaps(
+  target: Window | undefined = typeof window === 'undefined' ? undefined : window,
+): void {
+  if (installed || !target) return;
+  installed = true;
+  for (const type of INPUT_EVENTS)
+    target.addEventListener(type, onInput, { capture: true, passive: true });
+}
+
+/** True while the current task answers an input event. */
+export function isAnsweringInput(): boolean {
+  return answering;
+}
