@@ -9,7 +9,8 @@ import { WelcomeScreen } from './welcomePage';
 const shots = 'test-results/keyboard';
 
 /** True while `target` holds the keyboard focus. */
-const focused = (target: Locator) => target.evaluate((element) => element === document.activeElement);
+const focused = (target: Locator) =>
+  target.evaluate((element) => element === document.activeElement);
 
 /** The focused control shows a ring: it matches :focus-visible and draws an outline. */
 async function expectFocusRing(target: Locator): Promise<void> {
@@ -127,7 +128,10 @@ for (const road of roads) {
         await page.keyboard.type(text);
         await expect(questionnaire.field(row)).toHaveValue(text);
       }
-      const oneToThree = questionnaire.root.getByTestId('edit-profile-workouts').getByRole('button').first();
+      const oneToThree = questionnaire.root
+        .getByTestId('edit-profile-workouts')
+        .getByRole('button')
+        .first();
       await tabTo(page, oneToThree);
       await page.keyboard.press('Space');
       await expect(oneToThree).toHaveAttribute('aria-pressed', 'true');

@@ -22,22 +22,42 @@
  * overlap check leaves it out). The checks themselves live in ./support/layoutChecks.ts, for
  * other tests to call on their own screens (`expectLayoutHolds(page, root, { primary })`).
  */
-import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { AnalyzeScreen } from './analyzePage';
 import { reachSignIn } from './authorizationPage';
 import { passWelcome } from './chooseTargetPage';
-import { reachQuestionnaire as passToQuestionnaire, type EditProfileScreen } from './editProfilePage';
+import {
+  reachQuestionnaire as passToQuestionnaire,
+  type EditProfileScreen,
+} from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { PlanDetailsScreen, startFeaturedPlan } from './planDetailsPage';
 import { ChoosePlanScreen, PlanSummaryScreen } from './planScreensPage';
 import { ProfileScreen } from './profilePage';
 import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
 import { StarterScreen } from './startupPage';
-import { returningUserWithoutPlan, SEED_USER_ID, seedAccountWithRunningPlan } from './support/appStorage';
+import {
+  returningUserWithoutPlan,
+  SEED_USER_ID,
+  seedAccountWithRunningPlan,
+} from './support/appStorage';
 import { startHarness } from './support/harness';
 import { expectLayoutHolds, layoutSizes, settled } from './support/layoutChecks';
 import { goOffline, serveAppFromDisk } from './support/offline';
-import { collectErrors, endPlan, regionIs, resetServer, serverFault } from './support/referenceServer';
+import {
+  collectErrors,
+  endPlan,
+  regionIs,
+  resetServer,
+  serverFault,
+} from './support/referenceServer';
 import { pushNamedRoute } from './support/routes';
 import { reachWelcome } from './welcomePage';
 
@@ -91,7 +111,13 @@ async function reachQuestionnaire(page: Page): Promise<EditProfileScreen> {
 async function questionnaireToConsent(page: Page): Promise<EditProfileScreen> {
   await regionIs(page, 'DE');
   const questionnaire = await reachQuestionnaire(page);
-  await questionnaire.answer({ gender: 'male', age: '41', height: '182', weight: '90', desiredWeight: '95' });
+  await questionnaire.answer({
+    gender: 'male',
+    age: '41',
+    height: '182',
+    weight: '90',
+    desiredWeight: '95',
+  });
   await questionnaire.tapNext();
   return questionnaire;
 }
@@ -269,7 +295,13 @@ const screens: ScreenEntry[] = [
     name: 'questionnaire-warning',
     reach: async ({ page }) => {
       const questionnaire = await reachQuestionnaire(page);
-      await questionnaire.answer({ age: '34', height: '170', weight: '80', desiredWeight: '43', workouts: '3-5' });
+      await questionnaire.answer({
+        age: '34',
+        height: '170',
+        weight: '80',
+        desiredWeight: '43',
+        workouts: '3-5',
+      });
       await expect(questionnaire.warning).toBeVisible();
       await questionnaire.field('desiredWeight').blur();
       return questionnaire.root;
@@ -393,7 +425,9 @@ const screens: ScreenEntry[] = [
       const profile = await seedUserProfile(page);
       await profile.tiles.first().click();
       await expect(profile.viewDialog).toBeVisible();
-      await expect(profile.viewDialog.locator('img[data-loaded="true"]')).toHaveCount(1, { timeout: 15_000 });
+      await expect(profile.viewDialog.locator('img[data-loaded="true"]')).toHaveCount(1, {
+        timeout: 15_000,
+      });
       await profile.settled();
       return profile.viewDialog;
     },
@@ -518,12 +552,20 @@ for (const { code, locale } of languages) {
       test(`${screen.name} holds at every size`, async ({ page, context, request }) => {
         const errors = collectErrors(page);
         await regionIs(page, 'RU');
-        const root = await screen.reach({ page, context, request, language: code, harness: harness! });
+        const root = await screen.reach({
+          page,
+          context,
+          request,
+          language: code,
+          harness: harness!,
+        });
         for (const size of layoutSizes) {
           await test.step(size.name, async () => {
             await page.setViewportSize({ width: size.width, height: size.height });
             await settled(page);
-            await page.screenshot({ path: `test-results/layout/${code}-${screen.name}-${size.name}.png` });
+            await page.screenshot({
+              path: `test-results/layout/${code}-${screen.name}-${size.name}.png`,
+            });
             await expectLayoutHolds(page, root, { primary: screen.primary?.(root) });
           });
         }

@@ -29,7 +29,8 @@ const SIDEWAYS = 'data-layout-sideways';
  */
 async function markSideways(root: Locator): Promise<void> {
   await root.evaluate((rootElement, attribute) => {
-    for (const marked of document.querySelectorAll(`[${attribute}]`)) marked.removeAttribute(attribute);
+    for (const marked of document.querySelectorAll(`[${attribute}]`))
+      marked.removeAttribute(attribute);
     const clipped = (element: Element) => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         const x = getComputedStyle(node).overflowX;
@@ -44,7 +45,11 @@ async function markSideways(root: Locator): Promise<void> {
         style.overflowY !== 'auto' &&
         style.overflowY !== 'scroll';
       if (scrolls) element.setAttribute(attribute, 'content');
-      else if (style.transform !== 'none' && new DOMMatrix(style.transform).m41 !== 0 && clipped(element))
+      else if (
+        style.transform !== 'none' &&
+        new DOMMatrix(style.transform).m41 !== 0 &&
+        clipped(element)
+      )
         element.setAttribute(attribute, 'self');
     }
   }, SIDEWAYS);
@@ -92,7 +97,8 @@ export async function clippedTexts(root: Locator): Promise<string[]> {
     const canvas = document.createElement('canvas').getContext('2d');
     const ownText = (element: Element): Text[] =>
       [...element.childNodes].filter(
-        (node): node is Text => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        (node): node is Text =>
+          node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
     const textBox = (texts: Text[]) => {
       let left = Infinity;
@@ -130,29 +136,42 @@ export async function clippedTexts(root: Locator): Promise<string[]> {
       }
       const texts = ownText(element);
       if (texts.length === 0) continue;
-      const label = texts.map((text) => text.textContent?.trim()).join(' ').slice(0, 50);
+      const label = texts
+        .map((text) => text.textContent?.trim())
+        .join(' ')
+        .slice(0, 50);
       const box = textBox(texts);
       if (box.left === Infinity) continue;
       const mark = element.closest(`[${attribute}]`);
       if (mark !== null && (mark !== element || mark.getAttribute(attribute) === 'self')) continue;
       if (box.left < -0.5 || box.right > width + 0.5) {
-        found.push(`"${label}" runs past the window (${Math.round(box.left)}..${Math.round(box.right)})`);
+        found.push(
+          `"${label}" runs past the window (${Math.round(box.left)}..${Math.round(box.right)})`,
+        );
         continue;
       }
       const own = getComputedStyle(element);
       if (own.overflowX !== 'visible' && !scrollsSideways(own) && element.clientWidth > 0) {
         if (element.scrollWidth > element.clientWidth + 1) {
-          found.push(`"${label}" scroll width ${element.scrollWidth} > client width ${element.clientWidth}`);
+          found.push(
+            `"${label}" scroll width ${element.scrollWidth} > client width ${element.clientWidth}`,
+          );
           continue;
         }
       }
-      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+      for (
+        let node = element.parentElement;
+        node && node !== document.body;
+        node = node.parentElement
+      ) {
         const style = getComputedStyle(node);
         if (style.overflowX === 'visible' || scrollsSideways(style)) continue;
         const clip = node.getBoundingClientRect();
         const inner = clip.left + node.clientLeft;
         if (box.left < inner - 1 || box.right > inner + node.clientWidth + 1) {
-          found.push(`"${label}" is cut by <${node.tagName.toLowerCase()}> (${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(inner)}..${Math.round(inner + node.clientWidth)})`);
+          found.push(
+            `"${label}" is cut by <${node.tagName.toLowerCase()}> (${Math.round(box.left)}..${Math.round(box.right)} in ${Math.round(inner)}..${Math.round(inner + node.clientWidth)})`,
+          );
           break;
         }
       }
@@ -169,7 +188,8 @@ export async function clippedTexts(root: Locator): Promise<string[]> {
 export function overlaps(root: Locator): Promise<string[]> {
   return root.evaluate((rootElement, selector) => {
     const visible = (element: Element) => {
-      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+        return false;
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0;
     };
@@ -200,7 +220,11 @@ export function overlaps(root: Locator): Promise<string[]> {
     // what is drawn of a box: ancestors that clip (scrollers among them) cut it
     const drawn = (element: Element, box: DOMRect): DOMRect => {
       let { left, top, right, bottom } = box;
-      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+      for (
+        let node = element.parentElement;
+        node && node !== document.body;
+        node = node.parentElement
+      ) {
         const style = getComputedStyle(node);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const clip = node.getBoundingClientRect();
@@ -259,7 +283,8 @@ export function overlaps(root: Locator): Promise<string[]> {
     };
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) check(controls[i]!, controls[j]!);
-      for (const text of texts) if (!controls.some((control) => control.contains(text))) check(controls[i]!, text);
+      for (const text of texts)
+        if (!controls.some((control) => control.contains(text))) check(controls[i]!, text);
     }
     return found;
   }, CONTROLS);
@@ -337,21 +362,76 @@ export interface ContrastException {
  * one of these colours on another background adds the pair the scan reports.
  */
 export const themeContrastExceptions: readonly ContrastException[] = [
-  { foreground: '#ffffff', background: '#98b44c', where: 'white titles on the green buttons, the chosen goal card, pill and segment' },
-  { foreground: '#f5f8ed', background: '#98b44c', where: 'the chosen goal card\'s description (white at 90 %)' },
-  { foreground: '#98b44c', background: '#f5f8ed', where: 'green labels of the workouts pills (green at 10 % on white)' },
-  { foreground: '#98b44c', background: '#f4f5ec', where: 'the gender switch\'s other segment (pale green track on white)' },
-  { foreground: '#98b44c', background: '#eaeade', where: 'the unit switch\'s other segment (pale green track on the page)' },
-  { foreground: '#98b44c', background: '#e5ecd2', where: 'the consent dialog\'s Terms and Privacy Policy (green at 25 %)' },
-  { foreground: '#98b44c', background: '#f4f3ef', where: 'the terms and privacy links under the sign-in button' },
-  { foreground: '#98b44c', background: '#ffffff', where: 'the chosen tab\'s label and other green texts on white' },
-  { foreground: '#fea73d', background: '#ffffff', where: 'the orange BMI warning and the quiet dialog button' },
-  { foreground: '#ffffff', background: '#849949', where: 'a recipe\'s protein figure on olive green' },
-  { foreground: '#ffffff', background: '#e8d63b', where: 'a recipe\'s fat figure on yellow' },
-  { foreground: '#ffffff', background: '#fc803a', where: 'a recipe\'s carbohydrate figure on orange' },
-  { foreground: '#ffffff', background: '#b2c779', where: 'the plan-finished screen\'s translucent white Choose another on green' },
-  { within: '[role="slider"]', where: 'a value wheel\'s values off the centre, which fade with their distance' },
-  { foreground: '#fea73d', background: '#f4f3ef', where: 'the orange "sign in" of the goal screen' },
+  {
+    foreground: '#ffffff',
+    background: '#98b44c',
+    where: 'white titles on the green buttons, the chosen goal card, pill and segment',
+  },
+  {
+    foreground: '#f5f8ed',
+    background: '#98b44c',
+    where: "the chosen goal card's description (white at 90 %)",
+  },
+  {
+    foreground: '#98b44c',
+    background: '#f5f8ed',
+    where: 'green labels of the workouts pills (green at 10 % on white)',
+  },
+  {
+    foreground: '#98b44c',
+    background: '#f4f5ec',
+    where: "the gender switch's other segment (pale green track on white)",
+  },
+  {
+    foreground: '#98b44c',
+    background: '#eaeade',
+    where: "the unit switch's other segment (pale green track on the page)",
+  },
+  {
+    foreground: '#98b44c',
+    background: '#e5ecd2',
+    where: "the consent dialog's Terms and Privacy Policy (green at 25 %)",
+  },
+  {
+    foreground: '#98b44c',
+    background: '#f4f3ef',
+    where: 'the terms and privacy links under the sign-in button',
+  },
+  {
+    foreground: '#98b44c',
+    background: '#ffffff',
+    where: "the chosen tab's label and other green texts on white",
+  },
+  {
+    foreground: '#fea73d',
+    background: '#ffffff',
+    where: 'the orange BMI warning and the quiet dialog button',
+  },
+  {
+    foreground: '#ffffff',
+    background: '#849949',
+    where: "a recipe's protein figure on olive green",
+  },
+  { foreground: '#ffffff', background: '#e8d63b', where: "a recipe's fat figure on yellow" },
+  {
+    foreground: '#ffffff',
+    background: '#fc803a',
+    where: "a recipe's carbohydrate figure on orange",
+  },
+  {
+    foreground: '#ffffff',
+    background: '#b2c779',
+    where: "the plan-finished screen's translucent white Choose another on green",
+  },
+  {
+    within: '[role="slider"]',
+    where: "a value wheel's values off the centre, which fade with their distance",
+  },
+  {
+    foreground: '#fea73d',
+    background: '#f4f3ef',
+    where: 'the orange "sign in" of the goal screen',
+  },
 ];
 
 /** Serious and critical accessibility findings of the page, less the colour pairs allowed. */
@@ -364,8 +444,10 @@ export async function accessibilityViolations(
   const allowed = async (data: unknown, target: string) => {
     const pair = data as { fgColor?: string; bgColor?: string } | undefined;
     for (const entry of allowedContrast) {
-      if (entry.foreground && entry.foreground.toLowerCase() !== pair?.fgColor?.toLowerCase()) continue;
-      if (entry.background && entry.background.toLowerCase() !== pair?.bgColor?.toLowerCase()) continue;
+      if (entry.foreground && entry.foreground.toLowerCase() !== pair?.fgColor?.toLowerCase())
+        continue;
+      if (entry.background && entry.background.toLowerCase() !== pair?.bgColor?.toLowerCase())
+        continue;
       if (!entry.within) return true;
       const inside = await page.evaluate(
         ([selector, region]) => document.querySelector(selector!)?.closest(region!) != null,
@@ -383,7 +465,9 @@ export async function accessibilityViolations(
         const checks = await Promise.all(node.any.map((check) => allowed(check.data, target)));
         if (checks.every(Boolean)) continue;
       }
-      found.push(`${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+      found.push(
+        `${violation.id} (${violation.impact}): ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+      );
     }
   }
   return found;
@@ -407,7 +491,11 @@ export interface LayoutExpectations {
 export async function expectLayoutHolds(
   page: Page,
   root: Locator,
-  { primary, allowedContrast = themeContrastExceptions, skipAccessibility = false }: LayoutExpectations = {},
+  {
+    primary,
+    allowedContrast = themeContrastExceptions,
+    skipAccessibility = false,
+  }: LayoutExpectations = {},
 ): Promise<void> {
   await expect(root).toBeVisible();
   await expectPhoneColumn(page);

@@ -4,6 +4,7 @@ import { L10n } from '../../l10n/L10n';
 import { Curves } from '../navigation/curves';
 import { DialogRoute, slideUpTransition } from '../navigation/DialogRoute';
 import { NavigatorKey } from '../navigation/NavigatorKey';
+import { takeFocusFromRoute } from '../navigation/routeFocus';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { argb } from '../theme/colors';
 
@@ -62,8 +63,11 @@ function DialogFrame({ children }: { children: ReactNode }) {
   const titleId = useId();
   useLayoutEffect(() => {
     const element = frame.current;
-    const title = element?.querySelector('h1, h2, h3');
-    if (!element || !title) return;
+    if (!element) return;
+    // a dialog drawn after its route came in: the focus the route took moves on to the dialog
+    takeFocusFromRoute(element);
+    const title = element.querySelector('h1, h2, h3');
+    if (!title) return;
     if (!title.id) title.id = titleId;
     element.setAttribute('aria-labelledby', title.id);
   }, [titleId]);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandardDialog } from '../dialogs/StandardDialog';
 import { AppTheme } from '../theme/AppTheme';
@@ -13,7 +13,8 @@ import { TabNavigators } from './TabNavigators';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const active = () => document.activeElement;
-const routeOf = (element: Element | null) => element?.closest<HTMLElement>('[data-nav-route]')?.dataset.navRoute;
+const routeOf = (element: Element | null) =>
+  element?.closest<HTMLElement>('[data-nav-route]')?.dataset.navRoute;
 
 function open(home: ReactNode): NavigatorKey {
   const key = new NavigatorKey();
@@ -34,7 +35,14 @@ afterEach(() => {
 describe('focus and the route stack', () => {
   it('a pushed page takes the focus, and going back returns it to the control that pushed', () => {
     const key = open(
-      <button type="button" onClick={() => void key.currentState!.push(new SlideRoute(() => <p>next</p>, { settings: { name: 'Next' } }))}>
+      <button
+        type="button"
+        onClick={() =>
+          void key.currentState!.push(
+            new SlideRoute(() => <p>next</p>, { settings: { name: 'Next' } }),
+          )
+        }
+      >
         open
       </button>,
     );
@@ -52,33 +60,61 @@ describe('focus and the route stack', () => {
     expect(document.querySelector('[data-nav-route="Next"] [tabindex]')).toBeNull();
   });
 
-  it('a dialog takes the focus on its frame, named by its title, and gives it back when it closes', () => {
+  /** Opens `content` as a dialog from a focused button; the opener comes back for checks. */
+  function showDialog(content: ReactNode): { key: NavigatorKey; opener: HTMLElement } {
     const key = open(<button type="button">opener</button>);
     const opener = screen.getByText('opener');
     opener.focus();
-    act(
-      () =>
-        void new StandardDialog(key).show(
-          <div>
-            <h2>Question?</h2>
-            <button type="button">yes</button>
-          </div>,
-        ),
-    );
+    act(() => void new StandardDialog(key).show(content));
     advance(400);
-    const dialog = screen.getByRole('dialog');
-    expect(active()).toBe(dialog);
-    expect(dialog.getAttribute('aria-labelledby')).toBe(screen.getByText('Question?').id);
+    return { key, opener };
+  }
 
+  function closeAndExpectFocusBack({ key, opener }: { key: NavigatorKey; opener: HTMLElement }) {
     act(() => key.currentState!.pop());
     advance(400);
     expect(active()).toBe(opener);
+  }
+
+  it('a dialog takes the focus on its frame, named by its title, and gives it back when it closes', () => {
+    const shown = showDialog(
+      <div>
+        <h2>Question?</h2>
+        <button type="button">yes</button>
+      </div>,
+    );
+    const dialog = screen.getByRole('dialog');
+    expect(active()).toBe(dialog);
+    expect(dialog.getAttribute('aria-labelledby')).toBe(screen.getByText('Question?').id);
+    closeAndExpectFocusBack(shown);
+  });
+
+  it('a dialog whose content is drawn after its route came in still takes the focus', async () => {
+    let loaded: (module: { default: () => ReactNode }) => void = () => {};
+    const Late = lazy(
+      () => new Promise<{ default: () => ReactNode }>((resolve) => (loaded = resolve)),
+    );
+    const shown = showDialog(
+      <div>
+        <h2>Late question?</h2>
+        <Late />
+      </div>,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => loaded({ default: () => <button type="button">late yes</button> }));
+    expect(active()).toBe(screen.getByRole('dialog'));
+    closeAndExpectFocusBack(shown);
   });
 
   it('a page whose opener has gone takes the focus itself', () => {
     const key = open(<button type="button">gone soon</button>);
     screen.getByText('gone soon').focus();
-    act(() => void key.currentState!.push(new SlideRoute(() => <p>over</p>, { settings: { name: 'Over' } })));
+    act(
+      () =>
+        void key.currentState!.push(
+          new SlideRoute(() => <p>over</p>, { settings: { name: 'Over' } }),
+        ),
+    );
     advance(400);
     screen.getByText('gone soon').remove();
     act(() => key.currentState!.pop());
@@ -92,12 +128,20 @@ describe('focus and the route stack', () => {
       tabs.second = useNavigator();
       return <p>second tab</p>;
     }
-    const pages = [<button key="a" type="button">first tab</button>, <SecondTab key="b" />];
+    const pages = [
+      <button key="a" type="button">
+        first tab
+      </button>,
+      <SecondTab key="b" />,
+    ];
     const view = render(<TabNavigators index={1} pages={pages} routes={new Map()} />);
     view.rerender(<TabNavigators index={0} pages={pages} routes={new Map()} />);
     const shown = screen.getByText('first tab');
     shown.focus();
-    act(() => void tabs.second!.push(new SlideRoute(() => <p>deep</p>, { settings: { name: 'Deep' } })));
+    act(
+      () =>
+        void tabs.second!.push(new SlideRoute(() => <p>deep</p>, { settings: { name: 'Deep' } })),
+    );
     advance(400);
     expect(active()).toBe(shown);
   });

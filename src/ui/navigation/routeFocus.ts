@@ -14,13 +14,30 @@ export function focusInto(element: HTMLElement): void {
   if (added && document.activeElement !== element) element.removeAttribute('tabindex');
 }
 
+/**
+ * Hands the focus to `element` (a dialog drawn into its route) when it rests on the route's own
+ * content, as it does when the route took it before its page was drawn.
+ */
+export function takeFocusFromRoute(element: HTMLElement): void {
+  const active = document.activeElement;
+  if (
+    active instanceof HTMLElement &&
+    active.hasAttribute('data-focus-target') &&
+    active !== element &&
+    active.contains(element)
+  )
+    focusInto(element);
+}
+
 /** The element of a route's content that takes the focus: its dialog, else the content itself. */
 function focusTargetOf(content: HTMLElement): HTMLElement {
   return content.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? content;
 }
 
 function canTakeFocus(element: HTMLElement, within: HTMLElement): boolean {
-  return element.isConnected && within.contains(element) && element.closest('[inert], [hidden]') === null;
+  return (
+    element.isConnected && within.contains(element) && element.closest('[inert], [hidden]') === null
+  );
 }
 
 /**

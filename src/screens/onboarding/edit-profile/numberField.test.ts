@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { constrainTyped, NUMBER_FIELD_LENGTH, numberFieldText, readFieldAge, readFieldNumber } from './numberField';
+import {
+  constrainTyped,
+  NUMBER_FIELD_LENGTH,
+  numberFieldText,
+  readFieldAge,
+  readFieldNumber,
+} from './numberField';
 
 const sixtyXs = 'x'.repeat(60);
 const sixtyDigits = '1234567890'.repeat(6);
@@ -16,7 +22,12 @@ describe('numberFieldText', () => {
     ['blanks and a plus', ' +7 0 ', '70', '70'],
     ['a leading separator', ',5', ',5', ''],
     ['sixty letters pasted', sixtyXs, '', ''],
-    ['sixty digits pasted', sixtyDigits, sixtyDigits.slice(0, NUMBER_FIELD_LENGTH), sixtyDigits.slice(0, NUMBER_FIELD_LENGTH)],
+    [
+      'sixty digits pasted',
+      sixtyDigits,
+      sixtyDigits.slice(0, NUMBER_FIELD_LENGTH),
+      sixtyDigits.slice(0, NUMBER_FIELD_LENGTH),
+    ],
     ['digits among sixty letters', `${'x'.repeat(29)}72${'x'.repeat(29)}`, '72', '72'],
   ])('%s: "%s" keeps "%s" with decimals, "%s" without', (_, typed, decimal, whole) => {
     expect(numberFieldText(typed, true)).toBe(decimal);
@@ -44,12 +55,12 @@ describe('readFieldNumber', () => {
   });
 
   it('whole years only: a fraction gives no age, a non-number is ignored', () => {
-    expect([readFieldAge('25'), readFieldAge('25.5'), readFieldAge(''), readFieldAge('1e3')]).toEqual([
-      25,
-      null,
-      null,
-      undefined,
-    ]);
+    expect([
+      readFieldAge('25'),
+      readFieldAge('25.5'),
+      readFieldAge(''),
+      readFieldAge('1e3'),
+    ]).toEqual([25, null, null, undefined]);
   });
 });
 
@@ -66,7 +77,10 @@ describe('constrainTyped', () => {
     [sixtyDigits, true, 1000, '1000', true],
     [sixtyXs, true, 1000, '', true],
     ['.', true, 1000, '.', false],
-  ])('"%s" (decimals %s, highest %s) shows "%s", read %s', (typed, decimals, highest, text, read) => {
-    expect(constrainTyped(typed, highest, decimals)).toEqual({ text, read });
-  });
+  ])(
+    '"%s" (decimals %s, highest %s) shows "%s", read %s',
+    (typed, decimals, highest, text, read) => {
+      expect(constrainTyped(typed, highest, decimals)).toEqual({ text, read });
+    },
+  );
 });
