@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AuthorizationScreen } from './authorizationPage';
+import { expect, test } from '@playwright/test';
 import { startFeaturedPlan } from './planDetailsPage';
-import { ProfileScreen } from './profilePage';
+import { ProfileScreen, signInOnPanel } from './profilePage';
 import { StarterScreen } from './startupPage';
 import {
   collectErrors,
@@ -13,19 +12,6 @@ import {
 
 const shots = 'test-results/profile';
 const fixture = 'e2e/fixtures/progress-photo.png';
-
-/**
- * The panel's Google sign-in as the seed account, whose login belongs to another account than
- * this user's: the app asks, and restoring signs in to the seed account. Resolves once the
- * panel has faded out.
- */
-async function signInOnPanel(page: Page, profile: ProfileScreen): Promise<void> {
-  await new AuthorizationScreen(page).signInAs('seed-user', profile.googleButton);
-  const transfer = page.getByTestId('should-transfer-account-dialog');
-  await expect(transfer).toBeVisible({ timeout: 15_000 });
-  await transfer.getByRole('button').first().click();
-  await expect(profile.panel).toHaveAttribute('data-shown', 'false', { timeout: 15_000 });
-}
 
 /** The width of one value on a wheel whose values each take `fraction` of its width. */
 async function itemWidth(profile: ProfileScreen, testId: string, fraction: number) {

@@ -23,6 +23,11 @@ interface Props {
    * must not fall off from when it becomes the chosen one).
    */
   focusableWhenDisabled?: boolean;
+  /** A button that is a switch ("switch", with `ariaChecked`). */
+  role?: 'switch';
+  ariaChecked?: boolean;
+  /** Whether what the button opens below it is open. */
+  ariaExpanded?: boolean;
   testId?: string;
 }
 
@@ -43,6 +48,9 @@ export function PressButton({
   label,
   ariaPressed,
   focusableWhenDisabled = false,
+  role,
+  ariaChecked,
+  ariaExpanded,
   testId,
 }: Props) {
   const [pressed, setPressed] = useState(false);
@@ -56,6 +64,9 @@ export function PressButton({
       aria-disabled={!enabled && focusableWhenDisabled ? true : undefined}
       aria-pressed={ariaPressed}
       aria-label={label}
+      role={role}
+      aria-checked={ariaChecked}
+      aria-expanded={ariaExpanded}
       data-testid={testId}
       onPointerDown={(event) => {
         if (enabled && event.button === 0) setPressed(true);
