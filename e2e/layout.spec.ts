@@ -33,15 +33,13 @@ import {
 import { AnalyzeScreen } from './analyzePage';
 import { reachSignIn } from './authorizationPage';
 import { passWelcome } from './chooseTargetPage';
-import {
-  reachQuestionnaire as passToQuestionnaire,
-  type EditProfileScreen,
-} from './editProfilePage';
+import { EditProfileScreen, reachQuestionnaire as passToQuestionnaire } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { PlanDetailsScreen, startFeaturedPlan } from './planDetailsPage';
 import { ChoosePlanScreen, PlanSummaryScreen } from './planScreensPage';
 import { ProfileScreen } from './profilePage';
 import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
+import { MealTimeScreen, openSettings, type SettingsScreen } from './settingsPage';
 import { StarterScreen } from './startupPage';
 import {
   returningUserWithoutPlan,
@@ -95,8 +93,10 @@ async function dialogShown(page: Page, testId: string): Promise<Locator> {
 /** The page whose root carries `data-route="name"`, on top with its transition over. */
 async function routeShown(page: Page, name: string): Promise<Locator> {
   const root = page.locator(`[data-route="${name}"]`);
-  const idle = page.locator('.nav-route[data-nav-state="idle"]').filter({ has: root });
-  await expect(idle).toHaveCount(1, { timeout: 15_000 });
+  await expect(root).toHaveCount(1, { timeout: 15_000 });
+  // the route nearest the page (a tab's page also lies inside the tab bar's route)
+  const own = page.locator('.nav-route').filter({ has: root }).last();
+  await expect(own).toHaveAttribute('data-nav-state', 'idle', { timeout: 15_000 });
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   return root;
 }
@@ -196,6 +196,26 @@ async function changePlanQuestion(page: Page, request: APIRequestContext): Promi
   const details = new PlanDetailsScreen(page);
   await details.waitForLoaded();
   await details.start();
+}
+
+/**
+ * The seed account's settings, opened from its profile tab over the running plan's menu; with
+ * `reminders`, the meal reminders are switched on (the page's notifications allowed).
+ */
+async function reachSettings(
+  { page, context, request }: App,
+  { reminders = false } = {},
+): Promise<SettingsScreen> {
+  await context.grantPermissions(['notifications']);
+  await seedAccountWithRunningPlan(page, request);
+  await page.goto('/');
+  await new MenuScreen(page).waitForMenu(5);
+  const settings = await openSettings(page);
+  if (reminders) {
+    await settings.row('notifications').click();
+    await expect(settings.row('notifications')).toHaveAttribute('aria-checked', 'true');
+  }
+  return settings;
 }
 
 /** A harness page with a button per dialog; opens the one titled `button`. */
@@ -517,6 +537,45 @@ const screens: ScreenEntry[] = [
     },
     primary: (root) => root.getByTestId('plan-finished-repeat'),
   },
+  {
+    name: 'settings',
+    reach: async (app) => {
+      await reachSettings(app, { reminders: true });
+      return routeShown(app.page, 'SettingsPage');
+    },
+    primary: (root) => root.getByTestId('settings-personal-data'),
+  },
+  {
+    name: 'personal-data',
+    reach: async (app) => {
+      const settings = await reachSettings(app);
+      await settings.row('personal-data').click();
+      await new EditProfileScreen(app.page, 'SettingsEditProfilePage').waitForOpen();
+      return routeShown(app.page, 'SettingsEditProfilePage');
+    },
+    primary: (root) => root.getByTestId('edit-profile-save'),
+  },
+  {
+    name: 'meal-time',
+    reach: async (app) => {
+      const settings = await reachSettings(app, { reminders: true });
+      await settings.row('meal-time').click();
+      const mealTime = new MealTimeScreen(app.page);
+      await mealTime.waitForOpen();
+      await mealTime.open(0);
+      return routeShown(app.page, 'EditMealTimePage');
+    },
+    primary: (root) => root.getByTestId('meal-time-4').getByRole('button').first(),
+  },
+  // The rating sheet joins here, opened by the settings' rating row once the maker allows it:
+  //   {
+  //     name: 'rating-sheet',
+  //     reach: async (app) => {
+  //       await (await reachSettings(app)).row('rate-app').click();
+  //       return sheetRoot;   // the sheet's frame, shown and settled (see `dialogShown`)
+  //     },
+  //     primary: (root) => root.getByTestId('…'),
+  //   },
   {
     name: 'transfer-account',
     reach: (app) => harnessDialog(app, 'transfer account', 'should-transfer-account-dialog'),

@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { EditProfileScreen } from './editProfilePage';
 import { startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen, signInOnPanel } from './profilePage';
-import { MealTimeScreen, SettingsScreen } from './settingsPage';
+import { MealTimeScreen, openSettings } from './settingsPage';
 import {
   collectErrors,
   regionIs,
@@ -21,16 +21,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** From the tab bar: the profile tab, then its settings button. */
-async function openSettings(page: Page): Promise<SettingsScreen> {
-  const profile = new ProfileScreen(page);
-  await profile.open();
-  await page.getByTestId('profile-settings').click();
-  const settings = new SettingsScreen(page);
-  await settings.waitForOpen();
-  return settings;
 }
 
 /** Store pages answer with a stand-in page (this machine reaches no store). */

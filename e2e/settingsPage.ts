@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ProfileScreen } from './profilePage';
 
 export type SettingsRow = 'personal-data' | 'notifications' | 'meal-time' | 'support' | 'rate-app';
 
@@ -93,4 +94,14 @@ export class MealTimeScreen {
     await this.turn(id, 'minutes', minute);
     await expect(this.time(id)).toHaveText(`${two(hour)}:${two(minute)}`);
   }
+}
+
+/** From the tab bar: the profile tab, then its settings button. */
+export async function openSettings(page: Page): Promise<SettingsScreen> {
+  const profile = new ProfileScreen(page);
+  await profile.open();
+  await page.getByTestId('profile-settings').click();
+  const settings = new SettingsScreen(page);
+  await settings.waitForOpen();
+  return settings;
 }

@@ -24,7 +24,8 @@ const SIDEWAYS = 'data-layout-sideways';
 
 /**
  * Marks the content that may lie past the window's sides on purpose: a horizontal scroller's
- * ("content": what is inside it) and a track moved sideways inside a box that clips it, as a
+ * and a value wheel's that clips its items ("content": what is inside it; a vertical wheel's
+ * items are as wide as the window), and a track moved sideways inside a box that clips it, as a
  * pager or a wheel moves its items ("self": the track and what is inside it).
  */
 async function markSideways(root: Locator): Promise<void> {
@@ -44,7 +45,10 @@ async function markSideways(root: Locator): Promise<void> {
         (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
         style.overflowY !== 'auto' &&
         style.overflowY !== 'scroll';
-      if (scrolls) element.setAttribute(attribute, 'content');
+      const clippingWheel =
+        element.getAttribute('role') === 'slider' &&
+        (style.overflowX === 'hidden' || style.overflowX === 'clip');
+      if (scrolls || clippingWheel) element.setAttribute(attribute, 'content');
       else if (
         style.transform !== 'none' &&
         new DOMMatrix(style.transform).m41 !== 0 &&
