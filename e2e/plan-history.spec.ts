@@ -175,8 +175,12 @@ test('a failed "plan/get-history": the dialog over the spinner, Repeat; dismisse
   const historyCalls = async () =>
     (await serverRequests(request)).filter((call) => call.path === 'plan/get-history');
   await expect.poll(async () => (await historyCalls()).length).toBe(2);
+  // the second dialog can rise while the first is still fading out
+  const liveDialog = page
+    .locator('.nav-route:not([data-nav-state="popping"]):not([data-nav-state="removing"])')
+    .getByTestId('network-error-dialog');
+  await expect(liveDialog).toBeVisible();
   await expect(dialog).toHaveCount(1);
-  await expect(dialog).toBeVisible();
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(history.failure).toBeVisible();
