@@ -13,12 +13,18 @@ export interface QuestionnaireAnswers {
   workouts?: string;
 }
 
-/** The personal-data questionnaire, its two dialogs and the way on. */
+/**
+ * The personal-data questionnaire, its two dialogs and the way on; with the route
+ * "SettingsEditProfilePage", its settings copy with the goal card and Save.
+ */
 export class EditProfileScreen {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly route: 'EditProfilePage' | 'SettingsEditProfilePage' = 'EditProfilePage',
+  ) {}
 
   get root(): Locator {
-    return this.page.locator('[data-route="EditProfilePage"]');
+    return this.page.locator(`[data-route="${this.route}"]`);
   }
 
   field(row: QuestionnaireRow): Locator {
@@ -36,6 +42,14 @@ export class EditProfileScreen {
 
   get next(): Locator {
     return this.root.getByTestId('edit-profile-next');
+  }
+
+  get save(): Locator {
+    return this.root.getByTestId('edit-profile-save');
+  }
+
+  async chooseGoal(title: string): Promise<void> {
+    await this.root.getByTestId('edit-profile-target').getByText(title, { exact: true }).click();
   }
 
   async waitForOpen(timeout = 15_000): Promise<void> {

@@ -1,11 +1,4 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { AnalyzeScreen } from './analyzePage';
 import { AuthorizationScreen } from './authorizationPage';
 import { ChooseTargetScreen } from './chooseTargetPage';
@@ -19,6 +12,7 @@ import {
   resetServer,
   server,
   serverRequests,
+  watchCalls,
 } from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
 
@@ -91,24 +85,6 @@ async function watchFlights(page: Page): Promise<() => Promise<string[]>> {
     }).observe(document, { subtree: true, childList: true });
   });
   return () => page.evaluate(() => (window as unknown as { flights: string[] }).flights);
-}
-
-/** The name and value of each part of a request's multipart form. */
-function formFields(request: Request): Record<string, string> {
-  const body = request.postData() ?? '';
-  const fields: Record<string, string> = {};
-  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
-    fields[match[1]!] = match[2]!;
-  return fields;
-}
-
-/** The calls of `path` the app sends from now on, with their form fields. */
-function watchCalls(page: Page, path: string): Array<Record<string, string>> {
-  const calls: Array<Record<string, string>> = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `/${path}`) calls.push(formFields(request));
-  });
-  return calls;
 }
 
 const paths = async (request: APIRequestContext) =>

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AuthorizationScreen } from './authorizationPage';
-import { PlanDetailsScreen } from './planDetailsPage';
-import { ProfileScreen } from './profilePage';
+import { expect, test } from '@playwright/test';
+import { ProfileScreen, signInOnPanel, startPlan } from './profilePage';
 import { StarterScreen } from './startupPage';
-import { returningUserWithoutPlan } from './support/appStorage';
 import {
   collectErrors,
   regionIs,
@@ -14,30 +11,6 @@ import {
 
 const shots = 'test-results/profile';
 const fixture = 'e2e/fixtures/progress-photo.png';
-
-/** A user of the questionnaire (an account, no social sign-in) starts the featured plan. */
-async function startPlan(page: Page, request: Parameters<typeof returningUserWithoutPlan>[1]) {
-  await returningUserWithoutPlan(page, request);
-  await page.goto('/');
-  await new StarterScreen(page).waitForDestination('PlanDetailsPage');
-  const details = new PlanDetailsScreen(page);
-  await details.waitForLoaded();
-  await details.start();
-  await expect(page.getByTestId('main-tab-bar')).toBeVisible({ timeout: 15_000 });
-}
-
-/**
- * The panel's Google sign-in as the seed account, whose login belongs to another account than
- * this user's: the app asks, and restoring signs in to the seed account. Resolves once the
- * panel has faded out.
- */
-async function signInOnPanel(page: Page, profile: ProfileScreen): Promise<void> {
-  await new AuthorizationScreen(page).signInAs('seed-user', profile.googleButton);
-  const transfer = page.getByTestId('should-transfer-account-dialog');
-  await expect(transfer).toBeVisible({ timeout: 15_000 });
-  await transfer.getByRole('button').first().click();
-  await expect(profile.panel).toHaveAttribute('data-shown', 'false', { timeout: 15_000 });
-}
 
 /** The width of one value on a wheel whose values each take `fraction` of its width. */
 async function itemWidth(profile: ProfileScreen, testId: string, fraction: number) {

@@ -1,4 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { AuthorizationScreen } from './authorizationPage';
+import { PlanDetailsScreen } from './planDetailsPage';
+import { StarterScreen } from './startupPage';
+import { returningUserWithoutPlan } from './support/appStorage';
 
 /** The profile tab: its cards, the sign-in panel, and the dialogs it opens. */
 export class ProfileScreen {
@@ -121,4 +125,28 @@ export class ProfileScreen {
   async save(): Promise<void> {
     await this.page.getByTestId('entry-save').click();
   }
+}
+
+/** A user of the questionnaire (an account, no social sign-in) starts the featured plan. */
+export async function startPlan(page: Page, request: APIRequestContext): Promise<void> {
+  await returningUserWithoutPlan(page, request);
+  await page.goto('/');
+  await new StarterScreen(page).waitForDestination('PlanDetailsPage');
+  const details = new PlanDetailsScreen(page);
+  await details.waitForLoaded();
+  await details.start();
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * The panel's Google sign-in as the seed account, whose login belongs to another account than
+ * this user's: the app asks, and restoring signs in to the seed account. Resolves once the
+ * panel has faded out.
+ */
+export async function signInOnPanel(page: Page, profile: ProfileScreen): Promise<void> {
+  await new AuthorizationScreen(page).signInAs('seed-user', profile.googleButton);
+  const transfer = page.getByTestId('should-transfer-account-dialog');
+  await expect(transfer).toBeVisible({ timeout: 15_000 });
+  await transfer.getByRole('button').first().click();
+  await expect(profile.panel).toHaveAttribute('data-shown', 'false', { timeout: 15_000 });
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StartScreen } from './core/analytics/AnalyticsManager';
+import { Broadcast } from './core/streams/broadcast';
 import { chooseTargetPageModule } from './screens/onboarding/choose-target/chooseTargetPageModule';
 import { StarterPage } from './screens/onboarding/starter/StarterPage';
 import { WelcomePage } from './screens/onboarding/welcome/WelcomePage';
@@ -19,6 +20,11 @@ const mainTabBar = lazyModule(() => import('./screens/main-tab-bar/MainTabBar'))
 const planHistoryPage = lazyModule(() => import('./screens/settings/plan-history/PlanHistoryPage'));
 const choosePlanPage = lazyModule(() => import('./screens/plans/choose-plan/ChoosePlanPage'));
 const planFinishedPage = lazyModule(() => import('./screens/plans/plan-finished/PlanFinishedPage'));
+const settingsPage = lazyModule(() => import('./screens/settings/SettingsPage'));
+const settingsEditProfilePage = lazyModule(
+  () => import('./screens/settings/edit-profile/SettingsEditProfilePage'),
+);
+const editMealTimePage = lazyModule(() => import('./screens/settings/meal-time/EditMealTimePage'));
 
 /**
  * The named pages, each named after its page. A builder runs once per push (never while
@@ -79,8 +85,21 @@ export class Routes {
       ],
       ['MainTabBar', mainTabBar.page(({ MainTabBar }) => <MainTabBar />)],
       ['ChoosePlanPage', choosePlanPage.page(({ ChoosePlanPage }) => <ChoosePlanPage />)],
+      ['SettingsPage', settingsPage.page(({ SettingsPage }) => <SettingsPage />)],
+      [
+        'SettingsEditProfilePage',
+        settingsEditProfilePage.page(({ SettingsEditProfilePage }) =>
+          new SettingsEditProfilePage().render(),
+        ),
+      ],
       // opened by no page
       ['PlanHistoryPage', planHistoryPage.page(({ PlanHistoryPage }) => <PlanHistoryPage />)],
+      [
+        'EditMealTimePage',
+        editMealTimePage.page(({ EditMealTimePage }) => (
+          <EditMealTimePage shouldHideController={new Broadcast<number>()} />
+        )),
+      ],
       ['PlanFinishedPage', planFinishedPage.page(({ PlanFinishedPage }) => <PlanFinishedPage />)],
     ]);
   }

@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_FEATURED_PLAN_ID?: string;
   readonly VITE_PLATFORM_LOOK?: string;
   readonly VITE_RATE_ENABLED?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {

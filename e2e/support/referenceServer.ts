@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { serverUrl } from './ports';
 
 /** The reference server the browser tests start (test routes and development sign-in on). */
@@ -65,6 +65,24 @@ export async function regionIs(page: Page, country: string | 'unreachable'): Pro
     },
   );
   return () => lookups;
+}
+
+/** The name and value of each part of a request's multipart form. */
+function formFields(request: Request): Record<string, string> {
+  const body = request.postData() ?? '';
+  const fields: Record<string, string> = {};
+  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g))
+    fields[match[1]!] = match[2]!;
+  return fields;
+}
+
+/** The calls of `path` the app sends from now on, with their form fields. */
+export function watchCalls(page: Page, path: string): Array<Record<string, string>> {
+  const calls: Array<Record<string, string>> = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/${path}`) calls.push(formFields(request));
+  });
+  return calls;
 }
 
 /** Ends the user's running plan on the server now: "user/get" reports none, the history has it. */

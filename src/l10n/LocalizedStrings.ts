@@ -477,6 +477,12 @@ export class LocalizedStrings {
   get mealTime(): string {
     return lookupText('mealTime');
   }
+  get hours(): string {
+    return lookupText('hours');
+  }
+  get minutes(): string {
+    return lookupText('minutes');
+  }
   get rateApp(): string {
     return lookupText('rateApp');
   }

@@ -1,8 +1,10 @@
 import { FakeAdEvents } from './ad-events/fake';
 import { FakeAnalytics } from './analytics/fake';
+import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAppleSignIn } from './apple-sign-in/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeCrashReports } from './crash-reports/fake';
+import { FakeDeviceInfo } from './device-info/fake';
 import { FakeFileReader } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeHealthStore } from './health-store/fake';
@@ -11,6 +13,7 @@ import { FakeImagePicker } from './image-picker/fake';
 import type { OperatingSystem } from './identity/types';
 import { FakeLocalNotifications } from './local-notifications/fake';
 import { FakeDeviceLocale } from './locale/fake';
+import { FakeMailComposer } from './mail-composer/fake';
 import { FakeMakerSdk } from './maker-sdk/fake';
 import { installPlatform, type PlatformServices } from './platform';
 import { FakePreferenceStore } from './preferences/fake';
@@ -18,6 +21,7 @@ import { FakeReachability } from './reachability/fake';
 import { FakeSecureStore } from './secure-store/fake';
 import { FakeSettingsPage } from './settings-page/fake';
 import { FakeStatusBar } from './status-bar/fake';
+import { FakeUrlLauncher } from './url-launcher/fake';
 import type { PlatformIdentity } from './identity/types';
 
 /** The test platform: every adapter is an in-memory fake that tests can inspect and script. */
@@ -40,6 +44,10 @@ export interface FakePlatform extends PlatformServices {
   imagePicker: FakeImagePicker;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
+  deviceInfo: FakeDeviceInfo;
+  urlLauncher: FakeUrlLauncher;
+  mailComposer: FakeMailComposer;
+  appLifecycle: FakeAppLifecycle;
 }
 
 export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
@@ -62,6 +70,10 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     imagePicker: new FakeImagePicker(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
+    deviceInfo: new FakeDeviceInfo(),
+    urlLauncher: new FakeUrlLauncher(),
+    mailComposer: new FakeMailComposer(),
+    appLifecycle: new FakeAppLifecycle(),
   };
 }
 

@@ -1,8 +1,10 @@
 import { createNativeAdEvents } from './ad-events/native';
 import { createNativeAnalytics } from './analytics/native';
+import { createNativeAppLifecycle } from './app-lifecycle/native';
 import { createNativeAppleSignIn } from './apple-sign-in/native';
 import { createWebAssetBundle } from './assets/web';
 import { createNativeCrashReports } from './crash-reports/native';
+import { createNativeDeviceInfo } from './device-info/native';
 import { createNativeFileReader } from './files/native';
 import { createNativeGoogleSignIn } from './google-sign-in/native';
 import { createNativeHealthStore } from './health-store/native';
@@ -10,6 +12,7 @@ import { detectIdentity } from './identity/identity';
 import { createNativeImagePicker } from './image-picker/native';
 import { createNativeLocalNotifications } from './local-notifications/native';
 import { createWebDeviceLocale } from './locale/web';
+import { createNativeMailComposer } from './mail-composer/native';
 import { createNativeMakerSdk } from './maker-sdk/native';
 import { lazyServices, type PlatformServices } from './platform';
 import { createNativePreferenceStore } from './preferences/native';
@@ -17,6 +20,7 @@ import { createNativeReachability } from './reachability/native';
 import { createNativeSecureStore } from './secure-store/native';
 import { createNativeSettingsPage } from './settings-page/native';
 import { createNativeStatusBar } from './status-bar/native';
+import { createNativeUrlLauncher } from './url-launcher/native';
 
 // Assets are bundled into the web view on phones, and the web view reports the device
 // languages, so those two use the browser implementations.
@@ -40,5 +44,9 @@ export function createNativePlatform(): PlatformServices {
     imagePicker: createNativeImagePicker,
     googleSignIn: createNativeGoogleSignIn,
     appleSignIn: createNativeAppleSignIn,
+    deviceInfo: createNativeDeviceInfo,
+    urlLauncher: createNativeUrlLauncher,
+    mailComposer: createNativeMailComposer,
+    appLifecycle: createNativeAppLifecycle,
   });
 }

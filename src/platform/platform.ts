@@ -1,8 +1,10 @@
 import type { AdEvents } from './ad-events/types';
 import type { AppleSignInChannel } from './apple-sign-in/types';
 import type { AnalyticsClient } from './analytics/types';
+import type { AppLifecycle } from './app-lifecycle/types';
 import type { AssetBundle } from './assets/types';
 import type { CrashReports } from './crash-reports/types';
+import type { DeviceInfo } from './device-info/types';
 import type { FileReader } from './files/types';
 import type { GoogleSignIn } from './google-sign-in/types';
 import type { HealthStoreChannel } from './health-store/types';
@@ -10,12 +12,14 @@ import type { ImagePicker } from './image-picker/types';
 import type { PlatformIdentity } from './identity/types';
 import type { LocalNotificationScheduler } from './local-notifications/types';
 import type { DeviceLocale } from './locale/types';
+import type { MailComposer } from './mail-composer/types';
 import type { MakerSdkChannel } from './maker-sdk/types';
 import type { PreferenceStore } from './preferences/types';
 import type { Reachability } from './reachability/types';
 import type { SecureStore } from './secure-store/types';
 import type { SettingsPageOpener } from './settings-page/types';
 import type { StatusBarControl } from './status-bar/types';
+import type { UrlLauncher } from './url-launcher/types';
 
 /** Every platform interface the app calls on; web, native and fake assemblies fill it. */
 export interface PlatformServices {
@@ -37,6 +41,10 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignInChannel;
+  deviceInfo: DeviceInfo;
+  urlLauncher: UrlLauncher;
+  mailComposer: MailComposer;
+  appLifecycle: AppLifecycle;
 }
 
 let current: PlatformServices | null = null;

@@ -1,8 +1,10 @@
 import { createWebAdEvents } from './ad-events/web';
 import { createWebAnalytics } from './analytics/web';
+import { createWebAppLifecycle } from './app-lifecycle/web';
 import { createWebAppleSignIn } from './apple-sign-in/web';
 import { createWebAssetBundle } from './assets/web';
 import { createWebCrashReports } from './crash-reports/web';
+import { createWebDeviceInfo } from './device-info/web';
 import { createWebFileReader } from './files/web';
 import { createWebGoogleSignIn } from './google-sign-in/web';
 import { createWebHealthStore } from './health-store/web';
@@ -10,6 +12,7 @@ import { detectIdentity } from './identity/identity';
 import { createWebImagePicker } from './image-picker/web';
 import { createWebLocalNotifications } from './local-notifications/web';
 import { createWebDeviceLocale } from './locale/web';
+import { createWebMailComposer } from './mail-composer/web';
 import { createWebMakerSdk } from './maker-sdk/web';
 import { lazyServices, type PlatformServices } from './platform';
 import { createWebPreferenceStore } from './preferences/web';
@@ -17,6 +20,7 @@ import { createWebReachability } from './reachability/web';
 import { createWebSecureStore } from './secure-store/web';
 import { createWebSettingsPage } from './settings-page/web';
 import { createWebStatusBar } from './status-bar/web';
+import { createWebUrlLauncher } from './url-launcher/web';
 
 export function createWebPlatform(): PlatformServices {
   return lazyServices<PlatformServices>({
@@ -38,5 +42,9 @@ export function createWebPlatform(): PlatformServices {
     imagePicker: () => createWebImagePicker(),
     googleSignIn: () => createWebGoogleSignIn(),
     appleSignIn: () => createWebAppleSignIn(),
+    deviceInfo: createWebDeviceInfo,
+    urlLauncher: createWebUrlLauncher,
+    mailComposer: createWebMailComposer,
+    appLifecycle: () => createWebAppLifecycle(),
   });
 }

@@ -6,6 +6,7 @@ import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
 import { platform } from '../../platform/platform';
 import { buildSettings } from './buildSettings';
 import { DefaultConfig } from './DefaultConfig';
+import { PrefetchedRead } from '../helpers/PrefetchedRead';
 
 export const CONFIG_FILE_NAME = 'defaults-orvo.json';
 export const CONFIG_ASSET = 'assets/defaults-orvo.json';
@@ -34,16 +35,14 @@ function checkApiUrl(config: DefaultConfig): DefaultConfig {
 
 export class ConfigLoader {
   private _config: DefaultConfig | undefined;
-  private prefetched: Promise<string> | null = null;
+  private readonly asset = new PrefetchedRead(() => platform().assets.loadString(CONFIG_ASSET));
 
   /**
    * Starts reading the default asset now; `install` takes it (once) if it chooses the asset.
    * Nothing is decoded or applied here.
    */
   prefetchAsset(): void {
-    const reading = platform().assets.loadString(CONFIG_ASSET);
-    reading.catch(() => undefined);
-    this.prefetched = reading;
+    this.asset.start();
   }
 
   /** The loaded configuration; asking before `install` has completed is a programming error. */
@@ -103,22 +102,9 @@ export class ConfigLoader {
   }
 
   private async _createConfigFromAssets(): Promise<DefaultConfig> {
-    return this.parse(await this.assetText());
+    return this.parse(await this.asset.take());
   }
 
-  /** The prefetched asset when its read succeeded, else a new read. */
-  private async assetText(): Promise<string> {
-    const prefetched = this.prefetched;
-    this.prefetched = null;
-    if (prefetched) {
-      try {
-        return await prefetched;
-      } catch {
-        // read again below: the first try may have come too early (offline at start)
-      }
-    }
-    return platform().assets.loadString(CONFIG_ASSET);
-  }
 
   private async parse(text: string): Promise<DefaultConfig> {
     return DefaultConfig.fromJson(asMap(await decodeJson(text), 'configuration'), platform().identity.isAndroid);

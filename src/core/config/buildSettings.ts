@@ -21,6 +21,16 @@ export const buildSettings = {
   get apiUrlOverride(): string {
     return env('VITE_API_URL');
   },
+  /** The app's name, version and build number as this build carries them. */
+  get appName(): string {
+    return env('VITE_APP_NAME');
+  },
+  get appVersion(): string {
+    return env('VITE_APP_VERSION');
+  },
+  get buildNumber(): string {
+    return env('VITE_APP_BUILD_NUMBER');
+  },
   /** Largest progress photo in bytes that the server accepts; NaN when the setting is not a number. */
   get photoUploadLimit(): number {
     const raw = env('VITE_PHOTO_UPLOAD_LIMIT');

@@ -235,6 +235,8 @@ export const en = {
   changeProfileData: 'Change personal data',
   notifications: 'Notifications',
   mealTime: 'Meal time',
+  hours: 'Hours',
+  minutes: 'Minutes',
   rateApp: 'Rate app',
   support: 'Support',
   editProfilePageTitle: 'Personal data',

@@ -241,6 +241,9 @@ export const ru = {
   changeProfileData: 'Изменить личные данные',
   notifications: 'Напоминания',
   mealTime: 'Время приёма пищи',
+  // names of the meal-time editor's two wheels, read out by assistive technology
+  hours: 'Часы',
+  minutes: 'Минуты',
   rateApp: 'Оценить приложение',
   support: 'Поддержка',
   editProfilePageTitle: 'Личные данные',

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DefaultConfig } from '../../core/config/DefaultConfig';
+import { Registry } from '../../core/injector/Registry';
 import { captureDebugLog } from '../../core/log/debugLog';
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { L10n } from '../../l10n/L10n';
@@ -222,6 +225,28 @@ describe('leaving for another phase', () => {
     log.stop();
     expect(rootNames()).toEqual(['MainTabBar']);
     expect(log.lines).toContain('main tab bar: no ChoosePlanPage to open yet');
+  });
+});
+
+describe('the settings logic of the tabs', () => {
+  it('made at its first use: until the rating sheet is there, a request for it opens the store page; closed with the tab bar', async () => {
+    await open();
+    const defaults = JSON.parse(readFileSync('public/assets/defaults-orvo.json', 'utf8'));
+    Registry.instance.registerInstance(DefaultConfig, DefaultConfig.fromJson(defaults, true));
+    const fake = platform() as FakePlatform;
+    expect(fake.appLifecycle.listened).toBe(false);
+    const changeIndex = vi.spyOn(MainTabBarBloc.prototype, 'changeIndex');
+    fireEvent.click(tab('profile'));
+    const bloc = changeIndex.mock.contexts[0] as MainTabBarBloc;
+    act(() => bloc.showAppRating());
+    await settle();
+    expect(fake.urlLauncher.launched).toEqual([
+      'https://play.google.com/store/apps/details?id=app.ketoplan.mealplan',
+    ]);
+    expect(fake.appLifecycle.listened).toBe(true);
+    cleanup();
+    await settle();
+    expect(fake.appLifecycle.listened).toBe(false);
   });
 });
 

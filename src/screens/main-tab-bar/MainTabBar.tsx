@@ -1,14 +1,19 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { distinctUntilChanged, filter, type Observable } from 'rxjs';
+import { detach } from '../../core/errors/crash';
 import { debugLog } from '../../core/log/debugLog';
 import { useL10n } from '../../l10n/useL10n';
+import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
+import { useStream } from '../../ui/hooks/useStream';
 import { useRootNavigator } from '../../ui/navigation/hooks';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { TabNavigators } from '../../ui/navigation/TabNavigators';
 import { AppColors, argb } from '../../ui/theme/colors';
 import { AppTheme } from '../../ui/theme/AppTheme';
 import { AssetImage } from '../../ui/widgets/AssetImage';
+import { SettingsBloc } from '../settings/SettingsBloc';
+import { SettingsBlocContext } from '../settings/SettingsBlocContext';
 import { MainTabBarBloc } from './MainTabBarBloc';
 import { MainTabBarBlocContext } from './MainTabBarBlocContext';
 
@@ -111,6 +116,23 @@ function TabBarItem({
   );
 }
 
+/** The tab bar's own logic and the settings logic, for every screen of its tabs. */
+function TabBarProviders({
+  bloc,
+  settings,
+  children,
+}: {
+  bloc: MainTabBarBloc;
+  settings: LazyBloc<SettingsBloc>;
+  children: ReactNode;
+}) {
+  return (
+    <MainTabBarBlocContext.Provider value={bloc}>
+      <SettingsBlocContext.Provider value={settings}>{children}</SettingsBlocContext.Provider>
+    </MainTabBarBlocContext.Provider>
+  );
+}
+
 /**
  * The app's home while a plan runs: the menu, purchases and profile tabs, each with its own
  * navigator over the app's route table, so pages opened in a tab keep the bar below them and each
@@ -125,16 +147,21 @@ export function MainTabBar() {
   const root = useRootNavigator();
   useRedirect(bloc.showChoosePlanStream, () => showChoosePlan(root));
   useRedirect(bloc.showPlanFinishedStream, () => showPlanFinished(root));
+  // The settings logic, made at its first lookup and closed with the tab bar.
+  const settings = useBloc(() => new LazyBloc(() => new SettingsBloc()));
+  // Until the rating sheet is shown here, a request for it runs the sheet's rate action.
+  useStream(bloc.showAppRatingStream, (show) => {
+    if (show) detach(settings.bloc.openAppMarket());
+  });
   const items: TabItem[] = [
     { icon: 'assets/images/menu_icon.png', label: l10n.menu, name: 'menu' },
     { icon: 'assets/images/shop_icon.png', label: l10n.shop, name: 'shop' },
     { icon: 'assets/images/profile_icon.png', label: l10n.profile, name: 'profile' },
   ];
   const index = bloc.tabController.index;
-  // The settings screen logic (SettingsBloc) will be provided here for all tabs, with the rating
-  // checks and the listener on showAppRatingStream.
+  // The rating checks on the settings logic come with the rating prompt.
   return (
-    <MainTabBarBlocContext.Provider value={bloc}>
+    <TabBarProviders bloc={bloc} settings={settings}>
       <div
         data-route="MainTabBar"
         data-testid="main-tab-bar"
@@ -166,6 +193,6 @@ export function MainTabBar() {
           ))}
         </div>
       </div>
-    </MainTabBarBlocContext.Provider>
+    </TabBarProviders>
   );
 }

@@ -1,4 +1,5 @@
 import { recordError } from '../../core/errors/crash';
+import { PrefetchedRead } from '../../core/helpers/PrefetchedRead';
 import { decodeJson } from '../../core/json/decodeJson';
 import { debugLog } from '../../core/log/debugLog';
 import { OrvoSdk } from '../../core/orvo-sdk/OrvoSdk';
@@ -26,16 +27,14 @@ function describe(error: unknown): string {
 export class IngredientsLoader {
   /** The loaded data; null until `install` has decoded a usable file. */
   data: IngredientsData | null = null;
-  private prefetched: Promise<string> | null = null;
+  private readonly asset = new PrefetchedRead(() => IngredientsLoader._createFromAssets());
 
   /**
    * Starts reading the asset now, so that it arrives while the steps before `install` run;
    * `install` takes it (once) if it chooses the asset. Nothing is decoded or applied here.
    */
   prefetchAsset(): void {
-    const reading = IngredientsLoader._createFromAssets();
-    reading.catch(() => undefined);
-    this.prefetched = reading;
+    this.asset.start();
   }
 
   async install(): Promise<boolean> {
@@ -46,23 +45,9 @@ export class IngredientsLoader {
     if (!useAsset && path) {
       data = await this.load('the SDK copy', () => IngredientsLoader._createFromFile(path));
     }
-    data ??= await this.load('the asset', () => this.assetText());
+    data ??= await this.load('the asset', () => this.asset.take());
     if (data) this.data = data;
     return data !== null;
-  }
-
-  /** The prefetched asset when its read succeeded, else a new read. */
-  private async assetText(): Promise<string> {
-    const prefetched = this.prefetched;
-    this.prefetched = null;
-    if (prefetched) {
-      try {
-        return await prefetched;
-      } catch {
-        // read again below: the first try may have come too early (offline at start)
-      }
-    }
-    return IngredientsLoader._createFromAssets();
   }
 
   static _createFromAssets(): Promise<string> {

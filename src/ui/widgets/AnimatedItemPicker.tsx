@@ -162,6 +162,9 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
         style={{
           position: 'relative',
           display: 'flex',
+          // labels too long for one line go on to the next rather than out of the card
+          flexWrap: 'wrap',
+          rowGap: 8,
           justifyContent: 'space-between',
           alignItems: 'center',
         }}

@@ -12,10 +12,24 @@ interface Props {
   /** Default: the arrow. */
   trailing?: ReactNode;
   icon?: ReactNode;
+  /** A row that is an on/off switch as a whole, with its state. */
+  switchChecked?: boolean;
+  /** Whether what the row opens below it is open. */
+  expanded?: boolean;
+  testId?: string;
 }
 
 /** A settings-style row: icon and one-line title on the left, the trailing view on the right. */
-export function InlineButton({ onPressed, dimWhenDisabled = false, title, trailing, icon }: Props) {
+export function InlineButton({
+  onPressed,
+  dimWhenDisabled = false,
+  title,
+  trailing,
+  icon,
+  switchChecked,
+  expanded,
+  testId,
+}: Props) {
   return (
     <div style={{ opacity: onPressed === undefined && dimWhenDisabled ? 0.4 : 1 }}>
       <PressButton
@@ -24,6 +38,10 @@ export function InlineButton({ onPressed, dimWhenDisabled = false, title, traili
         minSize={0}
         align="space-between"
         style={{ width: '100%', cursor: onPressed ? 'pointer' : 'default' }}
+        role={switchChecked === undefined ? undefined : 'switch'}
+        ariaChecked={switchChecked}
+        ariaExpanded={expanded}
+        testId={testId}
       >
         <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {icon !== undefined && (

@@ -18,6 +18,11 @@ interface Props {
   label?: string;
   /** A toggle's state, told to assistive technology; absent for plain buttons. */
   ariaPressed?: boolean;
+  /** A button that is a switch ("switch", with `ariaChecked`). */
+  role?: 'switch';
+  ariaChecked?: boolean;
+  /** Whether what the button opens below it is open. */
+  ariaExpanded?: boolean;
   testId?: string;
 }
 
@@ -37,6 +42,9 @@ export function PressButton({
   style,
   label,
   ariaPressed,
+  role,
+  ariaChecked,
+  ariaExpanded,
   testId,
 }: Props) {
   const [pressed, setPressed] = useState(false);
@@ -49,6 +57,9 @@ export function PressButton({
       disabled={!enabled}
       aria-label={label}
       aria-pressed={ariaPressed}
+      role={role}
+      aria-checked={ariaChecked}
+      aria-expanded={ariaExpanded}
       data-testid={testId}
       onPointerDown={(event) => {
         if (enabled && event.button === 0) setPressed(true);

@@ -192,6 +192,14 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
     );
   }
 
+  /**
+   * Height, weight and desired weight are given and positive: a save keeps the measurements the
+   * weight entry, the body-mass index and the server's "user/edit" rely on.
+   */
+  get isSaveAvailable(): boolean {
+    return positive(this.height) && positive(this.weight) && positive(this.desiredWeight);
+  }
+
   get privacyPolicy(): PrivacyPolicy {
     return this.defaultConfig.data.privacyPolicy;
   }

@@ -232,26 +232,55 @@ export class EditProfilePage {
 
   buildWorkoutsCard(context: EditProfileContext): ReactNode {
     const { bloc } = context;
-    const theme = AppTheme.current;
-    const green = argb(AppColors.green);
     const items = new Map(
       [WorkoutsPerWeek.fromOneToThree, WorkoutsPerWeek.noWorkouts, WorkoutsPerWeek.fromThreeToFive].map(
         (value) => [WorkoutsPerWeekHelper.getWorkoutsPerWeekTitle(value), value] as const,
       ),
     );
+    return this.buildOptionCard({
+      title: L10n.current.howMuchWorkoutsPerWeek,
+      testId: 'edit-profile-workouts',
+      items,
+      initialKey: WorkoutsPerWeekHelper.getWorkoutsPerWeekTitle(bloc.workoutsPerWeek),
+      onChanged: (value) => (bloc.workoutsPerWeek = value),
+    });
+  }
+
+  /**
+   * A card with a section title and a row of pill options in the app's green; `compact` labels
+   * are smaller and the row takes the card's full width, for longer labels.
+   */
+  protected buildOptionCard<T>({
+    title,
+    testId,
+    items,
+    initialKey,
+    onChanged,
+    compact = false,
+  }: {
+    title: string;
+    testId: string;
+    items: ReadonlyMap<string, T>;
+    initialKey: string;
+    onChanged: (value: T) => void;
+    compact?: boolean;
+  }): ReactNode {
+    const theme = AppTheme.current;
+    const green = argb(AppColors.green);
+    const label = compact ? theme.textHelveticaLight13 : theme.textHelveticaLight15;
     return (
       <DefaultCard>
-        <TitledWidget title={L10n.current.howMuchWorkoutsPerWeek} />
-        <div data-testid="edit-profile-workouts" style={{ padding: '8px 12px 4px' }}>
+        <TitledWidget title={title} />
+        <div data-testid={testId} style={{ padding: compact ? '8px 0 4px' : '8px 12px 4px' }}>
           <AnimatedItemPicker
             decoration={{
-              textStyle: { ...theme.textHelveticaLight15, color: green },
-              activeTextStyle: { ...theme.textHelveticaLight15, color: '#ffffff' },
+              textStyle: { ...label, color: green },
+              activeTextStyle: { ...label, color: '#ffffff' },
               activeColor: green,
             }}
-            initialKey={WorkoutsPerWeekHelper.getWorkoutsPerWeekTitle(bloc.workoutsPerWeek)}
+            initialKey={initialKey}
             items={items}
-            onChanged={(value) => (bloc.workoutsPerWeek = value)}
+            onChanged={onChanged}
           />
         </div>
       </DefaultCard>
@@ -270,6 +299,11 @@ export class EditProfilePage {
     const desiredWeight = readFieldNumber(this.desiredWeightController.text);
     if (desiredWeight !== undefined) bloc.desiredWeight = desiredWeight;
     context.refresh();
+  }
+
+  /** A tap on the page outside its controls: here it only hides the keyboard. */
+  onTapOutside(context: EditProfileContext): void {
+    this.unfocusIfNeeded(context);
   }
 
   /** Hides the keyboard: a field of the page lets go of the focus. */
@@ -367,7 +401,7 @@ function EditProfileScreen({ page }: { page: EditProfilePage }) {
       onClick={(event) => {
         const target = event.target as Element;
         if (!target.closest('input, button, label, [role="button"], [role="switch"], [role="radio"]'))
-          page.unfocusIfNeeded(context);
+          page.onTapOutside(context);
       }}
       onPointerDown={(event) => lastY.current.set(event.pointerId, event.clientY)}
       onPointerMove={onPointerMove}

@@ -1,0 +1,42 @@
+import { buildSettings } from '../../core/config/buildSettings';
+import { browserDeviceFacts, type BrowserHints } from './browserFacts';
+import type { DeviceInfo } from './types';
+
+interface UserAgentData {
+  platform?: string;
+  brands?: ReadonlyArray<{ brand: string; version: string }>;
+  getHighEntropyValues?(hints: string[]): Promise<{ platformVersion?: string; model?: string }>;
+}
+
+async function hintsOfThisBrowser(): Promise<BrowserHints> {
+  const data = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
+  let detail: { platformVersion?: string; model?: string } = {};
+  try {
+    detail = (await data?.getHighEntropyValues?.(['platformVersion', 'model'])) ?? {};
+  } catch {
+    // the browser may refuse the detailed hints; the user-agent text still serves
+  }
+  return {
+    userAgent: navigator.userAgent,
+    platform: data?.platform,
+    brands: data?.brands,
+    platformVersion: detail.platformVersion,
+    model: detail.model,
+  };
+}
+
+/** The name, version and build number come from the build itself; the device from the browser. */
+export function createWebDeviceInfo(): DeviceInfo {
+  return {
+    async packageInfo() {
+      return {
+        appName: buildSettings.appName,
+        version: buildSettings.appVersion,
+        buildNumber: buildSettings.buildNumber,
+      };
+    },
+    async deviceFacts() {
+      return browserDeviceFacts(await hintsOfThisBrowser());
+    },
+  };
+}

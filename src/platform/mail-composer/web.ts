@@ -1,0 +1,14 @@
+import { mailtoAddress } from './mailto';
+import type { MailComposer } from './types';
+
+/** Hands the mail to the browser's mail handler, as a link to it would; the page stays. */
+export function createWebMailComposer(): MailComposer {
+  return {
+    async send(mail) {
+      const link = document.createElement('a');
+      link.href = mailtoAddress(mail);
+      link.rel = 'noopener noreferrer';
+      link.click();
+    },
+  };
+}
