@@ -1,0 +1,31 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { md5Hex } from './md5';
+
+const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+describe('md5Hex', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['a', '0cc175b9c0f1b6a831c399e269772661'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
+    ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
+    [
+      '12345678901234567890123456789012345678901234567890123456789012345678901234567890',
+      '57edf4a22be3c955ac49da2e2107b67a',
+    ],
+  ])('gives the published digest of "%s"', (text, digest) => {
+    expect(md5Hex(text)).toBe(digest);
+  });
+
+  it('agrees with the platform digest over every length around the block edges and non-ASCII text', () => {
+    for (let length = 0; length <= 130; length++) {
+      const text = 'x'.repeat(length);
+      expect(md5Hex(text), `length ${length}`).toBe(nodeMd5(text));
+    }
+    for (const text of ['Омлет со шпинатом', 'eggs 🥚 and ham', '12null9f3kE0salt']) {
+      expect(md5Hex(text)).toBe(nodeMd5(text));
+    }
+  });
+});
