@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { EditProfileScreen } from './editProfilePage';
 import { ProfileScreen, signInOnPanel, startPlan } from './profilePage';
-import { MealTimeScreen, SettingsScreen } from './settingsPage';
+import { RatingSheet } from './ratingSheet';
+import { MealTimeScreen, openSettings } from './settingsPage';
 import {
   collectErrors,
   regionIs,
@@ -20,16 +21,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-/** From the tab bar: the profile tab, then its settings button. */
-async function openSettings(page: Page): Promise<SettingsScreen> {
-  const profile = new ProfileScreen(page);
-  await profile.open();
-  await page.getByTestId('profile-settings').click();
-  const settings = new SettingsScreen(page);
-  await settings.waitForOpen();
-  return settings;
 }
 
 /** Store pages answer with a stand-in page (this machine reaches no store). */
@@ -198,12 +189,17 @@ test('reminders on, breakfast at 08:30 and the reminder moves; other apps, suppo
     referrer: '',
   });
 
-  // rate app: the maker's switch is on in the browser, and the tab bar answers with the store page
-  expect(await tabOpenedBy(page, () => settings.row('rate-app').click())).toEqual({
+  // rate app: the maker's switch is on in the browser, so the tab bar shows the rating sheet at
+  // once; its Submit (five stars) opens the store page and closes it
+  await settings.row('rate-app').click();
+  const sheet = new RatingSheet(page);
+  await sheet.waitForOpen();
+  expect(await tabOpenedBy(page, () => sheet.rightButton.click())).toEqual({
     url: STORE,
     opener: false,
     referrer: '',
   });
+  await expect(sheet.root).toHaveCount(0);
 
   // support: the mail goes to the one configured address, with the app, config, system and device
   await settings.row('support').click();

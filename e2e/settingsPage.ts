@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ProfileScreen } from './profilePage';
 
 export type SettingsRow = 'personal-data' | 'notifications' | 'meal-time' | 'support' | 'rate-app';
 
@@ -35,6 +36,16 @@ export class SettingsScreen {
   back(): Promise<void> {
     return this.root.getByTestId('navigation-back').click();
   }
+}
+
+/** From the tab bar: the profile tab, then its settings button. */
+export async function openSettings(page: Page): Promise<SettingsScreen> {
+  const profile = new ProfileScreen(page);
+  await profile.open();
+  await page.getByTestId('profile-settings').click();
+  const settings = new SettingsScreen(page);
+  await settings.waitForOpen();
+  return settings;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

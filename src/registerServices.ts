@@ -7,6 +7,7 @@ import type { Recipe } from './core/model/recipe/Recipe';
 import { StorageService } from './core/storage/StorageService';
 import { L10n } from './l10n/L10n';
 import { APIClient } from './services/api/APIClient';
+import { AppRatingService } from './services/app-rating/AppRatingService';
 import { UserService } from './services/api/UserService';
 import { AuthService } from './services/auth/AuthService';
 import { HealthManager } from './services/health/HealthManager';
@@ -36,7 +37,8 @@ export function registerServices(r: Registry): void {
     UserService,
     () => new UserService(new APIClient(r.get(BaseUri)), () => L10n.current.languageCode),
   );
-  // AppRatingService
+  // made by the first settings screen logic, which starts the session it counts
+  r.registerLazySingleton(AppRatingService, () => new AppRatingService());
   r.registerLazySingleton(StorageService, () => new StorageService(r.get(AuthService)));
   r.registerLazySingleton(AuthService, () => new AuthService());
   r.registerLazySingleton(

@@ -51,14 +51,17 @@ describe('AppRatingPrompt.configure', () => {
     ['not an object', '[1]'],
     ['a date that is text', '{"need_show_rating":true,"rate_date":"yesterday"}'],
     ['a date out of range', '{"need_show_rating":true,"rate_date":9e15}'],
-  ])('an unreadable record (%s) is kept aside and replaced; the failure is recorded', async (_, text) => {
-    prefs().values.set(RATE_DATA_KEY, text);
-    await expect(AppRatingPrompt.manager._rateData).rejects.toThrow();
-    await configure(new RateData(60, 3, 600, true));
-    expect(prefs().values.get(UNREADABLE_RATE_DATA_KEY)).toBe(text);
-    expect(stored()).toMatchObject({ need_show_rating: true, rate_date: null });
-    expect((platform() as FakePlatform).crashReports.errors).toHaveLength(1);
-  });
+  ])(
+    'an unreadable record (%s) is kept aside and replaced; the failure is recorded',
+    async (_, text) => {
+      prefs().values.set(RATE_DATA_KEY, text);
+      await expect(AppRatingPrompt.manager._rateData).rejects.toThrow();
+      await configure(new RateData(60, 3, 600, true));
+      expect(prefs().values.get(UNREADABLE_RATE_DATA_KEY)).toBe(text);
+      expect(stored()).toMatchObject({ need_show_rating: true, rate_date: null });
+      expect((platform() as FakePlatform).crashReports.errors).toHaveLength(1);
+    },
+  );
 
   it('a failing preference store is recorded and overwrites nothing', async () => {
     prefs().values.set(RATE_DATA_KEY, '{"need_show_rating":true,"rate_date":5}');

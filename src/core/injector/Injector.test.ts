@@ -3,6 +3,13 @@ import { ConfigLoader } from '../config/ConfigLoader';
 import { DefaultConfig } from '../config/DefaultConfig';
 import { IngredientsData } from '../../services/ingredients/IngredientsData';
 import { IngredientsLoader } from '../../services/ingredients/IngredientsLoader';
+import { UserService } from '../../services/api/UserService';
+import { AppRatingService } from '../../services/app-rating/AppRatingService';
+import { AuthService } from '../../services/auth/AuthService';
+import { HealthService } from '../../services/health/HealthService';
+import { NotificationService } from '../../services/push/NotificationService';
+import { StateService } from '../../services/state/StateService';
+import { StorageService } from '../storage/StorageService';
 import { BaseUri, Injector } from './Injector';
 import { Registry } from './Registry';
 
@@ -46,12 +53,19 @@ describe('Injector', () => {
 
   it('keeps the registration order of the table', () => {
     new Injector().build();
-    expect(Registry.instance.keys().slice(0, 5)).toEqual([
+    expect(Registry.instance.keys()).toEqual([
       ConfigLoader,
       IngredientsLoader,
       DefaultConfig,
       IngredientsData,
       BaseUri,
+      UserService,
+      AppRatingService,
+      StorageService,
+      AuthService,
+      NotificationService,
+      HealthService,
+      StateService,
     ]);
   });
 });

@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultConfig } from '../../core/config/DefaultConfig';
+import { AppRatingPrompt } from '../../app-rating-prompt/AppRatingPrompt';
+import { Injector } from '../../core/injector/Injector';
 import { Registry } from '../../core/injector/Registry';
 import { captureDebugLog } from '../../core/log/debugLog';
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { platform } from '../../platform/platform';
+import { AppRatingService, CHECK_PERIOD_MS } from '../../services/app-rating/AppRatingService';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
@@ -28,15 +31,31 @@ const mountedTabs = () =>
 async function open({
   plan = planOf(),
   routes = {},
-}: { plan?: ReturnType<typeof planOf> | null; routes?: Record<string, () => ReactNode> } = {}) {
+  appDefaults = false,
+  strict = false,
+}: {
+  plan?: ReturnType<typeof planOf> | null;
+  routes?: Record<string, () => ReactNode>;
+  /** The app's own configuration file, with its store pages, instead of the test one. */
+  appDefaults?: boolean;
+  /** Rendered as development does, every effect run, ended and run again at mount. */
+  strict?: boolean;
+} = {}) {
   services = await installShopServices({ plan });
+  if (appDefaults) {
+    const defaults = JSON.parse(readFileSync('public/assets/defaults-orvo.json', 'utf8'));
+    Registry.instance.registerInstance(DefaultConfig, DefaultConfig.fromJson(defaults, true));
+  }
   vi.useFakeTimers({ now: new Date(2024, 4, 15, 10, 30) });
   AppTheme.from('light');
   const table = new Map<string, () => ReactNode>([
     ['MainTabBar', () => <MainTabBar />],
     ...Object.entries(routes),
   ]);
-  render(<Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />);
+  const navigator = (
+    <Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />
+  );
+  render(strict ? <StrictMode>{navigator}</StrictMode> : navigator);
   await settle();
 }
 
@@ -228,25 +247,55 @@ describe('leaving for another phase', () => {
   });
 });
 
-describe('the settings logic of the tabs', () => {
-  it('made at its first use: until the rating sheet is there, a request for it opens the store page; closed with the tab bar', async () => {
-    await open();
-    const defaults = JSON.parse(readFileSync('public/assets/defaults-orvo.json', 'utf8'));
-    Registry.instance.registerInstance(DefaultConfig, DefaultConfig.fromJson(defaults, true));
+describe('the settings logic and the rating checks of the tabs', () => {
+  const openWithConfig = () => open({ appDefaults: true });
+  const sheet = () => screen.queryByTestId('app-rating-sheet');
+
+  it('made at the first check, on mount; the tab bar’s end closes it and stops the check timer', async () => {
+    await openWithConfig();
     const fake = platform() as FakePlatform;
+    expect(fake.appLifecycle.listened).toBe(true);
+    const service = new Injector().get(AppRatingService);
+    expect(service.timer).not.toBeNull();
+    cleanup();
+    await settle();
     expect(fake.appLifecycle.listened).toBe(false);
+    expect(service.timer).toBeNull();
+  });
+
+  it('a development double mount runs one loop of checks: one check per tick, on one timer', async () => {
+    const rule = vi.spyOn(AppRatingPrompt, 'needShowAppRating');
+    await open({ strict: true });
+    const atMount = rule.mock.calls.length;
+    await settle(3 * CHECK_PERIOD_MS);
+    expect(rule.mock.calls.length - atMount).toBe(3);
+    // the tab bar's own timer and nothing else of the rating checks
+    const service = new Injector().get(AppRatingService);
+    expect(service.timer).not.toBeNull();
+    cleanup();
+    await settle();
+    expect(service.timer).toBeNull();
+  });
+
+  it('a request shows the sheet at once, without the rules; its Submit opens the store page and closes it', async () => {
+    await openWithConfig();
+    const fake = platform() as FakePlatform;
     const changeIndex = vi.spyOn(MainTabBarBloc.prototype, 'changeIndex');
     fireEvent.click(tab('profile'));
     const bloc = changeIndex.mock.contexts[0] as MainTabBarBloc;
     act(() => bloc.showAppRating());
     await settle();
+    expect(sheet()).toBeTruthy();
+    // a second request while it is open brings no second sheet
+    act(() => bloc.showAppRating());
+    await settle();
+    expect(screen.getAllByTestId('app-rating-sheet')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('app-rating-rate'));
+    await settle();
     expect(fake.urlLauncher.launched).toEqual([
       'https://play.google.com/store/apps/details?id=app.ketoplan.mealplan',
     ]);
-    expect(fake.appLifecycle.listened).toBe(true);
-    cleanup();
-    await settle();
-    expect(fake.appLifecycle.listened).toBe(false);
+    expect(sheet()).toBeNull();
   });
 });
 

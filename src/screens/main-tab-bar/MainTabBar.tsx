@@ -1,21 +1,23 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { distinctUntilChanged, filter, type Observable } from 'rxjs';
-import { detach } from '../../core/errors/crash';
+import { Injector } from '../../core/injector/Injector';
 import { debugLog } from '../../core/log/debugLog';
 import { useL10n } from '../../l10n/useL10n';
 import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
-import { useStream } from '../../ui/hooks/useStream';
 import { useRootNavigator } from '../../ui/navigation/hooks';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { TabNavigators } from '../../ui/navigation/TabNavigators';
 import { AppColors, argb } from '../../ui/theme/colors';
 import { AppTheme } from '../../ui/theme/AppTheme';
 import { AssetImage } from '../../ui/widgets/AssetImage';
+import { AppRatingPrompt } from '../../app-rating-prompt/AppRatingPrompt';
+import { AppRatingService } from '../../services/app-rating/AppRatingService';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsBlocContext } from '../settings/SettingsBlocContext';
 import { MainTabBarBloc } from './MainTabBarBloc';
 import { MainTabBarBlocContext } from './MainTabBarBlocContext';
+import { useRatingChecks } from './useRatingChecks';
 
 const BAR_HEIGHT = 50;
 const GREY = '#8e8e93';
@@ -147,19 +149,26 @@ export function MainTabBar() {
   const root = useRootNavigator();
   useRedirect(bloc.showChoosePlanStream, () => showChoosePlan(root));
   useRedirect(bloc.showPlanFinishedStream, () => showPlanFinished(root));
-  // The settings logic, made at its first lookup and closed with the tab bar.
-  const settings = useBloc(() => new LazyBloc(() => new SettingsBloc()));
-  // Until the rating sheet is shown here, a request for it runs the sheet's rate action.
-  useStream(bloc.showAppRatingStream, (show) => {
-    if (show) detach(settings.bloc.openAppMarket());
-  });
+  // The settings logic, made at its first lookup (the first rating check) and closed with the
+  // tab bar; the rating service it reads is the process's one.
+  const settings = useBloc(
+    () =>
+      new LazyBloc(
+        () =>
+          new SettingsBloc({
+            appRatingService: new Injector().get(AppRatingService),
+            ratingRule: (seconds, count, playtime) =>
+              AppRatingPrompt.needShowAppRating(seconds, count, playtime),
+          }),
+      ),
+  );
+  useRatingChecks(bloc, () => settings.bloc, root);
   const items: TabItem[] = [
     { icon: 'assets/images/menu_icon.png', label: l10n.menu, name: 'menu' },
     { icon: 'assets/images/shop_icon.png', label: l10n.shop, name: 'shop' },
     { icon: 'assets/images/profile_icon.png', label: l10n.profile, name: 'profile' },
   ];
   const index = bloc.tabController.index;
-  // The rating checks on the settings logic come with the rating prompt.
   return (
     <TabBarProviders bloc={bloc} settings={settings}>
       <div

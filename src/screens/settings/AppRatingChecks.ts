@@ -2,7 +2,7 @@ import { NEVER, type Observable } from 'rxjs';
 
 /**
  * What the settings logic asks of the app's rating service: the usage figures the rating rule
- * compares, the 20-second check ticks and the play-time update when the app is paused.
+ * compares, the 20-second check ticks, and the play time the app's pauses and resumes bound.
  */
 export interface AppRatingChecks {
   /** Whole seconds since the service was made (the current session). */
@@ -20,6 +20,8 @@ export interface AppRatingChecks {
   disposeTimer(): void;
   /** The play-time update of a pause. */
   applicationDidBecomeInactive(): Promise<void>;
+  /** Play time counts again from a resume. */
+  applicationDidBecomeActive(): void;
 }
 
 /** The rating rule: whether the prompt may be shown with these figures. */
@@ -42,6 +44,7 @@ export const noAppRatingChecks: AppRatingChecks = {
   timer: null,
   disposeTimer() {},
   applicationDidBecomeInactive: () => Promise.resolve(),
+  applicationDidBecomeActive() {},
 };
 
 /** Until the app has the rating rule: the prompt is never due by itself. */

@@ -215,19 +215,19 @@ describe('the other apps', () => {
 });
 
 describe('the app lifecycle and the rating checks', () => {
-  it('each pause updates the play time, a resume does nothing, and a closed logic hears nothing', async () => {
+  it('each pause updates the play time, each resume restarts it, and a closed logic hears nothing', async () => {
     const { platform } = await installSettingsServices();
     const rating = new FakeAppRatingChecks();
     const bloc = new SettingsBloc({ appRatingService: rating });
     platform.appLifecycle.set('paused');
     platform.appLifecycle.set('resumed');
-    expect(rating.pauses).toBe(1);
+    expect([rating.pauses, rating.resumes]).toEqual([1, 1]);
     platform.appLifecycle.set('paused');
-    expect(rating.pauses).toBe(2);
+    expect([rating.pauses, rating.resumes]).toEqual([2, 1]);
     bloc.close();
     platform.appLifecycle.set('resumed');
     platform.appLifecycle.set('paused');
-    expect(rating.pauses).toBe(2);
+    expect([rating.pauses, rating.resumes]).toEqual([2, 1]);
     expect(platform.appLifecycle.listened).toBe(false);
   });
 

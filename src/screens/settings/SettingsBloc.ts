@@ -68,7 +68,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     detach(this.appRatingService.applicationDidBecomeInactive());
   }
 
-  private _appHasBeenResumed(): void {}
+  private _appHasBeenResumed(): void {
+    this.appRatingService.applicationDidBecomeActive();
+  }
 
   /** The maker SDK's rating switch, asked anew at every read. */
   get isRateEnabled(): Promise<boolean> {

@@ -59,6 +59,7 @@ export class FakeAppRatingChecks implements AppRatingChecks {
   playtime = 5400;
   timer: object | null = null;
   pauses = 0;
+  resumes = 0;
   disposals = 0;
   readonly ticks = new Subject<boolean>();
 
@@ -77,5 +78,8 @@ export class FakeAppRatingChecks implements AppRatingChecks {
   }
   async applicationDidBecomeInactive() {
     this.pauses++;
+  }
+  applicationDidBecomeActive() {
+    this.resumes++;
   }
 }
