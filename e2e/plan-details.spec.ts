@@ -44,7 +44,7 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
   ]);
   await expect(details.water).toContainText('2');
   await expect(details.warnings).toHaveText(
-    ' Содержит яйца, молочные продукты и орехи Перед сменой питания посоветуйтесь с врачом',
+    ' Содержит яйца, молочные продукты и орехи. Перед сменой питания посоветуйтесь с врачом.',
   );
   await expect(details.targetDate).toBeVisible();
   await expect(details.sourcesLink).toHaveCount(0);

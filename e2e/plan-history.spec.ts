@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
-import { PassedPlanDetailsScreen, PlanHistoryScreen } from './planHistoryPage';
+import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
 import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
-import { pushNamedRoute } from './support/routes';
 import {
   desktopWindow,
   screenshotsAtSizes as screenshotsAt,
@@ -51,18 +50,6 @@ async function recordFlights(page: Page): Promise<() => Promise<string[]>> {
 /** Screenshots at the smallest phone and in a desktop window. */
 function screenshotsAtSizes(page: Page, name: string): Promise<void> {
   return screenshotsAt(page, `${shots}/${name}-ru`, [smallestPhone, desktopWindow]);
-}
-
-async function openHistory(page: Page): Promise<PlanHistoryScreen> {
-  await expect(
-    page.locator(
-      '[data-nav-route="MainTabBar"], [data-route="StarterPage"][data-missing-page="MainTabBar"]',
-    ),
-  ).toBeAttached({ timeout: 15_000 });
-  await pushNamedRoute(page, 'PlanHistoryPage');
-  const history = new PlanHistoryScreen(page);
-  await history.waitForOpen();
-  return history;
 }
 
 test.beforeEach(async ({ request }) => {

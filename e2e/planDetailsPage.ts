@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { returningUserWithoutPlan } from './support/appStorage';
 
 /** The plan details page: its sections, its start button and where starting leads. */
 export class PlanDetailsScreen {
@@ -112,4 +113,17 @@ export function rootRouteNames(page: Page): Promise<string[]> {
       .filter((route) => !['popping', 'removing'].includes(route.dataset.navState ?? ''))
       .map((route) => route.dataset.navRoute ?? '');
   });
+}
+
+/**
+ * A user of the questionnaire (an account, no social sign-in) launches the app and starts the
+ * featured plan; resolves once the main tab bar is shown.
+ */
+export async function startFeaturedPlan(page: Page, request: APIRequestContext): Promise<void> {
+  await returningUserWithoutPlan(page, request);
+  await page.goto('/');
+  const details = new PlanDetailsScreen(page);
+  await details.waitForLoaded();
+  await details.start();
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible({ timeout: 15_000 });
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pushNamedRoute } from './support/routes';
 
 /** The plan history: its spinner, placeholder and cards. */
 export class PlanHistoryScreen {
@@ -117,3 +118,17 @@ export class PassedPlanDetailsScreen {
     ).toBeAttached({ timeout });
   }
 }
+
+/** Pushes the plan history by name once start-up has reached the main tab bar (or named it). */
+export async function openHistory(page: Page): Promise<PlanHistoryScreen> {
+  await expect(
+    page.locator(
+      '[data-nav-route="MainTabBar"], [data-route="StarterPage"][data-missing-page="MainTabBar"]',
+    ),
+  ).toBeAttached({ timeout: 15_000 });
+  await pushNamedRoute(page, 'PlanHistoryPage');
+  const history = new PlanHistoryScreen(page);
+  await history.waitForOpen();
+  return history;
+}
+

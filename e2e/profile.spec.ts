@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { ProfileScreen, signInOnPanel, startPlan } from './profilePage';
+import { startFeaturedPlan } from './planDetailsPage';
+import { ProfileScreen, signInOnPanel } from './profilePage';
 import { StarterScreen } from './startupPage';
 import {
   collectErrors,
@@ -32,7 +33,7 @@ test('the seed account signs in on the profile; weights, measurements and photos
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  await startPlan(page, request);
+  await startFeaturedPlan(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
 
@@ -160,7 +161,7 @@ test('a weight the server did not take is told; Repeat sends it again', async ({
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  await startPlan(page, request);
+  await startFeaturedPlan(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
   await request.post(`${server}/__test/faults`, {
@@ -199,7 +200,7 @@ for (const [width, height] of [
   test(`the profile holds at ${width}×${height}`, async ({ page, request }) => {
     await page.setViewportSize({ width, height });
     await regionIs(page, 'RU');
-    await startPlan(page, request);
+    await startFeaturedPlan(page, request);
     const profile = new ProfileScreen(page);
     await profile.open();
     await profile.settled();

@@ -1,8 +1,5 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { AuthorizationScreen } from './authorizationPage';
-import { PlanDetailsScreen } from './planDetailsPage';
-import { StarterScreen } from './startupPage';
-import { returningUserWithoutPlan } from './support/appStorage';
 
 /** The profile tab: its cards, the sign-in panel, and the dialogs it opens. */
 export class ProfileScreen {
@@ -125,17 +122,6 @@ export class ProfileScreen {
   async save(): Promise<void> {
     await this.page.getByTestId('entry-save').click();
   }
-}
-
-/** A user of the questionnaire (an account, no social sign-in) starts the featured plan. */
-export async function startPlan(page: Page, request: APIRequestContext): Promise<void> {
-  await returningUserWithoutPlan(page, request);
-  await page.goto('/');
-  await new StarterScreen(page).waitForDestination('PlanDetailsPage');
-  const details = new PlanDetailsScreen(page);
-  await details.waitForLoaded();
-  await details.start();
-  await expect(page.getByTestId('main-tab-bar')).toBeVisible({ timeout: 15_000 });
 }
 
 /**

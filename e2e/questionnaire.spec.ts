@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AnalyzeScreen } from './analyzePage';
-import { EditProfileScreen } from './editProfilePage';
+import { reachQuestionnaire as passToQuestionnaire, type QuestionnaireRow } from './editProfilePage';
 import {
   collectErrors,
   regionIs,
@@ -18,13 +18,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** From the first launch through the welcome screen and the goal choice to the questionnaire. */
-async function reachQuestionnaire(page: Page): Promise<EditProfileScreen> {
+async function reachQuestionnaire(page: Page) {
   await page.goto('/');
-  await page.getByTestId('welcome-next').click({ timeout: 15_000 });
-  await page.getByTestId('choose-target-next').click({ timeout: 10_000 });
-  const questionnaire = new EditProfileScreen(page);
-  await questionnaire.waitForOpen();
-  return questionnaire;
+  return passToQuestionnaire(page);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -41,11 +37,11 @@ test('questionnaire outside the consent countries; a failed "plan/get-plans" is 
   const questionnaire = await reachQuestionnaire(page);
   await shot(page, 'questionnaire-empty-ru');
 
-  // typing is held to the rows' ranges; what is no number is left as typed
+  // typing is held to the rows' ranges; only the characters of a number stay
   for (const [typed, shown] of [
     ['150', '100'],
-    ['-3', '0'],
-    ['12a', '12a'],
+    ['-3', '3'],
+    ['12a', '12'],
   ]) {
     await questionnaire.type('age', typed!);
     await expect(questionnaire.field('age')).toHaveValue(shown!);
@@ -86,6 +82,46 @@ test('questionnaire outside the consent countries; a failed "plan/get-plans" is 
   expect(requests[1]!.fault).toBe('status500');
   for (const entry of requests.filter((entry) => entry.signed)) expect(entry.verified).toBe(true);
   expect(await page.evaluate(() => localStorage.getItem('prefs.hasWelcomeScreenShown'))).toBe('true');
+  expect(errors).toEqual([]);
+});
+
+test('number fields keep only a number, typed key by key or pasted', async ({ page, context }) => {
+  const errors = collectErrors(page);
+  await regionIs(page, 'RU');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const questionnaire = await reachQuestionnaire(page);
+  const cases: Array<[QuestionnaireRow, string, string]> = [
+    ['age', 'abc', ''],
+    ['age', '12a', '12'],
+    ['age', '1e3', '13'],
+    ['age', '--5', '5'],
+    ['age', '1,5', '15'],
+    ['weight', '1,5', '1,5'],
+    ['weight', '70.25', '70.25'],
+    ['weight', '1e3', '13'],
+    ['height', '--5', '5'],
+  ];
+  for (const [row, typed, shown] of cases) {
+    await questionnaire.type(row, typed);
+    await expect(questionnaire.field(row), `${typed} in ${row}`).toHaveValue(shown);
+  }
+
+  // a paste replaces the selection and goes through the same filter
+  const paste = async (row: QuestionnaireRow, text: string) => {
+    await page.evaluate((clip) => navigator.clipboard.writeText(clip), text);
+    const field = questionnaire.field(row);
+    await field.click();
+    await field.press('ControlOrMeta+a');
+    await field.press('ControlOrMeta+v');
+  };
+  await paste('weight', 'x'.repeat(60));
+  await expect(questionnaire.field('weight')).toHaveValue('');
+  await paste('weight', `${'x'.repeat(29)}72${'x'.repeat(29)}`);
+  await expect(questionnaire.field('weight')).toHaveValue('72');
+  await paste('desiredWeight', '9'.repeat(60));
+  await expect(questionnaire.field('desiredWeight')).toHaveValue('1000');
+  await paste('height', '1.7e2');
+  await expect(questionnaire.field('height')).toHaveValue('1.72');
   expect(errors).toEqual([]);
 });
 

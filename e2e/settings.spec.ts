@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { EditProfileScreen } from './editProfilePage';
-import { ProfileScreen, signInOnPanel, startPlan } from './profilePage';
+import { startFeaturedPlan } from './planDetailsPage';
+import { ProfileScreen, signInOnPanel } from './profilePage';
 import { RatingSheet } from './ratingSheet';
 import { MealTimeScreen, openSettings } from './settingsPage';
 import {
@@ -106,7 +107,7 @@ test('personal data: a weight typed in pounds is sent with "user/edit" and shown
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  await startPlan(page, request);
+  await startFeaturedPlan(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
   await signInOnPanel(page, profile);
@@ -178,7 +179,7 @@ test('reminders on, breakfast at 08:30 and the reminder moves; other apps, suppo
   await recordOutwardActions(page);
   await page.clock.install({ time: todayInMoscowAt(7, 0) });
   await regionIs(page, 'RU');
-  await startPlan(page, request);
+  await startFeaturedPlan(page, request);
   const settings = await openSettings(page);
 
   // another app: the browser cannot open it, so its store page opens in a tab of its own
@@ -257,7 +258,7 @@ for (const [width, height] of [
     await page.setViewportSize({ width, height });
     await recordOutwardActions(page);
     await regionIs(page, 'RU');
-    await startPlan(page, request);
+    await startFeaturedPlan(page, request);
     const settings = await openSettings(page);
     const overflow = (testId: string) =>
       page.getByTestId(testId).evaluate((list) => list.scrollWidth - list.clientWidth);

@@ -1,38 +1,9 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
-import { expect, test, type BrowserContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { StarterScreen } from './startupPage';
-import { goOffline, goOnline } from './support/offline';
-import { appUrl } from './support/ports';
+import { goOffline, goOnline, serveAppFromDisk } from './support/offline';
 import { collectErrors, resetServer, serverRequests } from './support/referenceServer';
 
-const dist = join(process.cwd(), 'dist');
 const shots = 'test-results/startup';
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
-/** Serves the built app from disk, so the page loads while the browser is offline. */
-async function serveAppFromDisk(context: BrowserContext): Promise<void> {
-  await context.route(`${appUrl}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
-    try {
-      const body = await readFile(file);
-      await route.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
-    } catch {
-      await route.fulfill({ status: 404, body: '' });
-    }
-  });
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

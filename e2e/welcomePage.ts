@@ -43,3 +43,12 @@ export class WelcomeScreen {
     await this.arrow.click();
   }
 }
+
+/** A first launch up to the welcome screen with its content faded in. */
+export async function reachWelcome(page: Page): Promise<WelcomeScreen> {
+  await page.goto('/');
+  const welcome = new WelcomeScreen(page);
+  await welcome.waitForOpen();
+  await welcome.waitForContent();
+  return welcome;
+}

@@ -77,6 +77,14 @@ describe('seed data', () => {
     }
   });
 
+  it('writes each plan warning as a sentence of its own, so the app\'s joined line reads right', () => {
+    for (const plan of catalog.plans) {
+      for (const warning of plan.warnings) {
+        for (const text of [warning.ru, warning.en]) expect(text).toMatch(/^\S.*[.!?]$/);
+      }
+    }
+  });
+
   it('keeps every value of the reference file as text, with both titles', () => {
     for (const record of [...asset.ingredients, ...asset.weights]) {
       for (const value of Object.values(record)) expect(typeof value).toBe('string');

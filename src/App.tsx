@@ -11,10 +11,12 @@ import { Routes } from './Routes';
 import { AppTheme, type ThemeData } from './ui/theme/AppTheme';
 import { DynamicTheme } from './ui/theme/DynamicTheme';
 import { registerFonts } from './ui/theme/fonts';
+import { installInputModality } from './ui/theme/inputModality';
 import { TransparentOverscrollIndicator } from './ui/theme/TransparentOverscrollIndicator';
 import './ui/theme/global.css';
 
 registerFonts();
+installInputModality();
 installRequestFailedDialog();
 installTransferAccountDialog();
 

@@ -47,6 +47,9 @@ const editMealTimePage = lazyModule(() => import('./screens/settings/meal-time/E
  * The navigator keeps the current page until a pushed page's module is in; `prefetchPages`
  * loads the rest once the first screen after the splash is in place.
  *
+ * Layout: every page (and every state or dialog of it a user meets) joins the browser test of
+ * all screens with one entry in `screens` of e2e/layout.spec.ts.
+ *
  * Speed: a tap's own frame stays cheap and a heavy next page renders after it; mount and
  * resize paths never read a size right after writing styles (measure in a ResizeObserver, or
  * read everything before writing); measure with `npm run bench`.

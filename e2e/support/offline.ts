@@ -1,4 +1,7 @@
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
 import type { BrowserContext } from '@playwright/test';
+import { appUrl } from './ports';
 
 const flag = '__e2eOffline';
 
@@ -32,3 +35,31 @@ export async function goOnline(context: BrowserContext): Promise<void> {
     }, flag);
   }
 }
+
+const dist = join(process.cwd(), 'dist');
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** Serves the built app from disk, so the page loads while the browser is offline. */
+export async function serveAppFromDisk(context: BrowserContext): Promise<void> {
+  await context.route(`${appUrl}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
+    try {
+      const body = await readFile(file);
+      await route.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      await route.fulfill({ status: 404, body: '' });
+    }
+  });
+}
+

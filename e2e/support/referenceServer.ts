@@ -67,6 +67,16 @@ export async function regionIs(page: Page, country: string | 'unreachable'): Pro
   return () => lookups;
 }
 
+/** The server answers `path` with a fault, `times` times (or until the next reset). */
+export async function serverFault(
+  request: APIRequestContext,
+  path: string,
+  kind: 'status500' | 'status404' | 'hang' | 'notJson' | 'error99' | 'missingMember',
+  times?: number,
+): Promise<void> {
+  await request.post(`${server}/__test/faults`, { data: { path, kind, times } });
+}
+
 /** The name and value of each part of a request's multipart form. */
 function formFields(request: Request): Record<string, string> {
   const body = request.postData() ?? '';

@@ -12,16 +12,17 @@ export function registerDevRoutes(app: FastifyInstance, context: ServerContext):
 
   app.get('/legal/:page', async (request, reply) => {
     const page = (request.params as { page: string }).page;
-    const titles: Record<string, string> = {
-      'terms.html': 'Terms of use',
-      'privacy.html': 'Privacy policy',
-      'recommendations-ru.html': 'Источники рекомендаций',
-      'recommendations-en.html': 'Sources of the recommendations',
+    const pages: Record<string, { title: string; language: string }> = {
+      'terms.html': { title: 'Terms of use', language: 'en' },
+      'privacy.html': { title: 'Privacy policy', language: 'en' },
+      'recommendations-ru.html': { title: 'Источники рекомендаций', language: 'ru' },
+      'recommendations-en.html': { title: 'Sources of the recommendations', language: 'en' },
     };
-    const title = titles[page];
-    if (!title) return reply.code(404).send('not found');
+    const found = pages[page];
+    if (!found) return reply.code(404).send('not found');
+    const { title, language } = found;
     reply.type('text/html; charset=utf-8');
-    return `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;padding:16px"><h1>${title}</h1><p>Placeholder text served by the development server.</p></body>`;
+    return `<!doctype html><html lang="${language}"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;padding:16px"><main><h1>${title}</h1><p>Placeholder text served by the development server.</p></main></body></html>`;
   });
   void context;
 }

@@ -19,6 +19,7 @@ const GOOD_RATING = 4;
 /** Shrinking text stops at this size. */
 const MIN_FONT_SIZE = 12;
 const BUTTON_HEIGHT = 44;
+const TITLE_ID = 'app-rating-title';
 
 type Action = () => void;
 
@@ -61,6 +62,7 @@ export class AppRatingBottomSheet extends StandardModalBottomSheet {
       isDismissible: false,
       background: argb(this.decoration.backgroundColor),
       testId: 'app-rating-sheet',
+      labelledBy: TITLE_ID,
     }).finally(() => this.goodRating.close());
   }
 
@@ -131,7 +133,8 @@ function SheetButton({
         onPressed={onPressed}
         color={argb(color)}
         borderRadius={BUTTON_HEIGHT / 2}
-        padding="0 12px"
+        // narrow enough that the longer label fits at its smallest size on a 320-wide phone
+        padding="0 8px"
         minSize={0}
         testId={testId}
         style={{ width: '100%', height: '100%' }}
@@ -183,20 +186,11 @@ function RatingSheetContent({ sheet }: { sheet: AppRatingBottomSheet }) {
   return (
     <>
       <div style={{ padding: '12px 16px 0', textAlign: 'center' }}>
-        <h2 data-testid="app-rating-title" style={{ margin: 0, display: 'flex' }}>
+        <h2 id={TITLE_ID} data-testid="app-rating-title" style={{ margin: 0, display: 'flex' }}>
           <FittedLine text={l10n.appRatingTitle} style={titleStyle} />
         </h2>
-        <p
-          data-testid="app-rating-description"
-          style={{
-            ...descriptionStyle,
-            margin: '8px 0 16px',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {description}
+        <p data-testid="app-rating-description" style={{ margin: '8px 0 16px', display: 'flex' }}>
+          <FittedLine text={description} style={descriptionStyle} />
         </p>
       </div>
       <Divider />

@@ -42,7 +42,7 @@ export abstract class StandardModalBottomSheet {
 
   /**
    * Shows the handle bar and `children` in a column on `background`; a tap outside closes the
-   * sheet only when `isDismissible`. Settles once the sheet has been closed, however.
+   * sheet only when `isDismissible`; `labelledBy` is the id of the element that names it. Settles once the sheet has been closed, however.
    */
   protected showWith(
     children: ReactNode,
@@ -50,7 +50,8 @@ export abstract class StandardModalBottomSheet {
       isDismissible,
       background,
       testId,
-    }: { isDismissible: boolean; background: string; testId?: string },
+      labelledBy,
+    }: { isDismissible: boolean; background: string; testId?: string; labelledBy?: string },
   ): Promise<void> {
     const navigator = navigatorOf(this.context);
     if (!navigator) {
@@ -62,6 +63,7 @@ export abstract class StandardModalBottomSheet {
         <div
           role="dialog"
           aria-modal="true"
+          aria-labelledby={labelledBy}
           data-testid={testId}
           style={{
             display: 'flex',

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureDebugLog } from '../log/debugLog';
 import { platform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { PlatformError } from '../../platform/maker-sdk/types';
-import { CONFIG_ASSET, ConfigLoader } from './ConfigLoader';
+import { CONFIG_ASSET, ConfigLoader, movedToServer } from './ConfigLoader';
 
 const SDK_PATH = '/data/sdk/defaults-orvo.json';
 
@@ -93,5 +93,51 @@ describe('ConfigLoader.install', () => {
     fake.makerSdk.answers.set('isUsingLocalFiles', true);
     fake.assets.overrides.set(CONFIG_ASSET, '{"data": {}}');
     await expect(new ConfigLoader().install()).rejects.toThrow(/Missing required member/);
+  });
+});
+
+describe('a build pointed at another server', () => {
+  beforeEach(() => {
+    fake.makerSdk.answers.set('isUsingLocalFiles', true);
+  });
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('moves the default copy\'s own pages with the server address; other addresses stay', async () => {
+    vi.stubEnv('VITE_API_URL', 'https://api.example.org/keto/');
+    const config = await install();
+    expect(config.data.apiUrl).toBe('https://api.example.org/keto/');
+    expect([config.data.privacyPolicy.termsUrl, config.data.privacyPolicy.privacyUrl]).toEqual([
+      'https://api.example.org/keto/legal/terms.html',
+      'https://api.example.org/keto/legal/privacy.html',
+    ]);
+    expect(Object.fromEntries(config.data.recommendations)).toEqual({
+      ru: 'https://api.example.org/keto/legal/recommendations-ru.html',
+      en: 'https://api.example.org/keto/legal/recommendations-en.html',
+    });
+    expect(config.data.storeUrlAndroid).toMatch(/^https:\/\/play\.google\.com\//);
+    expect(config.data.privacyPolicy.includedCountries).toContain('DE');
+  });
+
+  it('leaves the SDK\'s copy as it is', async () => {
+    vi.stubEnv('VITE_API_URL', 'https://api.example.org/');
+    fake.makerSdk.answers.set('isUsingLocalFiles', false);
+    const config = await install();
+    expect([config.data.apiUrl, config.data.privacyPolicy.termsUrl]).toEqual(['https://api.example.com/v1/', 'https://t']);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a page of the server', 'http://127.0.0.1:8787/legal/terms.html', 'http://127.0.0.1:8787/', 'https://keto.example/legal/terms.html'],
+    ['its query and fragment', 'http://127.0.0.1:8787/a?x=1#top', 'http://127.0.0.1:8787', 'https://keto.example/a?x=1#top'],
+    ['a page under the server path', 'https://old.example/api/legal.html', 'https://old.example/api', 'https://keto.example/legal.html'],
+    ['a page beside the server path', 'https://old.example/other/legal.html', 'https://old.example/api/', 'https://old.example/other/legal.html'],
+    ['another server', 'https://elsewhere.example/legal/terms.html', 'http://127.0.0.1:8787/', 'https://elsewhere.example/legal/terms.html'],
+    ['another port', 'http://127.0.0.1:9999/legal/terms.html', 'http://127.0.0.1:8787/', 'http://127.0.0.1:9999/legal/terms.html'],
+    ['a path made to look like a host', 'http://127.0.0.1:8787///evil.example/x', 'http://127.0.0.1:8787/', 'https://keto.example///evil.example/x'],
+    ['a text that is no address', 'not an address', 'http://127.0.0.1:8787/', 'not an address'],
+  ])('movedToServer: %s', (_, address, from, expected) => {
+    expect(movedToServer(address, from, 'https://keto.example/')).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import { debugLog } from '../log/debugLog';
 import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
 import { platform } from '../../platform/platform';
 import { buildSettings } from './buildSettings';
-import { DefaultConfig } from './DefaultConfig';
+import { ConfigData, DefaultConfig, PrivacyPolicy } from './DefaultConfig';
 import { PrefetchedRead } from '../helpers/PrefetchedRead';
 
 export const CONFIG_FILE_NAME = 'defaults-orvo.json';
@@ -110,11 +110,61 @@ export class ConfigLoader {
     return DefaultConfig.fromJson(asMap(await decodeJson(text), 'configuration'), platform().identity.isAndroid);
   }
 
-  /** The build may point the default copy at another server. */
+  /**
+   * The build may point the default copy at another server; the pages of the default copy's own
+   * server (terms, privacy policy, sources of the recommendations) move with it.
+   */
   private withOverrides(config: DefaultConfig): DefaultConfig {
     const apiUrl = buildSettings.apiUrlOverride;
     if (!apiUrl) return config;
-    const data = Object.assign(Object.create(Object.getPrototypeOf(config.data)), config.data, { apiUrl });
-    return new DefaultConfig(config.version, data);
+    const data = config.data;
+    const move = (address: string) => movedToServer(address, data.apiUrl, apiUrl);
+    const policy = data.privacyPolicy;
+    return new DefaultConfig(
+      config.version,
+      new ConfigData(
+        apiUrl,
+        data.developerMail,
+        new PrivacyPolicy(move(policy.termsUrl), move(policy.privacyUrl), policy.includedCountries),
+        data.moreApps,
+        data.rateConfig,
+        data.storeUrlAndroid,
+        data.storeUrlIos,
+        new Map([...data.recommendations].map(([language, address]) => [language, move(address)])),
+      ),
+    );
   }
+}
+
+/** A base address as the root its pages lie under: with a trailing slash. */
+function serverRoot(base: string): URL | null {
+  try {
+    const url = new URL(base);
+    if (!url.pathname.endsWith('/')) url.pathname += '/';
+    url.search = '';
+    url.hash = '';
+    return url;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `address` moved from the server at `from` to the one at `to` when it is one of that server's
+ * pages (same origin, under its path); any other address, or one that does not parse, as it is.
+ */
+export function movedToServer(address: string, from: string, to: string): string {
+  const fromRoot = serverRoot(from);
+  const toRoot = serverRoot(to);
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (!fromRoot || !toRoot || url.origin !== fromRoot.origin || !url.pathname.startsWith(fromRoot.pathname))
+    return address;
+  // "./" keeps a rest that starts with "//" on the new server
+  const rest = url.pathname.slice(fromRoot.pathname.length) + url.search + url.hash;
+  return new URL(`./${rest}`, toRoot).href;
 }

@@ -20,7 +20,8 @@ import { MainTabBarBlocContext } from './MainTabBarBlocContext';
 import { useRatingChecks } from './useRatingChecks';
 
 const BAR_HEIGHT = 50;
-const GREY = '#8e8e93';
+// the tab bar's grey for the items not chosen, dark enough for its 10-point labels on white
+const GREY = '#737378';
 
 /** Replaces the whole stack, the tab bar included, with the named page, when the app has it. */
 function replaceStackWith(navigator: NavigatorState, name: string): void {

@@ -3,6 +3,7 @@ import { DialogRoute, fadeTransition } from '../navigation/DialogRoute';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { AppTheme } from '../theme/AppTheme';
 import { AppColors, argb, withOpacity } from '../theme/colors';
+import { busyLabel } from '../widgets/busyLabel';
 import { dismissLabel, rootNavigatorOf, type DialogContext } from './StandardDialog';
 import './ProgressDialog.css';
 
@@ -62,7 +63,6 @@ function ProgressOverlay({ onTap }: { onTap: () => void }) {
   return (
     <div
       data-testid="progress-dialog"
-      aria-label={dismissLabel()}
       onClick={onTap}
       style={{
         position: 'absolute',
@@ -74,7 +74,7 @@ function ProgressOverlay({ onTap }: { onTap: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <div role="progressbar" aria-busy="true" style={{ width: 100, height: 100 }}>
+      <div role="progressbar" aria-label={busyLabel()} aria-busy="true" style={{ width: 100, height: 100 }}>
         <svg className="progress-dialog-spinner" viewBox="0 0 100 100" width={100} height={100}>
           <circle
             cx={50}

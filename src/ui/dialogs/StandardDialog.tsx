@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { L10n } from '../../l10n/L10n';
 import { Curves } from '../navigation/curves';
 import { DialogRoute, slideUpTransition } from '../navigation/DialogRoute';
 import { NavigatorKey } from '../navigation/NavigatorKey';
+import { takeFocusFromRoute } from '../navigation/routeFocus';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { argb } from '../theme/colors';
 
@@ -53,18 +54,35 @@ export class StandardDialog {
   }
 }
 
-/** A dialog's frame: transparent, no shadow, 16 in from the sides; it scrolls when too tall. */
+/**
+ * A dialog's frame: transparent, no shadow, 16 in from the sides; it scrolls when too tall. Its
+ * title (the first heading inside) names it for assistive technology.
+ */
 function DialogFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    // a dialog drawn after its route came in: the focus the route took moves on to the dialog
+    takeFocusFromRoute(element);
+    const title = element.querySelector('h1, h2, h3');
+    if (!title) return;
+    if (!title.id) title.id = titleId;
+    element.setAttribute('aria-labelledby', title.id);
+  }, [titleId]);
   return (
     <div
+      ref={frame}
       role="dialog"
       aria-modal="true"
       className="standard-dialog"
+      data-focus-target=""
       style={{
         boxSizing: 'border-box',
-        // phone widths; on a wide window it stays the width of a large phone
-        width: 'min(100vw, 592px)',
-        maxHeight: '100dvh',
+        // as wide as the app's column allows, at most the width of a large phone
+        width: 'min(100cqw, 592px)',
+        maxHeight: '100cqh',
         overflowY: 'auto',
         padding: '0 16px',
       }}

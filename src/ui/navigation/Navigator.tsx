@@ -24,6 +24,7 @@ import {
 import { platformPageRoute } from './PlatformPageRoute';
 import type { ChildNavigator, Route } from './Route';
 import { SlideRoute } from './SlideRoute';
+import { useRouteFocus } from './routeFocus';
 import { followTaps } from './tapFrame';
 import { installSystemBack } from './SystemBack';
 
@@ -52,6 +53,7 @@ function factoryOf(kind: PageRouteKind): PageRouteFactory {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const heroOrigin: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' };
 
 // The back swipe of slide pages comes after the first screen (its strip shows once loaded).
 const backSwipe = lazyModule(() => import('./BackSwipeEdge'));
@@ -173,10 +175,11 @@ export function Navigator({
         {state.isTransitioning && (
           <div className="nav-input-shield" style={{ ...fill, zIndex: 2 }} />
         )}
+        {/* no box of its own (nothing reads it as covering the pages); flights overflow it */}
         <div
           ref={overlay}
           className="nav-hero-overlay"
-          style={{ ...fill, pointerEvents: 'none', zIndex: 3 }}
+          style={{ ...heroOrigin, pointerEvents: 'none', zIndex: 3 }}
         />
       </div>
     </NavigatorContext.Provider>
@@ -244,6 +247,7 @@ const RouteView = memo(function RouteView({
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  useRouteFocus(inner, isCurrent && !offstage);
 
   useLayoutEffect(() => {
     const apply = () => {
@@ -307,6 +311,7 @@ const RouteView = memo(function RouteView({
       <div
         ref={inner}
         className="nav-route-content"
+        data-focus-target=""
         style={
           popup
             ? { ...fill, ...popupPlacement[route.popupAlignment], pointerEvents: 'none' }

@@ -16,6 +16,9 @@ export function ActivityCalendar({ startDate, activities }: Props) {
   return (
     <div
       data-testid="activity-calendar"
+      // the keyboard scrolls it too
+      tabIndex={0}
+      data-scroll-region=""
       style={{
         height: 2 * CELL,
         marginBottom: 8,

@@ -29,10 +29,11 @@ export function ColoredButton({ iconAsset, title, subtitle, isSelected, onPresse
     >
       <PressButton
         onPressed={onPressed}
+        ariaPressed={isSelected}
         padding={16}
         minSize={44}
         align="flex-start"
-        style={{ width: '100%' }}
+        style={{ width: '100%', borderRadius: 16 }}
       >
         <AssetImage src={iconAsset} height={40} tint={isSelected ? '#ffffff' : argb(0xffdad9d8)} />
         <span

@@ -1,3 +1,4 @@
+import { busyLabel } from './busyLabel';
 import './DataLoadingSpinner.css';
 
 interface Props {
@@ -10,6 +11,7 @@ export function DataLoadingSpinner({ color }: Props) {
   return (
     <div
       role="progressbar"
+      aria-label={busyLabel()}
       aria-busy="true"
       data-testid="data-loading-spinner"
       style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

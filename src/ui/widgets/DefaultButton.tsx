@@ -17,6 +17,11 @@ export interface DefaultButtonProps {
   icon?: ReactNode;
   /** Width of the box; default as wide as the parent allows. */
   width?: CSSProperties['width'];
+  /**
+   * Painted under the button, for one that floats over other content: its pale disabled fill
+   * then shows the page colour beneath instead of the content.
+   */
+  backdrop?: string;
   testId?: string;
 }
 
@@ -35,6 +40,7 @@ export function DefaultButton({
   boxShadow,
   icon,
   width,
+  backdrop,
   testId,
 }: DefaultButtonProps) {
   const text = textStyle ?? { ...AppTheme.current.textHelveticaRegular16, color: textColor };
@@ -46,6 +52,8 @@ export function DefaultButton({
         width,
         minWidth: 0,
         boxShadow,
+        background: backdrop,
+        borderRadius: backdrop === undefined ? undefined : 8,
         boxSizing: 'border-box',
         flex: width === undefined ? undefined : 'none',
       }}

@@ -18,6 +18,8 @@ interface Props {
   needRoundCircle?: boolean;
   /** Diameter of the timer, in points. */
   size: number;
+  /** What the ring measures, for assistive technology (default: its text). */
+  label?: string;
 }
 
 /** A progress circle with a text in the middle (onboarding steps, the analysis percentage). */
@@ -32,10 +34,12 @@ export function DefaultTimer({
   textStyle,
   needRoundCircle = false,
   size,
+  label,
 }: Props) {
   return (
     <TimerDisc
       size={size}
+      label={label}
       background={argb(backgroundColor)}
       text={text}
       textStyle={

@@ -42,14 +42,18 @@ export function MenuHeaderDateComponent({
   };
 
   return (
-    <div data-testid="menu-date-strip" style={{ position: 'relative', height: HEIGHT }}>
+    // the days size themselves by the strip's width (cqw): eight of them share it
+    <div
+      data-testid="menu-date-strip"
+      style={{ position: 'relative', height: HEIGHT, containerType: 'inline-size' }}
+    >
       <div
         style={{
           position: 'absolute',
           top: 0,
           bottom: 0,
-          left: `calc(50% - ${PILL / 2}px)`,
-          width: PILL,
+          left: `calc(50% - min(${PILL / 2}px, 6.25cqw))`,
+          width: `min(${PILL}px, 12.5cqw)`,
           borderRadius: 100,
           background: argb(0xfff4f3ef),
         }}

@@ -50,10 +50,11 @@ export function MenuHeaderDateComponentItem({
         border: 0,
         margin: 0,
         background: 'transparent',
-        width: 48,
+        // 48 wide, or an eighth of a strip narrower than eight of them (a 320-point phone)
+        width: 'min(48px, 12.5cqw)',
         height: 90,
         boxSizing: 'border-box',
-        padding: '16px 8px 12px',
+        padding: '16px min(8px, calc((12.5cqw - 28px) / 2)) 12px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

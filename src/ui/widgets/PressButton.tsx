@@ -16,8 +16,13 @@ interface Props {
   align?: CSSProperties['justifyContent'];
   style?: CSSProperties;
   label?: string;
-  /** A toggle's state, told to assistive technology; absent for plain buttons. */
+  /** A toggle's state (a chosen option of a picker or card), told to assistive technology. */
   ariaPressed?: boolean;
+  /**
+   * A disabled button that keeps the keyboard focus (a chosen switch segment, which the focus
+   * must not fall off from when it becomes the chosen one).
+   */
+  focusableWhenDisabled?: boolean;
   /** A button that is a switch ("switch", with `ariaChecked`). */
   role?: 'switch';
   ariaChecked?: boolean;
@@ -42,6 +47,7 @@ export function PressButton({
   style,
   label,
   ariaPressed,
+  focusableWhenDisabled = false,
   role,
   ariaChecked,
   ariaExpanded,
@@ -54,9 +60,10 @@ export function PressButton({
   return (
     <button
       type="button"
-      disabled={!enabled}
-      aria-label={label}
+      disabled={!enabled && !focusableWhenDisabled}
+      aria-disabled={!enabled && focusableWhenDisabled ? true : undefined}
       aria-pressed={ariaPressed}
+      aria-label={label}
       role={role}
       aria-checked={ariaChecked}
       aria-expanded={ariaExpanded}

@@ -112,7 +112,6 @@ export function PushableContainer({ children, onTap, testId }: Props) {
         void tap();
       }}
       style={{
-        outline: 'none',
         transformOrigin: 'center',
         WebkitTapHighlightColor: 'transparent',
         cursor: onTap ? 'pointer' : undefined,

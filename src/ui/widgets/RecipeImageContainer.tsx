@@ -33,6 +33,9 @@ export function RecipeImageContainer({ recipe, height, showShadow, isScrollable 
     >
       <div
         data-testid="recipe-pager"
+        // a pager of several pictures turns by keyboard too
+        tabIndex={isScrollable && pages.length > 1 ? 0 : undefined}
+        data-scroll-region={isScrollable ? '' : undefined}
         onScroll={(event) => {
           const pager = event.currentTarget;
           if (pager.clientWidth > 0) setPage(Math.round(pager.scrollLeft / pager.clientWidth));

@@ -77,9 +77,10 @@ export function SegmentedSwitch<T>({
         <PressButton
           onPressed={isShown ? undefined : () => changeTo(option.value)}
           ariaPressed={isShown}
+          focusableWhenDisabled
           padding={0}
           minSize={0}
-          style={{ width: '100%', height: '100%' }}
+          style={{ width: '100%', height: '100%', borderRadius: segmentDecoration.borderRadius }}
         >
           <span
             style={{

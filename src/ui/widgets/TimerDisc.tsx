@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { TextStyle } from '../theme/AppTheme';
 
 interface Props {
@@ -11,13 +11,18 @@ interface Props {
   progress: number;
   /** The ring painter, drawn over the disc and the text. */
   children: ReactNode;
+  /** What the ring measures, for assistive technology; without it the text in the middle names it. */
+  label?: string;
 }
 
 /** A round disc with a centred text under a progress ring. */
-export function TimerDisc({ size, background, text, textStyle, progress, children }: Props) {
+export function TimerDisc({ size, background, text, textStyle, progress, children, label }: Props) {
+  const textId = useId();
   return (
     <div
       role="progressbar"
+      aria-label={label}
+      aria-labelledby={label === undefined ? textId : undefined}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={progress}
@@ -34,7 +39,9 @@ export function TimerDisc({ size, background, text, textStyle, progress, childre
         justifyContent: 'center',
       }}
     >
-      <span style={{ ...textStyle, whiteSpace: 'nowrap' }}>{text}</span>
+      <span id={textId} style={{ ...textStyle, whiteSpace: 'nowrap' }}>
+        {text}
+      </span>
       {children}
     </div>
   );

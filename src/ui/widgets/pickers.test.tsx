@@ -141,9 +141,15 @@ describe('segmented switches', () => {
     const { container } = render(c.view(onChange));
     const [left, right] = within(container).getAllByRole('button') as HTMLButtonElement[];
     expect([left!.textContent, right!.textContent]).toEqual([c.left, c.right]);
-    expect([left!.disabled, right!.disabled]).toEqual([
-      c.initial === 'left',
-      c.initial === 'right',
+    // the shown segment is chosen and inert, yet keeps a keyboard focus
+    const chosen = (button: HTMLButtonElement) => [
+      button.getAttribute('aria-pressed'),
+      button.getAttribute('aria-disabled'),
+      button.disabled,
+    ];
+    expect([chosen(left!), chosen(right!)]).toEqual([
+      c.initial === 'left' ? ['true', 'true', false] : ['false', null, false],
+      c.initial === 'right' ? ['true', 'true', false] : ['false', null, false],
     ]);
     const thumb = container.querySelector<HTMLElement>('[aria-hidden="true"]')!;
     expect(thumb.style.transform !== 'none').toBe(c.thumbRight);
@@ -154,7 +160,7 @@ describe('segmented switches', () => {
     fireEvent.click(other);
     const expected = c.initial === 'left' ? c.rightValue : c.leftValue;
     expect(onChange.mock.calls).toEqual([[expected]]);
-    expect(other.disabled).toBe(true);
+    expect(chosen(other)).toEqual(['true', 'true', false]);
     expect(thumb.style.transform !== 'none').toBe(c.initial === 'left');
   });
 });

@@ -153,6 +153,7 @@ export function AnalyzePage() {
         needRoundCircle
         width={12}
         size={220}
+        label={l10n.analyzeYourData}
         textStyle={{ ...theme.textMerriweatherBold40, color: textColor }}
       />
       <div

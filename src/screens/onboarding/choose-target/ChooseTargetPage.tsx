@@ -89,61 +89,57 @@ function AuthorizationButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+/**
+ * The upper block (step ring, title, cards) and the lower one (sign-in link, Next) pushed apart to
+ * the top and the bottom; on a short screen the upper block scrolls and Next stays in view.
+ */
 function ChooseTargetBody() {
   const strings = useL10n();
   const navigator = useNavigator();
   const bloc = useChooseTargetBloc();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div
+        data-testid="choose-target-scroller"
         style={{
-          flex: '1 0 auto',
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          justifyContent: 'space-between',
-          paddingBottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          boxSizing: 'border-box',
+          paddingBottom: 8,
         }}
       >
-        <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-          <ChooseTargetHeader />
-          <h1
-            style={{
-              ...AppTheme.current.textMerriweatherBold24,
-              lineHeight: 32 / 24,
-              textAlign: 'center',
-              margin: '16px 16px 24px',
-            }}
-          >
-            {strings.chooseYourTargetTitle}
-          </h1>
-          <ChooseTargetCards />
-        </div>
-        <div
+        <ChooseTargetHeader />
+        <h1
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: '24px 16px 0',
+            ...AppTheme.current.textMerriweatherBold24,
+            lineHeight: 32 / 24,
+            textAlign: 'center',
+            margin: '16px 16px 24px',
           }}
         >
-          <AuthorizationButton onPressed={() => pushAuthorizationPage(navigator)} />
-          <DefaultButton
-            title={strings.next}
-            margin="8px 0 0"
-            width="100%"
-            testId="choose-target-next"
-            onPressed={() => pushEditProfilePage(navigator, bloc)}
-          />
-        </div>
+          {strings.chooseYourTargetTitle}
+        </h1>
+        <ChooseTargetCards />
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <AuthorizationButton onPressed={() => pushAuthorizationPage(navigator)} />
+        <DefaultButton
+          title={strings.next}
+          margin="8px 0 0"
+          width="100%"
+          testId="choose-target-next"
+          onPressed={() => pushEditProfilePage(navigator, bloc)}
+        />
       </div>
     </div>
   );

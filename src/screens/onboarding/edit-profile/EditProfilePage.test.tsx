@@ -69,10 +69,13 @@ describe('EditProfilePage', () => {
 
   it.each<[string, string, string, number | null]>([
     ['150', 'becomes 100', '100', 100],
-    ['-3', 'becomes 0', '0', 0],
-    ['12a', 'stays as typed, the age unchanged', '12a', 25],
+    ['-3', 'loses its sign', '3', 3],
+    ['12a', 'keeps its digits', '12', 12],
+    ['abc', 'keeps nothing, as an empty field', '', null],
+    ['1e3', 'is no scientific notation', '13', 13],
     ['', 'clears the age', '', null],
-    ['25.5', 'gives no age', '25.5', null],
+    ['25.5', 'keeps the whole years', '25', 25],
+    ['x'.repeat(60), 'keeps nothing of sixty pasted letters', '', null],
   ])('typing %s in the age field %s', async (typed, _, shown, age) => {
     await installServices({ profile: { age: 25 } });
     await open();
@@ -88,7 +91,33 @@ describe('EditProfilePage', () => {
     type('height', '301');
     type('weight', '1000.5');
     type('desiredWeight', '-1');
-    expect([field('height').value, field('weight').value, field('desiredWeight').value]).toEqual(['300', '1000', '0']);
+    expect([field('height').value, field('weight').value, field('desiredWeight').value]).toEqual(['300', '1000', '1']);
+  });
+
+  it.each<[string, string, number | null]>([
+    ['70.25', '70.25', 70.25],
+    ['1,5', '1,5', 1.5],
+    ['--5', '5', 5],
+    ['1e3', '13', 13],
+    ['12a', '12', 12],
+    ['abc', '', null],
+    ['7'.repeat(60), '1000', 1000],
+  ])('typing %s in the weight field shows %s', async (typed, shown, weight) => {
+    await installServices({ profile: { weight: 60 } });
+    await open();
+    type('weight', typed);
+    expect(field('weight').value).toBe(shown);
+    expect(shownBloc!.weight).toBe(weight);
+  });
+
+  it('a character the field does not take leaves the text as it was', async () => {
+    await installServices({ profile: { weight: 60 } });
+    await open();
+    type('weight', '70');
+    type('weight', '70x');
+    expect(field('weight').value).toBe('70');
+    type('weight', '70.5.');
+    expect(field('weight').value).toBe('70.5');
   });
 
   it('170 cm and a desired 43 kg: the warning with 43 kg and Next disabled; 44 kg enables it', async () => {

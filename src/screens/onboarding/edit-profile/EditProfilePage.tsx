@@ -157,6 +157,7 @@ export class EditProfilePage {
             <DefaultButton
               title={L10n.current.next}
               width="100%"
+              backdrop="var(--scaffold-background, #f4f3ef)"
               testId="edit-profile-next"
               onPressed={bloc.isNextAvailable ? () => this.onPushAnalyzePage(context) : undefined}
             />
@@ -323,7 +324,7 @@ export class EditProfilePage {
 
   private onTyped(context: EditProfileContext, kind: NumberRowKind, text: string): void {
     const controller = this.controllerOf(kind);
-    const constrained = constrainTyped(text, highestValue[kind]);
+    const constrained = constrainTyped(text, highestValue[kind], kind !== 'age');
     controller.text = constrained.text;
     if (constrained.read) this.updateProperties(context);
   }
@@ -435,40 +436,50 @@ export function NumberRow({ kind, title, suffix, placeholder, divider, controlle
   return (
     <div data-testid={`edit-profile-${kind}`}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 12 }}>
-        <label htmlFor={id} style={{ ...textStyle, flex: '1 1 auto', whiteSpace: 'nowrap' }}>
+        {/* the title gives way (wraps) before the field's placeholder or value would be cut */}
+        <label htmlFor={id} style={{ ...textStyle, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           {title}
         </label>
-        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'baseline', justifyContent: 'flex-end' }}>
-          <input
-            id={id}
-            data-number-row={kind}
-            type="text"
-            inputMode={kind === 'age' ? 'numeric' : 'decimal'}
-            enterKeyHint="next"
-            autoComplete="off"
-            value={text}
-            placeholder={placeholder}
-            onChange={(event) => onTyped(event.currentTarget.value)}
-            onFocus={() => setEditing(true)}
-            onBlur={() => setEditing(false)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              event.preventDefault();
-              onSubmitted(event.currentTarget);
-            }}
-            style={{
-              ...textStyle,
-              flex: '1 1 0',
-              minWidth: 0,
-              width: '100%',
-              textAlign: 'right',
-              border: 0,
-              outline: 'none',
-              padding: '12px 0',
-              background: 'transparent',
-              caretColor: argb(ORANGE),
-            }}
-          />
+        <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'baseline', justifyContent: 'flex-end' }}>
+          {/* the hidden copy of the text sizes the field: at least as wide as what it shows */}
+          <span style={{ flex: '1 0 auto', display: 'inline-grid' }}>
+            <span
+              aria-hidden="true"
+              style={{ ...textStyle, gridArea: '1 / 1', visibility: 'hidden', whiteSpace: 'pre', padding: '12px 0' }}
+            >
+              {text === '' ? placeholder : text}
+            </span>
+            <input
+              id={id}
+              data-number-row={kind}
+              type="text"
+              inputMode={kind === 'age' ? 'numeric' : 'decimal'}
+              enterKeyHint="next"
+              autoComplete="off"
+              size={1}
+              value={text}
+              placeholder={placeholder}
+              onChange={(event) => onTyped(event.currentTarget.value)}
+              onFocus={() => setEditing(true)}
+              onBlur={() => setEditing(false)}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter') return;
+                event.preventDefault();
+                onSubmitted(event.currentTarget);
+              }}
+              style={{
+                ...textStyle,
+                gridArea: '1 / 1',
+                minWidth: 0,
+                width: '100%',
+                textAlign: 'right',
+                border: 0,
+                padding: '12px 0',
+                background: 'transparent',
+                caretColor: argb(ORANGE),
+              }}
+            />
+          </span>
           {editing && text !== '' && suffix !== '' && (
             <span data-testid={`edit-profile-${kind}-suffix`} style={{ ...textStyle, marginLeft: 4, whiteSpace: 'nowrap' }}>
               {suffix}

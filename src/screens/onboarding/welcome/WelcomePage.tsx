@@ -25,6 +25,35 @@ function pushChooseTargetPage(navigator: NavigatorState): void {
   );
 }
 
+/** Height of the picture scaled to cover the screen: 1125 × 2436, so at least 2436/1125 widths. */
+const PICTURE_HEIGHT = 'max(100cqh, calc(100cqw * 2436 / 1125))';
+/** The picture's plate ends this far down it; the texts must start below. */
+const PLATE_BOTTOM = 0.6;
+
+/**
+ * The full-screen picture, drawn behind the texts' block and placed against it: at the bottom of
+ * the screen, or higher where a short screen would put the plate behind the title.
+ */
+function WelcomePicture() {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        zIndex: -1,
+        left: 0,
+        right: 0,
+        height: PICTURE_HEIGHT,
+        // the block's top is 0; the screen's bottom is 100%
+        top: `min(calc(100% - ${PICTURE_HEIGHT}), calc(${PICTURE_HEIGHT} * -${PLATE_BOTTOM} - 8px))`,
+        backgroundImage: `url("${assetUrl('assets/images/hello_screen_background.png')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center bottom',
+      }}
+    />
+  );
+}
+
 /** The first onboarding screen: picture, title, tagline and the arrow to the goal choice. */
 export function WelcomePage() {
   const strings = useL10n();
@@ -62,32 +91,25 @@ export function WelcomePage() {
           inset: 0,
           opacity,
           transition: `opacity ${FADE_MS}ms linear`,
+          containerType: 'size',
         }}
       >
-        <div
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundImage: `url("${assetUrl('assets/images/hello_screen_background.png')}")`,
-            backgroundSize: 'cover',
-            // the lower part of the picture is left free for the texts
-            backgroundPosition: 'center bottom',
-          }}
-        />
         <div
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: 0,
+            // the picture below is placed against this block
+            isolation: 'isolate',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            padding: '0 24px calc(40px + env(safe-area-inset-bottom, 0px))',
+            padding: '0 24px calc(min(40px, 5cqh) + env(safe-area-inset-bottom, 0px))',
             textAlign: 'center',
           }}
         >
+          <WelcomePicture />
           <h1 style={{ ...theme.textMerriweatherBold40, lineHeight: 50 / 40, margin: 0 }}>
             {strings.raviDiet}
           </h1>
@@ -96,7 +118,7 @@ export function WelcomePage() {
               ...theme.textHelveticaLight16,
               lineHeight: 22 / 16,
               whiteSpace: 'pre-line',
-              margin: '12px 0 32px',
+              margin: '12px 0 min(32px, 4cqh)',
             }}
           >
             {strings.perfectFormula}

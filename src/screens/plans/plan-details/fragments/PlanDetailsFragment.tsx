@@ -65,6 +65,9 @@ export function PlanDetailsFragment({
     <div
       ref={scroller}
       data-testid="plan-details-fragment"
+      // the keyboard scrolls it too
+      tabIndex={0}
+      data-scroll-region=""
       style={{
         position: 'absolute',
         inset: 0,
@@ -210,6 +213,8 @@ function ImagesList({ photos }: { photos: (string | null)[] }) {
   return (
     <div
       data-testid="plan-photos"
+      tabIndex={0}
+      data-scroll-region=""
       style={{
         display: 'flex',
         gap: 8,
