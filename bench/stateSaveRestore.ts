@@ -30,7 +30,7 @@ function report(where: string, figures: StateFigures): void {
     limit: 1.5,
   });
   row({
-    name: 'encode (write + stringify)  vs stringify',
+    name: 'encode (the stored text)  vs stringify',
     values: figures.encode,
     baseline: figures.stringify,
     unit: 'ms',
@@ -58,7 +58,7 @@ async function inBrowser(): Promise<StateFigures | null> {
     return null;
   }
   const outDir = await buildStatePage();
-  const server = await serve(outDir, ports.state);
+  const server = await serve(outDir, ports.state, true);
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
@@ -67,6 +67,8 @@ async function inBrowser(): Promise<StateFigures | null> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${ports.state}/`);
     await page.waitForFunction(() => document.title === 'ready');
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error('the page is not isolated');
     return await page.evaluate(
       ({ runs, warmUp }) =>
         (

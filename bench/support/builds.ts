@@ -58,14 +58,28 @@ export function buildStatePage(outDir = `${outRoot}/state-page`): Promise<string
   return buildPage('state-page', outDir);
 }
 
-/** Serves a built directory as vite preview does (the browser tests' server). */
-export async function serve(outDir: string, port: number): Promise<PreviewServer> {
+/**
+ * Serves a built directory as vite preview does (the browser tests' server). `isolated` serves it
+ * cross-origin isolated, where the browser's clock is fine enough (5 µs, not 100 µs) to time
+ * steps of a millisecond or two.
+ */
+export async function serve(
+  outDir: string,
+  port: number,
+  isolated = false,
+): Promise<PreviewServer> {
+  const headers = isolated
+    ? {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      }
+    : undefined;
   return preview({
     root: repo,
     configFile: false,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
+    preview: { host: '127.0.0.1', port, strictPort: true, headers },
   });
 }
 

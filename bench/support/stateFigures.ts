@@ -70,7 +70,7 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
     const reader = new StateService(auth);
     const restore = await timeAsync(() => reader.restore());
     const stringify = time(() => JSON.stringify(raw));
-    const encode = time(() => JSON.stringify(saver.state.toJson()));
+    const encode = time(() => saver.state.toJsonText());
     const save = await timeAsync(() => saver.saveState());
     const storeWrite = await timeAsync(() => platform().preferences.setString(STATE_KEY, text));
     if (!keep) continue;

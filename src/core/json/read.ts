@@ -38,78 +38,137 @@ export function asList(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
-// Each reader looks its member up once: the stored plan state runs them tens of thousands of
-// times per restore.
+// The readers of a member's value: the caller reads the member itself (`map.id`), which is a
+// plain property load; the stored plan state runs them tens of thousands of times per restore.
+// `key` only names the member in a failure.
 
-/** A required member of any JSON type. */
-export function reqValue(map: JsonMap, key: string): unknown {
-  const value = map[key];
+/** A required value of any JSON type. */
+export function valueOf(value: unknown, key: string): unknown {
   if (value === undefined || value === null) throw new MissingMemberError(key);
   return value;
 }
 
-export function optString(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
+export function optTextOf(value: unknown, key: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
 }
 
-export function reqString(map: JsonMap, key: string): string {
-  const value = reqValue(map, key);
-  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
-  return value;
+export function textOf(value: unknown, key: string): string {
+  if (typeof value === 'string') return value;
+  throw value === undefined || value === null
+    ? new MissingMemberError(key)
+    : wrongType(key, 'a text', value);
 }
 
-export function optBool(map: JsonMap, key: string): boolean | undefined {
-  const value = map[key];
+export function optBoolOf(value: unknown, key: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }
 
-export function reqBool(map: JsonMap, key: string): boolean {
-  const value = reqValue(map, key);
-  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
-  return value;
+export function boolOf(value: unknown, key: string): boolean {
+  if (typeof value === 'boolean') return value;
+  throw value === undefined || value === null
+    ? new MissingMemberError(key)
+    : wrongType(key, 'a boolean', value);
 }
 
 /** An integer: a JSON number without a fractional part. */
-export function optInt(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
+export function optIntOf(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw wrongType(key, 'an integer', value);
   return value;
 }
 
-export function reqInt(map: JsonMap, key: string): number {
-  const value = reqValue(map, key);
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
-  return value;
+export function intOf(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw value === undefined || value === null
+    ? new MissingMemberError(key)
+    : wrongType(key, 'an integer', value);
 }
 
 /** Any finite JSON number. */
-export function optNum(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
+export function optNumOf(value: unknown, key: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
 
-export function reqNum(map: JsonMap, key: string): number {
-  const value = reqValue(map, key);
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
-  return value;
+export function numOf(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw value === undefined || value === null
+    ? new MissingMemberError(key)
+    : wrongType(key, 'a number', value);
 }
 
-export function optMap(map: JsonMap, key: string): JsonMap | undefined {
-  const value = map[key];
+export function mapOf(value: unknown, key: string): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw value === undefined || value === null
+    ? new MissingMemberError(key)
+    : wrongType(key, 'an object', value);
+}
+
+export function optMapOf(value: unknown, key: string): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;
   return asMap(value, key);
 }
 
+export function listOf(value: unknown, key: string): unknown[] {
+  if (Array.isArray(value)) return value;
+  throw value === undefined || value === null
+    ? new MissingMemberError(key)
+    : wrongType(key, 'an array', value);
+}
+
+// The same readers over a member of `map`.
+
+/** A required member of any JSON type. */
+export function reqValue(map: JsonMap, key: string): unknown {
+  return valueOf(map[key], key);
+}
+
+export function optString(map: JsonMap, key: string): string | undefined {
+  return optTextOf(map[key], key);
+}
+
+export function reqString(map: JsonMap, key: string): string {
+  return textOf(map[key], key);
+}
+
+export function optBool(map: JsonMap, key: string): boolean | undefined {
+  return optBoolOf(map[key], key);
+}
+
+export function reqBool(map: JsonMap, key: string): boolean {
+  return boolOf(map[key], key);
+}
+
+/** An integer: a JSON number without a fractional part. */
+export function optInt(map: JsonMap, key: string): number | undefined {
+  return optIntOf(map[key], key);
+}
+
+export function reqInt(map: JsonMap, key: string): number {
+  return intOf(map[key], key);
+}
+
+/** Any finite JSON number. */
+export function optNum(map: JsonMap, key: string): number | undefined {
+  return optNumOf(map[key], key);
+}
+
+export function reqNum(map: JsonMap, key: string): number {
+  return numOf(map[key], key);
+}
+
+export function optMap(map: JsonMap, key: string): JsonMap | undefined {
+  return optMapOf(map[key], key);
+}
+
 export function reqMap(map: JsonMap, key: string): JsonMap {
-  return asMap(reqValue(map, key), key);
+  return mapOf(map[key], key);
 }
 
 export function optList(map: JsonMap, key: string): unknown[] | undefined {
@@ -119,14 +178,18 @@ export function optList(map: JsonMap, key: string): unknown[] | undefined {
 }
 
 export function reqList(map: JsonMap, key: string): unknown[] {
-  return asList(reqValue(map, key), key);
+  return listOf(map[key], key);
 }
 
+/** A copy of a list of texts; `what[i]` names an element of another type. */
 export function stringList(values: unknown[], what: string): string[] {
-  return values.map((value, i) => {
+  const out: string[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
     if (typeof value !== 'string') throw wrongType(`${what}[${i}]`, 'a text', value);
-    return value;
-  });
+    out.push(value);
+  }
+  return out;
 }
 
 /**
@@ -134,21 +197,36 @@ export function stringList(values: unknown[], what: string): string[] {
  * left out with a debug log line naming it and why, and the others are kept. `read` gets each
  * element with its name (`what[i]`, or `what["key"]` for the entries of an object).
  */
-export function readEach<T>(values: unknown[], what: string, read: (value: unknown, name: string) => T): T[] {
+export function readEach<T>(
+  values: unknown[],
+  what: string,
+  read: (value: unknown, name: string) => T,
+): T[] {
   const out: T[] = [];
-  values.forEach((value, i) => keepReadable(out, `${what}[${i}]`, () => read(value, `${what}[${i}]`)));
+  values.forEach((value, i) =>
+    keepReadable(out, `${what}[${i}]`, () => read(value, `${what}[${i}]`)),
+  );
   return out;
 }
 
 /** `readEach` over the elements of a list that must be objects. */
-export function mapEachReadable<T>(values: unknown[], what: string, read: (map: JsonMap) => T): T[] {
+export function mapEachReadable<T>(
+  values: unknown[],
+  what: string,
+  read: (map: JsonMap) => T,
+): T[] {
   return readEach(values, what, (value, name) => read(asMap(value, name)));
 }
 
 /** `readEach` over the entries of an object, such as the days of a per-day map. */
-export function readEachEntry<T>(map: JsonMap, what: string, read: (entry: [string, unknown]) => T): T[] {
+export function readEachEntry<T>(
+  map: JsonMap,
+  what: string,
+  read: (entry: [string, unknown]) => T,
+): T[] {
   const out: T[] = [];
-  for (const entry of Object.entries(map)) keepReadable(out, `${what}["${entry[0]}"]`, () => read(entry));
+  for (const entry of Object.entries(map))
+    keepReadable(out, `${what}["${entry[0]}"]`, () => read(entry));
   return out;
 }
 
@@ -163,5 +241,10 @@ function keepReadable<T>(out: T[], name: string, read: () => T): void {
 /** Reads every element of a list as an object; `what[i]` names a failing element. */
 export function mapEach<T>(values: unknown[], what: string, read: (map: JsonMap) => T): T[] {
   // the element's name is made only for a failure: lists of the plan state run to thousands
-  return values.map((value, i) => read(isJsonMap(value) ? value : asMap(value, `${what}[${i}]`)));
+  const out: T[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    out.push(read(isJsonMap(value) ? value : asMap(value, `${what}[${i}]`)));
+  }
+  return out;
 }

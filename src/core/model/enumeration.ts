@@ -15,6 +15,8 @@ export type EnumerationOf<N extends string> = Enumeration<N> & { readonly [K in 
 
 export function enumeration<const N extends string>(values: readonly N[]): EnumerationOf<N> {
   const named = Object.fromEntries(values.map((v) => [v, v])) as { [K in N]: K };
+  // stored forms name their values thousands of times per read
+  const byName = new Map<string, N>(values.map((v) => [v, v]));
   const ops: Enumeration<N> = {
     values,
     codeOf: (value) => values.indexOf(value),
@@ -28,7 +30,7 @@ export function enumeration<const N extends string>(values: readonly N[]): Enume
       return value;
     },
     byName(name) {
-      const value = values.find((v) => v === name);
+      const value = byName.get(name);
       if (value === undefined) {
         throw new RangeError(
           `\`${name}\` is not one of the supported values: ${values.join(', ')}`,

@@ -65,11 +65,14 @@ function digits(text: string, from: number, count: number): number {
   return value;
 }
 
+// The fields of the last text `isWrittenLocalIso` took.
+const fields = { year: 0, month: 0, day: 0, hours: 0, minutes: 0, seconds: 0, millis: 0 };
+
 /**
- * The text `writeLocalIso` writes ("yyyy-MM-ddTHH:mm:ss.SSS", years 100 to 9999), read without a
- * pattern and with one Date; null when the text is in any other form.
+ * Whether `text` is in the form `writeLocalIso` writes ("yyyy-MM-ddTHH:mm:ss.SSS", years 100 to
+ * 9999), checked without a pattern or a Date; `readLocalIso` reads such a text without fail.
  */
-function readWrittenForm(text: string): Date | null {
+export function isWrittenLocalIso(text: string): boolean {
   if (
     text.length !== 23 ||
     text.charCodeAt(4) !== 45 || // -
@@ -79,7 +82,7 @@ function readWrittenForm(text: string): Date | null {
     text.charCodeAt(16) !== 58 ||
     text.charCodeAt(19) !== 46 // .
   ) {
-    return null;
+    return false;
   }
   const year = digits(text, 0, 4);
   const month = digits(text, 5, 2);
@@ -88,12 +91,26 @@ function readWrittenForm(text: string): Date | null {
   const minutes = digits(text, 14, 2);
   const seconds = digits(text, 17, 2);
   const millis = digits(text, 20, 3);
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return false;
   if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59 || millis < 0) {
-    return null;
+    return false;
   }
   // a day past the month's end is no date of this form (the general reader refuses it)
-  if (day > daysInMonth(year, month)) return null;
+  if (day > daysInMonth(year, month)) return false;
+  fields.year = year;
+  fields.month = month;
+  fields.day = day;
+  fields.hours = hours;
+  fields.minutes = minutes;
+  fields.seconds = seconds;
+  fields.millis = millis;
+  return true;
+}
+
+/** A text of the written form read with one Date; null when the text is in any other form. */
+function readWrittenForm(text: string): Date | null {
+  if (!isWrittenLocalIso(text)) return null;
+  const { year, month, day, hours, minutes, seconds, millis } = fields;
   return new Date(year, month - 1, day, hours, minutes, seconds, millis);
 }
 

@@ -12,7 +12,7 @@ import { PhotoData } from '../../core/model/statistics/PhotoData';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { localDateTime } from '../../core/time/localIso';
 import { DateUtils } from './DateUtils';
-import { buildPlanState } from './planStateFixture';
+import { buildPlanState, fullFixture } from './planStateFixture';
 import { PlanState } from './PlanState';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -21,6 +21,30 @@ function ingredientsOfDays(...days: number[]): DayIngredients[] {
   return days.map(
     (d) => new DayIngredients([new Ingredient({ id: d + 1, seq: 1, count: 1, planDay: d })], d),
   );
+}
+
+/** Texts JSON must escape, absent optional parts and values JSON writes as null. */
+function oddState(): PlanState {
+  const state = buildPlanState();
+  state.timestamp = 'a "stamp"\n';
+  const [first, second] = state.recipes;
+  state.recipes = [
+    new Recipe({ ...first!, title: 'say "hi" \\ \u0001 \ud83e 🥚', headerImageUrl: null }),
+    new Recipe({ ...second!, title: null }),
+  ];
+  state.currentPlan = new Plan({ planId: 1, treeId: 2, planName: 'tab\there' });
+  state.availablePlans = [new Plan({ planId: 3, treeId: 4, planName: 'x', details: null })];
+  state.passedPlans = [new PassedPlan({ planName: null, details: null })];
+  state.activities = [new DayActivity(localDateTime(2021, 3, 1), null)];
+  state.dayIngredients = [
+    new DayIngredients([new Ingredient({ id: 1, seq: 1, count: NaN, planDay: null })], 0),
+  ];
+  state.currentDay = null;
+  state.currentPlanTreeId = null;
+  const statistics = new ProfileStatistics();
+  statistics.photos = [new PhotoData('https://example.test/a "b".jpg', null)];
+  state.profileStatistics = statistics;
+  return state;
 }
 
 beforeEach(() => {
@@ -80,6 +104,16 @@ describe('PlanState', () => {
     expect(read.profileStatistics.measures).toEqual(state.profileStatistics.measures);
     expect(read.profileStatistics.photos).toEqual(state.profileStatistics.photos);
     expect(read.onChanged).toBeNull();
+  });
+
+  it.each([
+    ['a new state', () => new PlanState()],
+    ['the small fixture', () => buildPlanState()],
+    ['the full fixture', () => buildPlanState(fullFixture)],
+    ['a state of odd texts and absent parts', oddState],
+  ])('writes %s as the text of its tree', (_, make) => {
+    const state = make();
+    expect(state.toJsonText()).toBe(JSON.stringify(state.toJson()));
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { Recipe } from '../../core/model/recipe/Recipe';
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { Broadcast } from '../../core/streams/broadcast';
+import { listJson, numberJson, textJson } from '../../core/json/write';
 import { DateUtils } from './DateUtils';
 
 /**
@@ -18,13 +19,21 @@ function readList<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T[] 
   const value = map[key];
   if (value === undefined || value === null) return null;
   const out: T[] = [];
-  asList(value, key).forEach((element, i) => {
-    if (element === null) return;
+  const elements = asList(value, key);
+  for (let i = 0; i < elements.length; i++) {
+    const element = elements[i];
+    if (element === null) continue;
     if (!isJsonMap(element)) throw new TypeError(`"${key}[${i}]" must be an object`);
     out.push(read(element));
-  });
+  }
   return out;
 }
+
+const recipeText = (recipe: Recipe) => recipe.toJsonText();
+const planText = (plan: Plan) => plan.toJsonText();
+const passedPlanText = (plan: PassedPlan) => plan.toJsonText();
+const activityText = (activity: DayActivity) => activity.toJsonText();
+const dayText = (day: DayIngredients) => day.toJsonText();
 
 /**
  * The persisted snapshot of the user's plan. Every data setter stores its value, logs and calls
@@ -212,6 +221,23 @@ export class PlanState {
       profileStatistics: this._profileStatistics.toJson(),
       passedPlansLength: this._passedPlansLength,
     };
+  }
+
+  /** The stored text: the text of `toJson`, written without building its object tree first. */
+  toJsonText(): string {
+    return (
+      `{"timestamp":${textJson(this._timestamp)},` +
+      `"recipes":${listJson(this._recipes, recipeText)},` +
+      `"currentPlan":${this._currentPlan ? this._currentPlan.toJsonText() : 'null'},` +
+      `"availablePlans":${listJson(this._availablePlans, planText)},` +
+      `"passedPlans":${listJson(this._passedPlans, passedPlanText)},` +
+      `"activities":${listJson(this._activities, activityText)},` +
+      `"dayIngredients":${listJson(this.dayIngredients, dayText)},` +
+      `"currentDay":${numberJson(this._currentDay)},` +
+      `"currentPlanTreeId":${numberJson(this._currentPlanTreeId)},` +
+      `"profileStatistics":${this._profileStatistics.toJsonText()},` +
+      `"passedPlansLength":${numberJson(this._passedPlansLength)}}`
+    );
   }
 
   private changed(line: string): void {

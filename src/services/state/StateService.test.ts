@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../core/injector/Injector';
 import { captureDebugLog } from '../../core/log/debugLog';
@@ -24,6 +25,9 @@ import { NotificationService } from '../push/NotificationService';
 import { buildPlanState } from './planStateFixture';
 import { PlanState } from './PlanState';
 import { STATE_KEY, StateService, UNREADABLE_STATE_KEY } from './StateService';
+
+/** A plan state as the app stored it before it wrote the text directly. */
+const storedStateText = readFileSync('src/services/state/testdata/stored-state.json', 'utf8');
 
 const fake = () => platform() as FakePlatform;
 const settle = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -137,6 +141,18 @@ describe('StateService restore', () => {
     log.stop();
     expect(log.lines).toContain('state was restored successfully');
     expect(service.state.toJson()).toEqual(saved.toJson());
+  });
+
+  it('restores a state text stored by an earlier version and saves it back unchanged', async () => {
+    fake().preferences.values.set(STATE_KEY, storedStateText);
+    const { service } = start();
+    await service.restore();
+    expect(service.state.toJson()).toEqual(JSON.parse(storedStateText));
+    expect(service.state.recipes[0]?.title).toBe('Омлет со шпинатом и фетой №1');
+    expect(service.state.currentPlanTreeId).toBe(1017);
+
+    await service.saveState();
+    expect(fake().preferences.values.get(STATE_KEY)).toBe(storedStateText);
   });
 
   it.each([

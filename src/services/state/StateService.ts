@@ -414,7 +414,7 @@ export class StateService implements StateServicePublic {
     if (this.waitingSave) return this.waitingSave;
     const save = this.queue.run(STATE_KEY, async () => {
       this.waitingSave = null;
-      const text = JSON.stringify(this._state.toJson());
+      const text = this._state.toJsonText();
       await this.unreadable.beforeSave();
       await platform().preferences.setString(STATE_KEY, text);
       debugLog('state was successfully saved');

@@ -1,6 +1,9 @@
 import { optInt, reqList, type JsonMap } from '../../json/read';
 import { parseDecimalInt } from '../numbers';
 import { Ingredient, laterDay, type LaterDay } from './Ingredient';
+import { listJson, numberJson } from '../../json/write';
+
+const lineText = (line: Ingredient) => line.toJsonText();
 
 /** The shopping-list lines of one plan day. */
 export class DayIngredients {
@@ -12,7 +15,10 @@ export class DayIngredients {
 
   /** One entry of the server's shopping-list object: the day number as text and its lines. */
   static fromEntry([day, lines]: [string, unknown]): DayIngredients {
-    return new DayIngredients(Ingredient.listFromServerJson(lines, `day ${day}`), parseDecimalInt(day));
+    return new DayIngredients(
+      Ingredient.listFromServerJson(lines, `day ${day}`),
+      parseDecimalInt(day),
+    );
   }
 
   static fromJson(map: JsonMap): DayIngredients {
@@ -24,6 +30,11 @@ export class DayIngredients {
 
   toJson(): JsonMap {
     return { ingredients: this.ingredients.map((line) => line.toJson()), planDay: this.planDay };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return `{"ingredients":${listJson(this.ingredients, lineText)},"planDay":${numberJson(this.planDay)}}`;
   }
 
   /**

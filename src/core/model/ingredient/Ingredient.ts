@@ -3,13 +3,14 @@ import {
   asMap,
   isJsonMap,
   mapEachReadable,
-  optBool,
-  reqValue,
+  optBoolOf,
+  valueOf,
   wrongType,
   type JsonMap,
 } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { parseDecimalInt, parseDecimalNumber } from '../numbers';
+import { boolJson, numberJson } from '../../json/write';
 
 /** A line whose amount or ingredient cannot be read from its text; its list goes on without it. */
 export class UnreadableLineError extends Error {
@@ -34,16 +35,16 @@ function integerOrText(key: string, value: unknown): number | null {
   throw wrongType(key, 'an integer or its text', value);
 }
 
-function readKey(map: JsonMap, key: string): number {
-  const value = reqValue(map, key);
-  const id = integerOrText(key, value);
+function readKey(value: unknown, key: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const id = integerOrText(key, valueOf(value, key));
   if (id === null) throw new UnreadableLineError(`"${key}" is not an integer: "${String(value)}"`);
   return id;
 }
 
-function readCount(map: JsonMap): number {
-  const value = reqValue(map, 'count');
+function readCount(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
+  valueOf(value, 'count');
   if (typeof value !== 'string') throw wrongType('count', 'a number or its text', value);
   const count = parseDecimalNumber(value);
   if (count === null) throw new UnreadableLineError(`"count" is not a number: "${value}"`);
@@ -83,11 +84,11 @@ export class Ingredient {
   static fromJson(map: JsonMap): Ingredient {
     const day = map.day;
     return new Ingredient({
-      id: readKey(map, 'ingredient_id'),
-      seq: readKey(map, 'ingredient_seq'),
-      count: readCount(map),
+      id: readKey(map.ingredient_id, 'ingredient_id'),
+      seq: readKey(map.ingredient_seq, 'ingredient_seq'),
+      count: readCount(map.count),
       planDay: day === undefined || day === null ? null : integerOrText('day', day),
-      isChecked: optBool(map, 'isChecked') ?? false,
+      isChecked: optBoolOf(map.isChecked, 'isChecked') ?? false,
     });
   }
 
@@ -98,7 +99,9 @@ export class Ingredient {
    */
   static listFromJson(value: unknown, what = 'ingredients'): Ingredient[] {
     const lines: Ingredient[] = [];
-    asList(value, what).forEach((item, i) => {
+    const items = asList(value, what);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
       const map = isJsonMap(item) ? item : asMap(item, `${what}[${i}]`);
       try {
         lines.push(Ingredient.fromJson(map));
@@ -106,7 +109,7 @@ export class Ingredient {
         if (!(error instanceof UnreadableLineError)) throw error;
         debugLog(`ingredient line ${what}[${i}] was rejected: ${error.message}`);
       }
-    });
+    }
     return lines;
   }
 
@@ -123,6 +126,14 @@ export class Ingredient {
       day: this.planDay,
       isChecked: this.isChecked,
     };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return (
+      `{"ingredient_id":${numberJson(this.id)},"ingredient_seq":${numberJson(this.seq)},` +
+      `"count":${numberJson(this.count)},"day":${numberJson(this.planDay)},"isChecked":${boolJson(this.isChecked)}}`
+    );
   }
 
   equals(other: Ingredient): boolean {

@@ -1,7 +1,8 @@
-import { isJsonMap, optInt, readEach, readEachEntry, type JsonMap } from '../../json/read';
+import { isJsonMap, optIntOf, readEach, readEachEntry, type JsonMap } from '../../json/read';
 import { roundHalfAwayFromZero } from '../numbers';
 import { instantOfSecondsKeyOrNull, secondsKey } from '../secondsKey';
 import { urlList } from './PlanDetails';
+import { listJson, numberJson, textJson } from '../../json/write';
 
 export interface PassedPlanDetailsInit {
   daysCount?: number | null;
@@ -20,12 +21,6 @@ function isEmptyContainer(value: unknown): boolean {
   );
 }
 
-/** The first own key of an object, as Object.keys would list it, without listing them all. */
-function firstKey(map: JsonMap): string | undefined {
-  for (const key in map) if (Object.hasOwn(map, key)) return key;
-  return undefined;
-}
-
 function readPlanStat(value: unknown): Map<number, number> {
   const stat = new Map<number, number>();
   if (value === undefined || value === null || isEmptyContainer(value)) return stat;
@@ -33,7 +28,9 @@ function readPlanStat(value: unknown): Map<number, number> {
   // A list, so the server's order holds: the first element of an instant wins.
   const shares = readEach(value, 'plan_stat', (element): [string, number] | null => {
     if (!isJsonMap(element)) return null;
-    const key = firstKey(element);
+    // the first key counts; a {"<seconds>": share} element has only one (an integer-like key,
+    // which for-in finds slowly)
+    const key = Object.keys(element)[0];
     if (key === undefined) return null;
     const share = element[key];
     if (typeof share !== 'number' || !Number.isFinite(share)) {
@@ -71,6 +68,8 @@ function readWeightStat(value: unknown): Map<number, number | null> {
   return new Map(entries);
 }
 
+const urlObjectText = (url: string | null) => `{"url":${textJson(url)}}`;
+
 /** What a finished plan achieved; one form serves the server and the stored state. */
 export class PassedPlanDetails {
   daysCount: number | null;
@@ -93,9 +92,9 @@ export class PassedPlanDetails {
 
   static fromJson(map: JsonMap): PassedPlanDetails {
     return new PassedPlanDetails({
-      daysCount: optInt(map, 'days_count') ?? null,
-      dishesLiked: optInt(map, 'dishes_liked') ?? null,
-      recipesCount: optInt(map, 'recipes_count') ?? null,
+      daysCount: optIntOf(map.days_count, 'days_count') ?? null,
+      dishesLiked: optIntOf(map.dishes_liked, 'dishes_liked') ?? null,
+      recipesCount: optIntOf(map.recipes_count, 'recipes_count') ?? null,
       planStat: readPlanStat(map.plan_stat),
       weightStat: readWeightStat(map.weight_stat),
       photos: urlList(map, 'photos'),
@@ -108,10 +107,29 @@ export class PassedPlanDetails {
       dishes_liked: this.dishesLiked,
       recipes_count: this.recipesCount,
       plan_stat: [...this.planStat].map(([instant, share]) => ({ [secondsKey(instant)]: share })),
-      weight_stat: Object.fromEntries(
-        [...this.weightStat].map(([instant, w]) => [secondsKey(instant), w]),
-      ),
+      weight_stat: this.weightStatJson(),
       photos: this.photos.map((url) => ({ url })),
     };
+  }
+
+  private weightStatJson(): JsonMap {
+    return Object.fromEntries([...this.weightStat].map(([instant, w]) => [secondsKey(instant), w]));
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    let planStat = '[';
+    for (const [instant, share] of this.planStat) {
+      if (planStat.length > 1) planStat += ',';
+      planStat += `{"${secondsKey(instant)}":${numberJson(share)}}`;
+    }
+    planStat += ']';
+    return (
+      `{"days_count":${numberJson(this.daysCount)},"dishes_liked":${numberJson(this.dishesLiked)},` +
+      `"recipes_count":${numberJson(this.recipesCount)},"plan_stat":${planStat},` +
+      // integer-like keys: JSON.stringify orders and merges them as the object holds them
+      `"weight_stat":${JSON.stringify(this.weightStatJson())},` +
+      `"photos":${listJson(this.photos, urlObjectText)}}`
+    );
   }
 }

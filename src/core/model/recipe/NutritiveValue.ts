@@ -1,4 +1,5 @@
-import { optNum, type JsonMap } from '../../json/read';
+import { optNumOf, type JsonMap } from '../../json/read';
+import { numberJson } from '../../json/write';
 
 export interface NutritiveValueInit {
   calorieCount?: number | null;
@@ -30,10 +31,10 @@ export class NutritiveValue {
 
   static fromJson(map: JsonMap): NutritiveValue {
     return new NutritiveValue({
-      calorieCount: optNum(map, 'calorieCount'),
-      fatCount: optNum(map, 'fatCount'),
-      carbCount: optNum(map, 'carbCount'),
-      proteinCount: optNum(map, 'proteinCount'),
+      calorieCount: optNumOf(map.calorieCount, 'calorieCount'),
+      fatCount: optNumOf(map.fatCount, 'fatCount'),
+      carbCount: optNumOf(map.carbCount, 'carbCount'),
+      proteinCount: optNumOf(map.proteinCount, 'proteinCount'),
     });
   }
 
@@ -44,6 +45,14 @@ export class NutritiveValue {
       carbCount: this.carbCount,
       proteinCount: this.proteinCount,
     };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return (
+      `{"calorieCount":${numberJson(this.calorieCount)},"fatCount":${numberJson(this.fatCount)},` +
+      `"carbCount":${numberJson(this.carbCount)},"proteinCount":${numberJson(this.proteinCount)}}`
+    );
   }
 
   /** Field by field. */

@@ -1,10 +1,12 @@
 import {
+  boolOf,
+  intOf,
+  mapOf,
   optNum,
   optString,
-  reqBool,
+  optTextOf,
   reqInt,
-  reqMap,
-  reqString,
+  textOf,
   type JsonMap,
 } from '../../json/read';
 import { Duration } from '../../time/Duration';
@@ -12,6 +14,7 @@ import { NutritiveValue } from './NutritiveValue';
 import { RatingType } from './RatingType';
 import { RecipeProperties } from './RecipeProperties';
 import { RecipeType } from './RecipeType';
+import { boolJson, numberJson, textJson } from '../../json/write';
 
 export interface RecipeInit {
   id: number;
@@ -84,14 +87,14 @@ export class Recipe {
 
   static fromJson(map: JsonMap): Recipe {
     return new Recipe({
-      id: reqInt(map, 'id'),
-      type: RecipeType.byName(reqString(map, 'type')),
-      planDay: reqInt(map, 'planDay'),
-      title: optString(map, 'title'),
-      headerImageUrl: optString(map, 'headerImageUrl'),
-      isFinished: reqBool(map, 'isFinished'),
-      rating: RatingType.byName(reqString(map, 'rating')),
-      properties: RecipeProperties.fromJson(reqMap(map, 'properties')),
+      id: intOf(map.id, 'id'),
+      type: RecipeType.byName(textOf(map.type, 'type')),
+      planDay: intOf(map.planDay, 'planDay'),
+      title: optTextOf(map.title, 'title'),
+      headerImageUrl: optTextOf(map.headerImageUrl, 'headerImageUrl'),
+      isFinished: boolOf(map.isFinished, 'isFinished'),
+      rating: RatingType.byName(textOf(map.rating, 'rating')),
+      properties: RecipeProperties.fromJson(mapOf(map.properties, 'properties')),
     });
   }
 
@@ -106,6 +109,16 @@ export class Recipe {
       rating: this.rating,
       properties: this.properties.toJson(),
     };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return (
+      `{"id":${numberJson(this.id)},"type":${textJson(this.type)},"planDay":${numberJson(this.planDay)},` +
+      `"title":${textJson(this.title)},"headerImageUrl":${textJson(this.headerImageUrl)},` +
+      `"isFinished":${boolJson(this.isFinished)},"rating":${textJson(this.rating)},` +
+      `"properties":${this.properties.toJsonText()}}`
+    );
   }
 
   /** The pager's images: the header photo first, then the users' photos. */

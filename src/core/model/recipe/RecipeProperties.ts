@@ -1,13 +1,13 @@
 import {
+  intOf,
+  listOf,
   mapEach,
   mapEachReadable,
+  mapOf,
   optInt,
   optList,
   optNum,
   optString,
-  reqInt,
-  reqList,
-  reqMap,
   stringList,
   type JsonMap,
 } from '../../json/read';
@@ -15,6 +15,7 @@ import { Duration } from '../../time/Duration';
 import { Ingredient } from '../ingredient/Ingredient';
 import { NutritiveValue } from './NutritiveValue';
 import { RecipeStep } from './RecipeStep';
+import { listJson, numberJson, textListJson } from '../../json/write';
 
 export interface RecipePropertiesInit {
   nutritiveValue?: NutritiveValue;
@@ -23,6 +24,9 @@ export interface RecipePropertiesInit {
   recipeSteps?: RecipeStep[];
   userImageUrls?: string[];
 }
+
+const lineText = (line: Ingredient) => line.toJsonText();
+const stepText = (step: RecipeStep) => step.toJsonText();
 
 /** A recipe's details: nutrition, cooking time, ingredient lines, steps and further photos. */
 export class RecipeProperties {
@@ -63,11 +67,15 @@ export class RecipeProperties {
 
   static fromJson(map: JsonMap): RecipeProperties {
     return new RecipeProperties({
-      nutritiveValue: NutritiveValue.fromJson(reqMap(map, 'nutritiveValue')),
-      cookingTime: Duration.fromMicroseconds(reqInt(map, 'cookingTime')),
-      ingredients: Ingredient.listFromJson(reqList(map, 'ingredients')),
-      recipeSteps: mapEach(reqList(map, 'recipeSteps'), 'recipeSteps', RecipeStep.fromJson),
-      userImageUrls: stringList(reqList(map, 'userImageUrls'), 'userImageUrls'),
+      nutritiveValue: NutritiveValue.fromJson(mapOf(map.nutritiveValue, 'nutritiveValue')),
+      cookingTime: Duration.fromMicroseconds(intOf(map.cookingTime, 'cookingTime')),
+      ingredients: Ingredient.listFromJson(listOf(map.ingredients, 'ingredients')),
+      recipeSteps: mapEach(
+        listOf(map.recipeSteps, 'recipeSteps'),
+        'recipeSteps',
+        RecipeStep.fromJson,
+      ),
+      userImageUrls: stringList(listOf(map.userImageUrls, 'userImageUrls'), 'userImageUrls'),
     });
   }
 
@@ -79,5 +87,16 @@ export class RecipeProperties {
       recipeSteps: this.recipeSteps.map((step) => step.toJson()),
       userImageUrls: [...this.userImageUrls],
     };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return (
+      `{"nutritiveValue":${this.nutritiveValue.toJsonText()},` +
+      `"cookingTime":${numberJson(this.cookingTime.inMicroseconds)},` +
+      `"ingredients":${listJson(this.ingredients, lineText)},` +
+      `"recipeSteps":${listJson(this.recipeSteps, stepText)},` +
+      `"userImageUrls":${textListJson(this.userImageUrls)}}`
+    );
   }
 }

@@ -1,4 +1,5 @@
-import { reqInt, reqString, type JsonMap } from '../../json/read';
+import { intOf, textOf, type JsonMap } from '../../json/read';
+import { numberJson, textJson } from '../../json/write';
 
 /** One cooking step; the server and the stored form share its keys. */
 export class RecipeStep {
@@ -8,10 +9,15 @@ export class RecipeStep {
   ) {}
 
   static fromJson(map: JsonMap): RecipeStep {
-    return new RecipeStep(reqInt(map, 'step_id'), reqString(map, 'text'));
+    return new RecipeStep(intOf(map.step_id, 'step_id'), textOf(map.text, 'text'));
   }
 
   toJson(): JsonMap {
     return { step_id: this.stepId, text: this.text };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return `{"step_id":${numberJson(this.stepId)},"text":${textJson(this.text)}}`;
   }
 }

@@ -1,7 +1,8 @@
-import { optInt, reqString, type JsonMap } from '../../json/read';
+import { optIntOf, textOf, type JsonMap } from '../../json/read';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
 import { roundHalfAwayFromZero } from '../numbers';
 import { instantOfSecondsKey } from '../secondsKey';
+import { numberJson } from '../../json/write';
 
 /** One day of the running plan and how much of its menu was eaten, in percent. */
 export class DayActivity {
@@ -23,12 +24,17 @@ export class DayActivity {
 
   static fromJson(map: JsonMap): DayActivity {
     return new DayActivity(
-      readLocalIso(reqString(map, 'day')),
-      optInt(map, 'progressPercent') ?? null,
+      readLocalIso(textOf(map.day, 'day')),
+      optIntOf(map.progressPercent, 'progressPercent') ?? null,
     );
   }
 
   toJson(): JsonMap {
     return { day: writeLocalIso(this.day), progressPercent: this.progressPercent };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return `{"day":"${writeLocalIso(this.day)}","progressPercent":${numberJson(this.progressPercent)}}`;
   }
 }

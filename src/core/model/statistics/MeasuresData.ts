@@ -1,4 +1,5 @@
-import { optNum, type JsonMap } from '../../json/read';
+import { optNumOf, type JsonMap } from '../../json/read';
+import { numberJson } from '../../json/write';
 
 /** One day's body measurements in centimetres. */
 export class MeasuresData {
@@ -10,13 +11,18 @@ export class MeasuresData {
 
   static fromJson(map: JsonMap): MeasuresData {
     return new MeasuresData(
-      optNum(map, 'chest') ?? null,
-      optNum(map, 'waist') ?? null,
-      optNum(map, 'hips') ?? null,
+      optNumOf(map.chest, 'chest') ?? null,
+      optNumOf(map.waist, 'waist') ?? null,
+      optNumOf(map.hips, 'hips') ?? null,
     );
   }
 
   toJson(): JsonMap {
     return { chest: this.chest, waist: this.waist, hips: this.hips };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return `{"chest":${numberJson(this.chest)},"waist":${numberJson(this.waist)},"hips":${numberJson(this.hips)}}`;
   }
 }

@@ -1,6 +1,7 @@
-import { reqString, type JsonMap } from '../../json/read';
+import { optTextOf, reqString, textOf, type JsonMap } from '../../json/read';
 import { optDateFromSeconds } from '../../time/instants';
-import { optLocalIso, writeLocalIso } from '../../time/localIso';
+import { readLocalIso, writeLocalIso } from '../../time/localIso';
+import { textJson } from '../../json/write';
 
 /** A progress photo: its URL and when it was taken. */
 export class PhotoData {
@@ -16,12 +17,19 @@ export class PhotoData {
   }
 
   static fromJson(map: JsonMap): PhotoData {
-    const date = optLocalIso(map, 'dateTime');
-    return new PhotoData(reqString(map, 'url'), date);
+    const text = optTextOf(map.dateTime, 'dateTime');
+    const date = text === undefined ? null : readLocalIso(text);
+    return new PhotoData(textOf(map.url, 'url'), date);
   }
 
   toJson(): JsonMap {
     return { url: this.url, dateTime: this.dateTime ? writeLocalIso(this.dateTime) : null };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    const dateTime = this.dateTime ? `"${writeLocalIso(this.dateTime)}"` : 'null';
+    return `{"url":${textJson(this.url)},"dateTime":${dateTime}}`;
   }
 
   /** Same URL and same instant. */

@@ -134,6 +134,11 @@ describe('ProfileStatistics stored form', () => {
       RangeError,
     ],
     [
+      'a day past the end of its month',
+      { photos: [], weightList: { '2021-02-29T00:00:00.000': 1 }, measures: {} },
+      RangeError,
+    ],
+    [
       'a weight as text',
       { photos: [], weightList: { '2021-03-05': '1' }, measures: {} },
       TypeError,
@@ -179,6 +184,22 @@ describe('ProfileStatistics stored form', () => {
 });
 
 describe('ProfileStatistics.add', () => {
+  it('adds to the days of a stored form, whichever date form they were stored in', () => {
+    const stats = ProfileStatistics.fromJson({
+      photos: [],
+      weightList: { '2021-03-05T00:00:00.000': 70, '2021-03-06': 71 },
+      measures: {},
+    });
+    const page = new ProfileStatistics();
+    page.weightList.set(day(2021, 3, 6), 69);
+    stats.add(page);
+    expect([...stats.weightList]).toEqual([
+      [day(2021, 3, 5), 70],
+      [day(2021, 3, 6), 69],
+    ]);
+    expect(stats.toJsonText()).toBe(JSON.stringify(stats.toJson()));
+  });
+
   it('replaces repeated days, appends photos even when equal, and notifies once without logging', () => {
     const stats = new ProfileStatistics();
     stats.weightList.set(day(2021, 3, 5), 70);

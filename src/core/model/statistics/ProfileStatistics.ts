@@ -1,10 +1,19 @@
-import { isJsonMap, mapEach, mapEachReadable, readEachEntry, reqList, reqMap, type JsonMap } from '../../json/read';
+import {
+  isJsonMap,
+  mapEach,
+  mapEachReadable,
+  readEachEntry,
+  reqList,
+  reqMap,
+  type JsonMap,
+} from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { dateOnly } from '../../helpers/DateTimeExt';
-import { readLocalIso, writeLocalIso } from '../../time/localIso';
+import { isWrittenLocalIso, readLocalIso, writeLocalIso } from '../../time/localIso';
 import { MeasuresData } from './MeasuresData';
 import { PhotoData } from './PhotoData';
 import { instantOfSecondsKey } from '../secondsKey';
+import { listJson, numberJson } from '../../json/write';
 
 /** Days (epoch milliseconds of local midnight) to values, in insertion order. */
 export type DayMap<T> = Map<number, T>;
@@ -48,18 +57,81 @@ function readDays<T>(
   return days;
 }
 
+/**
+ * The stored weights, checked in full but turned into days only when first used: a year of them
+ * is read at every start, mostly without being looked at.
+ */
+class StoredWeights {
+  private constructor(
+    /** Day texts, each in the written form or already read into `days`. */
+    private readonly texts: string[],
+    private readonly weights: number[],
+  ) {}
+
+  get size(): number {
+    return this.texts.length;
+  }
+
+  static fromJson(map: JsonMap, key: string): StoredWeights {
+    const entries = reqMap(map, key);
+    const texts = Object.keys(entries);
+    const weights: number[] = [];
+    for (const text of texts) {
+      const weight = entries[text];
+      if (typeof weight !== 'number' || !Number.isFinite(weight))
+        throw new TypeError(`${key}["${text}"] must be a number`);
+      // a day in another form fails here, as an eager read would
+      if (!isWrittenLocalIso(text)) readLocalIso(text);
+      weights.push(weight);
+    }
+    return new StoredWeights(texts, weights);
+  }
+
+  days(): DayMap<number> {
+    const days: DayMap<number> = new Map();
+    for (let i = 0; i < this.texts.length; i++) {
+      days.set(readLocalIso(this.texts[i]!).getTime(), this.weights[i]!);
+    }
+    return days;
+  }
+}
+
 function writeDays<T>(days: DayMap<T>, write: (value: T) => unknown): JsonMap {
   const out: JsonMap = {};
   for (const [day, value] of days) out[writeLocalIso(new Date(day))] = write(value);
   return out;
 }
 
+/**
+ * The text of `writeDays`, written directly: day texts are no integers, so the object keeps the
+ * map's order. Two days of one text (a clock set back over midnight) leave it to the object.
+ */
+function writeDaysText<T>(
+  days: DayMap<T>,
+  write: (value: T) => string,
+  writeTree: (value: T) => unknown,
+): string {
+  let out = '{';
+  const texts = new Set<string>();
+  for (const [day, value] of days) {
+    const text = writeLocalIso(new Date(day));
+    if (texts.has(text)) return JSON.stringify(writeDays(days, writeTree));
+    texts.add(text);
+    if (out.length > 1) out += ',';
+    out += `"${text}":${write(value)}`;
+  }
+  return `${out}}`;
+}
+
+const photoText = (photo: PhotoData) => photo.toJsonText();
+const measuresText = (measures: MeasuresData) => measures.toJsonText();
+
 /** The user's weights, body measurements and progress photos. */
 export class ProfileStatistics {
   /** Installed by the plan state; not stored. */
   onChanged: (() => void) | null = null;
   private _photos: PhotoData[] = [];
-  private _weightList: DayMap<number> = new Map();
+  private _weightList: DayMap<number> | StoredWeights = new Map();
   private _measures: DayMap<MeasuresData> = new Map();
 
   get photos(): PhotoData[] {
@@ -73,6 +145,7 @@ export class ProfileStatistics {
 
   /** Kilograms by local day. */
   get weightList(): DayMap<number> {
+    if (this._weightList instanceof StoredWeights) this._weightList = this._weightList.days();
     return this._weightList;
   }
   set weightList(value: DayMap<number>) {
@@ -101,7 +174,8 @@ export class ProfileStatistics {
 
   /** Appends a further page: its days replace the same days here, its photos are appended. */
   add(other: ProfileStatistics): void {
-    for (const [day, weight] of other.weightList) this._weightList.set(day, weight);
+    const weights = this.weightList;
+    for (const [day, weight] of other.weightList) weights.set(day, weight);
     this._photos.push(...other.photos);
     for (const [day, measures] of other.measures) this._measures.set(day, measures);
     this.onChanged?.();
@@ -130,18 +204,15 @@ export class ProfileStatistics {
 
   static fromJson(map: JsonMap): ProfileStatistics {
     const photos = mapEach(reqList(map, 'photos'), 'photos', PhotoData.fromJson);
-    const weights = readDays(map, 'weightList', (value, key, day) => {
-      if (typeof value !== 'number' || !Number.isFinite(value))
-        throw new TypeError(`${key}["${day}"] must be a number`);
-      return value;
-    });
+    const weights = StoredWeights.fromJson(map, 'weightList');
     const measures = readDays(map, 'measures', (value, key, day) => {
       if (!isJsonMap(value)) throw new TypeError(`${key}["${day}"] must be an object`);
       return MeasuresData.fromJson(value);
     });
     const statistics = new ProfileStatistics();
     statistics.photos = photos;
-    statistics.weightList = weights;
+    statistics._weightList = weights;
+    debugLog(`statistics weight list was changed, current length is ${weights.size}`);
     statistics.measures = measures;
     return statistics;
   }
@@ -149,8 +220,17 @@ export class ProfileStatistics {
   toJson(): JsonMap {
     return {
       photos: this._photos.map((photo) => photo.toJson()),
-      weightList: writeDays(this._weightList, (weight) => weight),
+      weightList: writeDays(this.weightList, (weight) => weight),
       measures: writeDays(this._measures, (measures) => measures.toJson()),
     };
+  }
+
+  /** The text of `toJson`, written directly. */
+  toJsonText(): string {
+    return (
+      `{"photos":${listJson(this._photos, photoText)},` +
+      `"weightList":${writeDaysText(this.weightList, numberJson, (weight) => weight)},` +
+      `"measures":${writeDaysText(this._measures, measuresText, (measures) => measures.toJson())}}`
+    );
   }
 }
