@@ -1,7 +1,7 @@
+import { runOnNavigatorTestClock } from './navigatorTestClock';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../theme/AppTheme';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomNavigationBar } from '../widgets/CustomNavigationBar';
 import { DefaultButton } from '../widgets/DefaultButton';
 import { PageScaffold } from '../widgets/PageScaffold';
@@ -47,15 +47,7 @@ function renderRoot(routes: Record<string, () => ReactNode>, initialRoute: strin
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  AppTheme.from('light');
-});
-
-afterEach(() => {
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
-});
+runOnNavigatorTestClock();
 
 describe('Navigator', () => {
   it('pushes on the nearest navigator from inside a tab and reaches the root one on request', () => {

@@ -1,7 +1,7 @@
+import { runOnNavigatorTestClock } from './navigatorTestClock';
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../theme/AppTheme';
+import { describe, expect, it, vi } from 'vitest';
 import { FadeInRoute } from './FadeInRoute';
 import { InputGate } from './InputGate';
 import { LazyModule, lazyModule, prefetchPages } from './lazyPage';
@@ -40,15 +40,7 @@ const flush = () => act(async () => {});
 const names = (nav: ReturnType<typeof renderRoot>) =>
   nav.entries.map((route) => route.settings.name);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  AppTheme.from('light');
-});
-
-afterEach(() => {
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
-});
+runOnNavigatorTestClock();
 
 describe('pages loaded on first use', () => {
   it.each([

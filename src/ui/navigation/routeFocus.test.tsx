@@ -1,8 +1,8 @@
+import { runOnNavigatorTestClock } from './navigatorTestClock';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StandardDialog } from '../dialogs/StandardDialog';
-import { AppTheme } from '../theme/AppTheme';
 import { installInputModality } from '../theme/inputModality';
 import { useNavigator } from './hooks';
 import { Navigator } from './Navigator';
@@ -22,15 +22,7 @@ function open(home: ReactNode): NavigatorKey {
   return key;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  AppTheme.from('light');
-});
-
-afterEach(() => {
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
-});
+runOnNavigatorTestClock();
 
 describe('focus and the route stack', () => {
   it('a pushed page takes the focus, and going back returns it to the control that pushed', () => {

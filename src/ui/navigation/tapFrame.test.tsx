@@ -1,7 +1,7 @@
+import { runOnNavigatorTestClock } from './navigatorTestClock';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../theme/AppTheme';
+import { describe, expect, it, vi } from 'vitest';
 import { FadeInRoute } from './FadeInRoute';
 import { InputGate } from './InputGate';
 import { Navigator } from './Navigator';
@@ -26,15 +26,7 @@ const page = (text: string): ReactNode => <div>{text}</div>;
 const opacityOf = (text: string) =>
   Number((screen.getByText(text).closest('.nav-route-content') as HTMLElement).style.opacity);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  AppTheme.from('light');
-});
-
-afterEach(() => {
-  vi.runOnlyPendingTimers();
-  vi.useRealTimers();
-});
+runOnNavigatorTestClock();
 
 describe('a page pushed by a tap', () => {
   it('is built after the tap’s frame, holds taps off meanwhile and still ends its transition on time', () => {
