@@ -57,25 +57,40 @@ export class UserService {
   // ---- account calls ----
 
   createUser(...args: Args<'createUser'>): void {
-    this.run((calls) => calls.createUser(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.createUser(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   editUser(...args: Args<'editUser'>): void {
-    this.run((calls) => calls.editUser(...args), () => args[1]?.completion?.(false));
+    this.run(
+      (calls) => calls.editUser(...args),
+      () => args[1]?.completion?.(false),
+    );
   }
 
   fetchUser(...args: Args<'fetchUser'>): void {
-    this.run((calls) => calls.fetchUser(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.fetchUser(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   fetchUserProfile(...args: Args<'fetchUserProfile'>): void {
     const [{ user, completion }] = args;
-    this.run((calls) => calls.fetchUserProfile(...args), () => completion?.(false, user));
+    this.run(
+      (calls) => calls.fetchUserProfile(...args),
+      () => completion?.(false, user),
+    );
   }
 
   /** Completes `(ok, user, accountNotFound)`; the third is true only for the server's 44. */
   login(...args: Args<'login'>): void {
-    this.run((calls) => calls.login(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.login(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   connect(...args: Args<'connect'>): void {
@@ -86,55 +101,91 @@ export class UserService {
   }
 
   transfer(...args: Args<'transfer'>): void {
-    this.run((calls) => calls.transfer(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.transfer(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   // ---- plan and recipe calls ----
 
   fetchPlans(...args: Args<'fetchPlans'>): void {
-    this.run((calls) => calls.fetchPlans(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.fetchPlans(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   fetchPlanDetails(...args: Args<'fetchPlanDetails'>): void {
-    this.run((calls) => calls.fetchPlanDetails(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.fetchPlanDetails(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   startPlan(...args: Args<'startPlan'>): void {
-    this.run((calls) => calls.startPlan(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.startPlan(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   fetchRecipesFor(...args: Args<'fetchRecipesFor'>): void {
-    this.run((calls) => calls.fetchRecipesFor(...args), () => args[1].completion?.(false, []));
+    this.run(
+      (calls) => calls.fetchRecipesFor(...args),
+      () => args[1].completion?.(false, []),
+    );
   }
 
   fetchRecipeDetails(...args: Args<'fetchRecipeDetails'>): void {
-    this.run((calls) => calls.fetchRecipeDetails(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.fetchRecipeDetails(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   finishRecipe(...args: Args<'finishRecipe'>): void {
-    this.run((calls) => calls.finishRecipe(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.finishRecipe(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   fetchShoppingList(...args: Args<'fetchShoppingList'>): void {
-    this.run((calls) => calls.fetchShoppingList(...args), () => args[0].completion?.(false, []));
+    this.run(
+      (calls) => calls.fetchShoppingList(...args),
+      () => args[0].completion?.(false, []),
+    );
   }
 
   fetchPlanHistory(...args: Args<'fetchPlanHistory'>): void {
-    this.run((calls) => calls.fetchPlanHistory(...args), () => args[0].completion?.(false, []));
+    this.run(
+      (calls) => calls.fetchPlanHistory(...args),
+      () => args[0].completion?.(false, []),
+    );
   }
 
   fetchPassedPlanDetails(...args: Args<'fetchPassedPlanDetails'>): void {
-    this.run((calls) => calls.fetchPassedPlanDetails(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.fetchPassedPlanDetails(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   // ---- statistics and photo calls ----
 
   fetchStatistics(...args: Args<'fetchStatistics'>): void {
-    this.run((calls) => calls.fetchStatistics(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.fetchStatistics(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   addDailyStatistics(...args: Args<'addDailyStatistics'>): void {
-    this.run((calls) => calls.addDailyStatistics(...args), () => args[0].completion?.(false));
+    this.run(
+      (calls) => calls.addDailyStatistics(...args),
+      () => args[0].completion?.(false),
+    );
   }
 
   /** Resolves once the upload has been started (or refused because the file could not be read). */
@@ -150,7 +201,10 @@ export class UserService {
   }
 
   fetchUserPhotos(...args: Args<'fetchUserPhotos'>): void {
-    this.run((calls) => calls.fetchUserPhotos(...args), () => args[0].completion?.(false, []));
+    this.run(
+      (calls) => calls.fetchUserPhotos(...args),
+      () => args[0].completion?.(false, []),
+    );
   }
 
   // ---- loading the calls ----
