@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { AppRatingPrompt } from '../../../app-rating-prompt/AppRatingPrompt';
-import { RateData } from '../../../app-rating-prompt/RateData';
+import { configureRatingPrompt } from '../../../app-rating-prompt/rateConfiguration';
 import { Bloc } from '../../../core/bloc/Bloc';
 import { ConfigLoader } from '../../../core/config/ConfigLoader';
 import { detach, recordError } from '../../../core/errors/crash';
@@ -293,14 +292,12 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
       recordError(error, 'reading the rating switch');
     }
     const rateConfig = this.configLoader.config.data.rateConfig;
-    AppRatingPrompt.configure(
-      new RateData(
-        rateConfig.minSessionLength ?? null,
-        rateConfig.minSessionQuantity ?? null,
-        rateConfig.requiredTotalPlaytime ?? null,
-        enabled,
-      ),
-    );
+    configureRatingPrompt({
+      minSessionLength: rateConfig.minSessionLength ?? null,
+      minSessionQuantity: rateConfig.minSessionQuantity ?? null,
+      requiredTotalPlaytime: rateConfig.requiredTotalPlaytime ?? null,
+      needShowRating: enabled,
+    });
   }
 
   private async completeInstallation(): Promise<void> {
