@@ -4,9 +4,8 @@ import type { DialogContext } from '../ui/dialogs/StandardDialog';
 import { lazyModule } from '../ui/navigation/lazyPage';
 import type { AppRatingDecoration } from './AppRatingDecoration';
 import { AppRatingManager } from './AppRatingManager';
-import { RateData } from './RateData';
+import type { RateData } from './RateData';
 import { RateStorage } from './RateStorage';
-import { receiveRatingConfigurations } from './rateConfiguration';
 
 /** An action of the app that the sheet runs; a promise it returns is not awaited. */
 export type AppAction = () => unknown;
@@ -33,20 +32,7 @@ export class AppRatingPrompt {
 
   /** The one manager of the process, made at first use. */
   static get manager(): AppRatingManager {
-    if (!AppRatingPrompt._manager) {
-      const manager = new AppRatingManager(new RateStorage());
-      AppRatingPrompt._manager = manager;
-      receiveRatingConfigurations((c) =>
-        manager.configure(
-          new RateData(
-            c.minSessionLength,
-            c.minSessionQuantity,
-            c.requiredTotalPlaytime,
-            c.needShowRating,
-          ),
-        ),
-      );
-    }
+    AppRatingPrompt._manager ??= new AppRatingManager(new RateStorage());
     return AppRatingPrompt._manager;
   }
 

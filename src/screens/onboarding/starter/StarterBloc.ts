@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
-import { configureRatingPrompt } from '../../../app-rating-prompt/rateConfiguration';
+import { AppRatingPrompt } from '../../../app-rating-prompt/AppRatingPrompt';
+import { RateData } from '../../../app-rating-prompt/RateData';
 import { Bloc } from '../../../core/bloc/Bloc';
 import { ConfigLoader } from '../../../core/config/ConfigLoader';
 import { detach, recordError } from '../../../core/errors/crash';
@@ -292,12 +293,14 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
       recordError(error, 'reading the rating switch');
     }
     const rateConfig = this.configLoader.config.data.rateConfig;
-    configureRatingPrompt({
-      minSessionLength: rateConfig.minSessionLength ?? null,
-      minSessionQuantity: rateConfig.minSessionQuantity ?? null,
-      requiredTotalPlaytime: rateConfig.requiredTotalPlaytime ?? null,
-      needShowRating: enabled,
-    });
+    AppRatingPrompt.configure(
+      new RateData(
+        rateConfig.minSessionLength ?? null,
+        rateConfig.minSessionQuantity ?? null,
+        rateConfig.requiredTotalPlaytime ?? null,
+        enabled,
+      ),
+    );
   }
 
   private async completeInstallation(): Promise<void> {
