@@ -18,6 +18,8 @@ export default defineConfig({
   resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  // The phones' web views and the browsers the app targets preload modules themselves.
-  build: { target: 'es2022', sourcemap: true, modulePreload: { polyfill: false } },
+  // No preload lists: they would ride in the first download (a list of every later chunk),
+  // while the pages load after the first screen anyway (see prefetchPages), each chunk then
+  // fetching its own imports.
+  build: { target: 'es2022', sourcemap: true, modulePreload: false },
 });

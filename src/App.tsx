@@ -1,7 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { Injector } from './core/injector/Injector';
 import { L10nScope } from './l10n/L10nScope';
 import { platform } from './platform/platform';
 import type { Brightness } from './platform/status-bar/types';
+import { UserService } from './services/api/UserService';
 import { installRequestFailedDialog } from './ui/dialogs/requestFailedDialog';
 import { installTransferAccountDialog } from './ui/dialogs/transferAccountDialog';
 import { prefetchPages } from './ui/navigation/lazyPage';
@@ -34,7 +36,7 @@ export function setSystemUIOverlayStyle(brightness: Brightness): void {
 }
 
 /**
- * Loads the pages the first download left out once the first screen after the start-up page is
+ * Loads the pages (and the server calls) the first download left out once the first screen after the start-up page is
  * in place, so that the splash and that screen come first and later pages open at once.
  */
 function prefetchAfterStart(navigator: NavigatorState): () => void {
@@ -42,7 +44,10 @@ function prefetchAfterStart(navigator: NavigatorState): () => void {
     const current = navigator.currentRoute;
     if (!current || current.settings.name === 'StarterPage' || navigator.isTransitioning) return;
     unsubscribe();
-    void prefetchPages();
+    void prefetchPages()
+      .then(() => new Injector().get(UserService).preload())
+      // best effort: the first server call loads what is missing
+      .catch(() => undefined);
   };
   const unsubscribe = navigator.subscribe(check);
   return unsubscribe;

@@ -6,7 +6,6 @@ import type { Registry } from './core/injector/Registry';
 import type { Recipe } from './core/model/recipe/Recipe';
 import { StorageService } from './core/storage/StorageService';
 import { L10n } from './l10n/L10n';
-import { APIClient } from './services/api/APIClient';
 import { AppRatingService } from './services/app-rating/AppRatingService';
 import { UserService } from './services/api/UserService';
 import { AuthService } from './services/auth/AuthService';
@@ -33,10 +32,12 @@ export function registerServices(r: Registry): void {
     () => r.get(IngredientsLoader).data ?? IngredientsData.empty,
   );
   r.registerLazySingleton(BaseUri, () => new URL(r.get(DefaultConfig).data.apiUrl));
-  r.registerLazySingleton(
-    UserService,
-    () => new UserService(new APIClient(r.get(BaseUri)), () => L10n.current.languageCode),
-  );
+  r.registerLazySingleton(UserService, () => {
+    const baseUri = r.get(BaseUri);
+    // the client and its request keys load with the first server call
+    const client = () => import('./services/api/APIClient').then((m) => new m.APIClient(baseUri));
+    return new UserService(client, () => L10n.current.languageCode);
+  });
   // made by the first settings screen logic, which starts the session it counts
   r.registerLazySingleton(AppRatingService, () => new AppRatingService());
   r.registerLazySingleton(StorageService, () => new StorageService(r.get(AuthService)));

@@ -9,7 +9,7 @@ import { createWebFileReader } from './files/web';
 import { createWebGoogleSignIn } from './google-sign-in/web';
 import { createWebHealthStore } from './health-store/web';
 import { detectIdentity } from './identity/identity';
-import { createWebImagePicker } from './image-picker/web';
+import type { ImagePicker } from './image-picker/types';
 import { createWebLocalNotifications } from './local-notifications/web';
 import { createWebDeviceLocale } from './locale/web';
 import { createWebMailComposer } from './mail-composer/web';
@@ -21,6 +21,23 @@ import { createWebSecureStore } from './secure-store/web';
 import { createWebSettingsPage } from './settings-page/web';
 import { createWebStatusBar } from './status-bar/web';
 import { createWebUrlLauncher } from './url-launcher/web';
+
+/** The browser's image picker, loaded with its first use: no screen of start-up picks images. */
+function imagePickerLoadedOnFirstUse(): ImagePicker {
+  let picker: Promise<ImagePicker> | null = null;
+  const loaded = () =>
+    (picker ??= import('./image-picker/web').then(
+      (module) => module.createWebImagePicker(),
+      (error: unknown) => {
+        picker = null;
+        throw error;
+      },
+    ));
+  return {
+    pickImage: async (source) => (await loaded()).pickImage(source),
+    permissionOf: async (source) => (await loaded()).permissionOf(source),
+  };
+}
 
 export function createWebPlatform(): PlatformServices {
   return lazyServices<PlatformServices>({
@@ -39,7 +56,7 @@ export function createWebPlatform(): PlatformServices {
     localNotifications: createWebLocalNotifications,
     settingsPage: createWebSettingsPage,
     healthStore: createWebHealthStore,
-    imagePicker: () => createWebImagePicker(),
+    imagePicker: imagePickerLoadedOnFirstUse,
     googleSignIn: () => createWebGoogleSignIn(),
     appleSignIn: () => createWebAppleSignIn(),
     deviceInfo: createWebDeviceInfo,

@@ -15,6 +15,11 @@ Injector.setRegistrations(registerServices);
 // Pages load on first use in the app; tests get every page the tested code declares up front,
 // so a push shows its page as it did when the pages were imported directly.
 beforeAll(() => prefetchPages(async () => {}));
+// Likewise the services' parts that load with their first use (the server calls, the sign-in
+// flow): in tests they are in before the first call, as when they were imported directly.
+beforeAll(() =>
+  Promise.all([import('../services/api/ServerCalls'), import('../services/auth/signIn')]),
+);
 // Dates of the built-in language are formatted without a language load in tests.
 beforeAll(() => loadDateLocale('ru'));
 

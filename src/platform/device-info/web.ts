@@ -1,5 +1,5 @@
 import { buildSettings } from '../../core/config/buildSettings';
-import { browserDeviceFacts, type BrowserHints } from './browserFacts';
+import type { BrowserHints } from './browserFacts';
 import type { DeviceInfo } from './types';
 
 interface UserAgentData {
@@ -25,7 +25,10 @@ async function hintsOfThisBrowser(): Promise<BrowserHints> {
   };
 }
 
-/** The name, version and build number come from the build itself; the device from the browser. */
+/**
+ * The name, version and build number come from the build itself; the device from the browser,
+ * read by a module that loads when first asked (only the support mail asks).
+ */
 export function createWebDeviceInfo(): DeviceInfo {
   return {
     async packageInfo() {
@@ -36,6 +39,7 @@ export function createWebDeviceInfo(): DeviceInfo {
       };
     },
     async deviceFacts() {
+      const { browserDeviceFacts } = await import('./browserFacts');
       return browserDeviceFacts(await hintsOfThisBrowser());
     },
   };

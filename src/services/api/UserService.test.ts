@@ -12,6 +12,8 @@ import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import type { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { User } from '../../core/model/user/User';
 import { UserProfile } from '../../core/model/user/UserProfile';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { platform } from '../../platform/platform';
 import { type ApiAnswer, APIClient, getKey } from './APIClient';
 import { CryptoUtils } from './CryptoUtils';
 import { type RequestForm, toFormData } from './requestForm';
@@ -56,9 +58,11 @@ const user = () => new User(42, 'private-key-1', new UserProfile({ age: 30, heig
 const sentFields = () => fields(client.sent.at(-1)!.form);
 const field = (name: string) => sentFields().find(([n]) => n === name)?.[1];
 
-beforeEach(() => {
+beforeEach(async () => {
   client = new ScriptedClient();
   service = new UserService(client, () => 'en');
+  // the calls load with the first one; once in, each call is made at once
+  await service.preload();
 });
 
 const recipe = (init: Partial<ConstructorParameters<typeof Recipe>[0]> = {}) =>
@@ -590,3 +594,42 @@ describe('reading the answers', () => {
     for (const line of log.lines) for (const secret of secrets) expect(line).not.toContain(secret);
   });
 });
+
+describe('loading the calls', () => {
+  it('a call made before the calls are in is sent with the loaded client, once', async () => {
+    const loaded = new ScriptedClient();
+    const lazy = new UserService(async () => loaded, () => 'ru');
+    loaded.answers.set('plan/start', envelope({}));
+    const first = call((completion) => lazy.startPlan({ user: user(), planTreeId: 9, completion }));
+    const second = call((completion) => lazy.startPlan({ user: user(), planTreeId: 9, completion }));
+    expect(await first).toEqual([true]);
+    expect(await second).toEqual([true]);
+    expect(loaded.sent.map((s) => s.method)).toEqual(['plan/start', 'plan/start']);
+  });
+
+  const u = user();
+  it.each([
+    ['fetchPlans', (s: UserService, done: Done) => s.fetchPlans({ user: u, completion: done }), [false]],
+    ['connect', (s: UserService, done: Done) => s.connect({ user: u, token: 't', socType: 'gg', completion: done }), [ResponseStatus.failure]],
+    ['fetchUserProfile', (s: UserService, done: Done) => s.fetchUserProfile({ user: u, completion: done }), [false, u]],
+    ['fetchRecipesFor', (s: UserService, done: Done) => s.fetchRecipesFor(3, { user: u, completion: done }), [false, []]],
+    ['editUser', (s: UserService, done: Done) => s.editUser(u, { completion: done }), [false]],
+    ['addPhoto', (s: UserService, done: Done) => void s.addPhoto({ user: u, photo: { path: 'a.jpg', open: async () => new Blob() }, completion: done }), [false]],
+  ])('%s reports its failure when the calls cannot be loaded, is recorded, and the next call loads again', async (_name, run, failed) => {
+    const loaded = new ScriptedClient();
+    let attempts = 0;
+    const lazy = new UserService(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk fetch failed');
+      return loaded;
+    }, () => 'en');
+    expect(await call<unknown[]>((done) => run(lazy, done))).toEqual(failed);
+    const crashes = (platform() as FakePlatform).crashReports;
+    expect(crashes.errors.at(-1)?.context).toBe('loading the server calls');
+    await call<unknown[]>((done) => run(lazy, done));
+    expect(attempts).toBe(2);
+    expect(loaded.sent).toHaveLength(1);
+  });
+});
+
+type Done = (...args: unknown[]) => void;

@@ -8,12 +8,11 @@ import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
 import { readSecretEntry } from '../../core/storage/secretEntry';
 import { StorageService } from '../../core/storage/StorageService';
 import { Broadcast } from '../../core/streams/broadcast';
-import { ResponseStatus, UserService } from '../api/UserService';
-import { _AuthApple, _AuthGoogle, type Auth, type OnAuthListener } from './Auth';
+import type { Auth, OnAuthListener } from './Auth';
 import type { AuthResponse } from './AuthResponse';
 import { AuthType } from './AuthType';
 import type { SignInFailure } from './SignInFailure';
-import { askTransferAccount } from './transferAccountQuestion';
+import type { Outcome } from './signIn';
 
 const AUTH_KEY = 'auth';
 
@@ -35,14 +34,7 @@ export class _AuthStorage {
   }
 }
 
-/** How an attempt ended: the user to announce, and why there is none when it failed. */
-interface Outcome {
-  user: User | null;
-  failure: SignInFailure | null;
-}
-
-const succeeded = (user: User | null): Outcome => ({ user, failure: null });
-const failed = (failure: SignInFailure): Outcome => ({ user: null, failure });
+type SignIn = typeof import('./signIn');
 
 /** The id of the device's user now; null while it is not restored. */
 function deviceUserId(): number | null {
@@ -53,19 +45,14 @@ function deviceUserId(): number | null {
   }
 }
 
-/** A user without a server account yet: the social login signs in instead of being attached. */
-function hasNoAccount(user: User): boolean {
-  return !user.hasAccount;
-}
-
 /**
  * The sign-in service: signs in with Google or Apple and ties the social login to the server
  * account (login, connect or transfer), holds and stores the account's private key, and ends
  * every attempt with one event on its user stream.
  */
 export class AuthService implements OnAuthListener {
-  private readonly _authGoogle: Auth = new _AuthGoogle();
-  private readonly _authApple: Auth = new _AuthApple();
+  // the providers and the server flow load with the first sign-in
+  private signIn: Promise<SignIn & { providers: { google: Auth; apple: Auth } }> | null = null;
   private readonly _storage = new _AuthStorage();
   private readonly _userSource = new Broadcast<User | null>();
   private _privateKey: string | null = null;
@@ -78,8 +65,6 @@ export class AuthService implements OnAuthListener {
   private _replacedUserId: number | null = null;
 
   constructor() {
-    this._authGoogle.setOnAuthListener(this);
-    this._authApple.setOnAuthListener(this);
     this._restored = this.restore().then(() => undefined);
   }
 
@@ -120,33 +105,52 @@ export class AuthService implements OnAuthListener {
    */
   login(type: AuthType): void {
     debugLog(`logging in with AuthType.${type}...`);
-    const provider =
-      type === AuthType.apple
-        ? this._authApple
-        : type === AuthType.google
-          ? this._authGoogle
-          : null;
-    if (!provider) return;
+    if (type !== AuthType.apple && type !== AuthType.google) return;
     if (this.attemptRunning) {
       debugLog('logging in is already running: this request is ignored');
       return;
     }
     this.attemptRunning = true;
-    detach(provider.login());
+    detach(
+      this.loadSignIn().then(
+        ({ providers }) => (type === AuthType.apple ? providers.apple : providers.google).login(),
+        (error: unknown) => {
+          recordError(error, 'signing in');
+          this.finishAttempt({ user: null, failure: 'failed' });
+        },
+      ),
+    );
   }
 
   /** The provider's result: the server flow, then exactly one event on the user stream. */
   async onAuthResult(response: AuthResponse): Promise<void> {
-    let outcome = failed('failed');
+    let outcome: Outcome = { user: null, failure: 'failed' };
     try {
-      outcome = await this.signInOnServer(response);
+      const { signInOnServer } = await this.loadSignIn();
+      outcome = await signInOnServer(response, (key) => this._updateToken(key));
     } catch (error) {
       recordError(error, 'signing in');
     }
+    this.finishAttempt(outcome);
+  }
+
+  private finishAttempt(outcome: Outcome): void {
     this.attemptRunning = false;
     this._lastFailure = outcome.failure;
     // read before the listeners of the event merge the account into the stored user
     this._addUser(outcome.user, outcome.user ? deviceUserId() : null);
+  }
+
+  /** The sign-in flow with this service's providers (once); a failed load is tried again later. */
+  private loadSignIn() {
+    this.signIn ??= import('./signIn').then(
+      (module) => ({ ...module, providers: module.createProviders(this) }),
+      (error: unknown) => {
+        this.signIn = null;
+        throw error;
+      },
+    );
+    return this.signIn;
   }
 
   /** Writes the held key under "auth"; false when no key is held. */
@@ -193,81 +197,5 @@ export class AuthService implements OnAuthListener {
   _addUser(user: User | null, replacedUserId: number | null = null): void {
     this._replacedUserId = user ? replacedUserId : null;
     this._userSource.add(user);
-  }
-
-  // Error texts of the providers are never logged: a bridge's text may quote the token.
-  private async signInOnServer(response: AuthResponse): Promise<Outcome> {
-    const token = response.token;
-    const socType = response.profile?.socType;
-    if (!response.isSuccess || !token || !socType) {
-      debugLog('logging in has failed');
-      return failed(response.isCancelled ? 'cancelled' : 'failed');
-    }
-    debugLog('successfully logged in');
-    const injector = new Injector();
-    const users = injector.get(UserService);
-    const storage = injector.get(StorageService);
-    const current = storage.user;
-    if (hasNoAccount(current)) return this.logIn(users, token, socType);
-
-    const status = await new Promise<ResponseStatus>((resolve) =>
-      users.connect({ user: current, token, socType, completion: resolve }),
-    );
-    switch (status) {
-      case ResponseStatus.ok:
-        // The account stays the same; its own key is held (and stored) again.
-        await this._updateToken(current.privateKey);
-        return succeeded(null);
-      case ResponseStatus.userAlreadyExists:
-        return this.askToTransfer(users, storage, token, socType);
-      default:
-        return failed('failed');
-    }
-  }
-
-  /** The social login belongs to another account: the user chooses; closing unanswered is a cancel. */
-  private async askToTransfer(
-    users: UserService,
-    storage: StorageService,
-    token: string,
-    socType: string,
-  ): Promise<Outcome> {
-    const choice = await askTransferAccount();
-    if (choice === 'restore') return this.logIn(users, token, socType);
-    if (choice === 'useNew') return this.transfer(users, storage.user, token, socType);
-    debugLog('account transfer was dismissed');
-    return failed('cancelled');
-  }
-
-  /** The device takes over the account that owns the social login. */
-  private logIn(users: UserService, token: string, socType: string): Promise<Outcome> {
-    return this.takeAccount((completion) => users.login({ token, socType, completion }));
-  }
-
-  /** The social login moves onto the device's current account. */
-  private transfer(
-    users: UserService,
-    user: User,
-    token: string,
-    socType: string,
-  ): Promise<Outcome> {
-    return this.takeAccount((completion) => users.transfer({ user, token, socType, completion }));
-  }
-
-  /** A signed-in account: its key held and stored, then the user to announce. */
-  private async takeAccount(
-    call: (completion: (ok: boolean, user?: User, accountNotFound?: boolean) => void) => void,
-  ): Promise<Outcome> {
-    const [ok, user, accountNotFound] = await new Promise<[boolean, User?, boolean?]>((resolve) =>
-      call((...args) => resolve(args)),
-    );
-    if (!ok || !user) return failed(accountNotFound === true ? 'accountNotFound' : 'failed');
-    // Announcing an account without its id or key would overwrite the stored user's.
-    if (user.userId === null || user.userId < 0 || !user.privateKey) {
-      debugLog('the signed-in account has no id or key');
-      return failed('failed');
-    }
-    await this._updateToken(user.privateKey);
-    return succeeded(user);
   }
 }
