@@ -30,14 +30,21 @@ function report(where: string, figures: StateFigures): void {
     limit: 1.5,
   });
   row({
-    name: 'encode (the stored text)  vs stringify',
+    name: 'encode (every part written)  vs stringify',
     values: figures.encode,
     baseline: figures.stringify,
     unit: 'ms',
   });
   row({
-    name: 'save (encode, store write)  vs stringify',
+    name: 'save after a mark  vs stringify',
     values: figures.save,
+    baseline: figures.stringify,
+    unit: 'ms',
+    limit: 1.5,
+  });
+  row({
+    name: 'first save after a restore  vs stringify',
+    values: figures.firstSave,
     baseline: figures.stringify,
     unit: 'ms',
     limit: 1.5,

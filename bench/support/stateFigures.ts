@@ -15,7 +15,10 @@ export interface StateFigures {
   restore: number[];
   stringify: number[];
   encode: number[];
+  /** A save after a typical change: one dish marked eaten, as the menu does it. */
   save: number[];
+  /** The first save after a restore, when no part's text has been written yet. */
+  firstSave: number[];
   /** The store's write of the saved text alone. */
   storeWrite: number[];
 }
@@ -58,19 +61,28 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
     stringify: [],
     encode: [],
     save: [],
+    firstSave: [],
     storeWrite: [],
   };
   for (let i = 0; i < warmUp + runs; i++) {
     const keep = i >= warmUp;
     const parse = time(() => JSON.parse(text));
-    const decode = time(() => PlanState.fromJson(JSON.parse(text) as Record<string, unknown>));
+    let decoded: PlanState | null = null;
+    const decode = time(
+      () => (decoded = PlanState.fromJson(JSON.parse(text) as Record<string, unknown>)),
+    );
     // the stored text as a store reads it back: the one written at first, not the last save's
     // own string
     await platform().preferences.setString(STATE_KEY, text);
     const reader = new StateService(auth);
     const restore = await timeAsync(() => reader.restore());
+    const firstSave = await timeAsync(() => reader.saveState());
     const stringify = time(() => JSON.stringify(raw));
-    const encode = time(() => saver.state.toJsonText());
+    // a state no text has been written for yet
+    const encode = time(() => decoded!.toJsonText());
+    const dish = saver.state.recipes[i % saver.state.recipes.length]!;
+    // what a mark does: the marked copy replaces the held dish, then the state is saved
+    saver.state.recipes[i % saver.state.recipes.length] = dish.copyWith({ isFinished: !dish.isFinished });
     const save = await timeAsync(() => saver.saveState());
     const storeWrite = await timeAsync(() => platform().preferences.setString(STATE_KEY, text));
     if (!keep) continue;
@@ -80,6 +92,7 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
     figures.stringify.push(stringify);
     figures.encode.push(encode);
     figures.save.push(save);
+    figures.firstSave.push(firstSave);
     figures.storeWrite.push(storeWrite);
   }
   await saver.saveState();

@@ -23,6 +23,17 @@ export function boolJson(value: boolean | null | undefined): string {
   return value === true ? 'true' : value === false ? 'false' : 'null';
 }
 
+/**
+ * The same text in one piece. A text built with `+` is held by the engine as a tree of its parts,
+ * which every store write of a text containing it walks again; a text kept for many writes is
+ * flattened once, when it is made.
+ */
+export function flatText(text: string): string {
+  // V8 flattens the tree in place on the first read of a character
+  text.charCodeAt(0);
+  return text;
+}
+
 /** A list, each element written by `write`. */
 export function listJson<T>(values: readonly T[], write: (value: T) => string): string {
   let out = '[';

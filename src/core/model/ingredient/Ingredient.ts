@@ -66,10 +66,10 @@ export function laterDay(a: number | null, b: number | null): number | null {
  * same ingredient in the same unit; amount, day and tick take no part.
  */
 export class Ingredient {
-  id: number;
-  seq: number;
-  count: number;
-  planDay: number | null;
+  readonly id: number;
+  readonly seq: number;
+  readonly count: number;
+  readonly planDay: number | null;
   isChecked: boolean;
 
   constructor(init: IngredientInit) {

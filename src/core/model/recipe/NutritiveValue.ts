@@ -17,10 +17,10 @@ function sum(a: number | null, b: number | null): number | null {
 
 /** Nutrition of one portion: kcal and grams of fat, carbohydrate and protein (null when unknown). */
 export class NutritiveValue {
-  calorieCount: number | null;
-  fatCount: number | null;
-  carbCount: number | null;
-  proteinCount: number | null;
+  readonly calorieCount: number | null;
+  readonly fatCount: number | null;
+  readonly carbCount: number | null;
+  readonly proteinCount: number | null;
 
   constructor(init: NutritiveValueInit = {}) {
     this.calorieCount = init.calorieCount ?? null;

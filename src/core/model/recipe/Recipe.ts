@@ -14,7 +14,8 @@ import { NutritiveValue } from './NutritiveValue';
 import { RatingType } from './RatingType';
 import { RecipeProperties } from './RecipeProperties';
 import { RecipeType } from './RecipeType';
-import { boolJson, numberJson, textJson } from '../../json/write';
+import { boolJson, flatText, numberJson, textJson } from '../../json/write';
+import type { Ingredient } from '../ingredient/Ingredient';
 
 export interface RecipeInit {
   id: number;
@@ -40,16 +41,31 @@ function ratingOf(liked: unknown): RatingType {
   return RatingType.noRating;
 }
 
+/**
+ * The ticks of a recipe's ingredient lines as bits, the one thing in a recipe that can change
+ * in place; null where there are too many lines for the bits.
+ */
+function ticksOf(lines: readonly Ingredient[]): number | null {
+  if (lines.length > 30) return null;
+  let ticks = 0;
+  for (let i = 0; i < lines.length; i++) if (lines[i]!.isChecked) ticks |= 1 << i;
+  return ticks;
+}
+
+// A recipe is a value (a mark makes a copy), so its text is written again only when a tick of
+// one of its lines has changed; every save writes the whole menu.
+const written = new WeakMap<Recipe, { text: string; ticks: number }>();
+
 /** One dish of a day's menu. */
 export class Recipe {
-  id: number;
-  type: RecipeType;
-  planDay: number;
-  title: string | null;
-  headerImageUrl: string | null;
-  isFinished: boolean;
-  rating: RatingType;
-  properties: RecipeProperties;
+  readonly id: number;
+  readonly type: RecipeType;
+  readonly planDay: number;
+  readonly title: string | null;
+  readonly headerImageUrl: string | null;
+  readonly isFinished: boolean;
+  readonly rating: RatingType;
+  readonly properties: RecipeProperties;
 
   constructor(init: RecipeInit) {
     this.id = init.id;
@@ -113,12 +129,16 @@ export class Recipe {
 
   /** The text of `toJson`, written directly. */
   toJsonText(): string {
-    return (
+    const ticks = ticksOf(this.properties.ingredients);
+    const held = written.get(this);
+    if (held !== undefined && held.ticks === ticks) return held.text;
+    const text =
       `{"id":${numberJson(this.id)},"type":${textJson(this.type)},"planDay":${numberJson(this.planDay)},` +
       `"title":${textJson(this.title)},"headerImageUrl":${textJson(this.headerImageUrl)},` +
       `"isFinished":${boolJson(this.isFinished)},"rating":${textJson(this.rating)},` +
-      `"properties":${this.properties.toJsonText()}}`
-    );
+      `"properties":${this.properties.toJsonText()}}`;
+    if (ticks !== null) written.set(this, { text: flatText(text), ticks });
+    return text;
   }
 
   /** The pager's images: the header photo first, then the users' photos. */

@@ -30,11 +30,11 @@ const stepText = (step: RecipeStep) => step.toJsonText();
 
 /** A recipe's details: nutrition, cooking time, ingredient lines, steps and further photos. */
 export class RecipeProperties {
-  nutritiveValue: NutritiveValue;
-  cookingTime: Duration;
-  ingredients: Ingredient[];
-  recipeSteps: RecipeStep[];
-  userImageUrls: string[];
+  readonly nutritiveValue: NutritiveValue;
+  readonly cookingTime: Duration;
+  readonly ingredients: readonly Ingredient[];
+  readonly recipeSteps: readonly RecipeStep[];
+  readonly userImageUrls: readonly string[];
 
   constructor(init: RecipePropertiesInit = {}) {
     this.nutritiveValue =

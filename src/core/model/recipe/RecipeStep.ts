@@ -4,8 +4,8 @@ import { numberJson, textJson } from '../../json/write';
 /** One cooking step; the server and the stored form share its keys. */
 export class RecipeStep {
   constructor(
-    public stepId: number,
-    public text: string,
+    readonly stepId: number,
+    readonly text: string,
   ) {}
 
   static fromJson(map: JsonMap): RecipeStep {
