@@ -70,7 +70,7 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       const slide = settled.current && last !== null && last.label !== label;
       // where the highlight shows now: the running slide's place, else where it rests
       const from = sliding.current ? sliding.current.at() : last?.box;
-      sliding.current?.animation.cancel();
+      sliding.current?.animation.finish();
       sliding.current = null;
       placed.current = { label, box };
       element.style.left = `${box.x - 12}px`;
@@ -148,7 +148,7 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       observer?.disconnect();
       fonts?.removeEventListener?.('loadingdone', measureNextFrame);
       replace.current = () => {};
-      sliding.current?.animation.cancel();
+      sliding.current?.animation.finish();
       sliding.current = null;
     };
   }, [labelsKey]);
