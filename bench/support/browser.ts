@@ -297,7 +297,10 @@ function printTimeline(
   const shown = events
     .filter(
       (e) =>
-        (e.tid === tid && e.ph === 'X' && (e.dur ?? 0) >= 300 && e.ts >= first.ts) ||
+        (e.tid === tid &&
+          e.ph === 'X' &&
+          ((e.dur ?? 0) >= 300 || (e.args?.data?.functionName ?? '').includes('onmessage')) &&
+          e.ts >= first.ts) ||
         (e.name === 'DrawFrame' && e.ts >= first.ts),
     )
     .sort((a, b) => a.ts - b.ts);
