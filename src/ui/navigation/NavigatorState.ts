@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { InputGate } from './InputGate';
 import { pageLoading } from './lazyPage';
-import { afterNextPaint, isAnsweringInput } from './tapFrame';
+import { afterTapFrame, isAnsweringInput } from './tapFrame';
 import type { ChildNavigator, Route, RouteSettings } from './Route';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -420,12 +420,12 @@ export class NavigatorState {
   private changed(): void {
     this.version += 1;
     if (this.redrawAfterTap) return;
-    if (this.views > 0 && isAnsweringInput()) {
+    const later = () => {
+      this.redrawAfterTap = false;
+      this.notify();
+    };
+    if (this.views > 0 && afterTapFrame(later)) {
       this.redrawAfterTap = true;
-      afterNextPaint(() => {
-        this.redrawAfterTap = false;
-        this.notify();
-      });
       return;
     }
     this.notify();

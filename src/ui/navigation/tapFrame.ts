@@ -45,6 +45,16 @@ export function isAnsweringInput(): boolean {
   return answering;
 }
 
+/**
+ * Runs `run` once the frame of the tap being answered has been painted; false (and nothing is
+ * scheduled) when no tap is being answered.
+ */
+export function afterTapFrame(run: () => void): boolean {
+  if (!answering) return false;
+  afterNextPaint(run);
+  return true;
+}
+
 /** Runs `run` once the next frame has been painted; returns the cancel. */
 export function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
