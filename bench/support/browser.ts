@@ -198,7 +198,7 @@ export async function traced(
     tid: number;
     pid: number;
     ts: number;
-    args?: { data?: { frame?: string } };
+    args?: TraceArgs;
   }> = [];
   session.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as typeof events)),
@@ -208,7 +208,13 @@ export async function traced(
   );
   await session.send('Tracing.start', {
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        ...(process.env.BENCH_TRACE === 'timeline'
+          ? ['disabled-by-default-devtools.timeline.frame']
+          : []),
+      ],
     },
     transferMode: 'ReportEvents',
   });
@@ -221,6 +227,7 @@ export async function traced(
   );
   const thread = events.filter((e) => e.name === 'FunctionCall' || e.name === 'EventDispatch')[0];
   const tid = thread?.tid ?? main?.tid;
+  if (process.env.BENCH_TRACE === 'timeline') printTimeline(events, tid);
   const totals = new Map<string, number>();
   for (const e of events) {
     if (e.tid !== tid || e.ph !== 'X' || e.dur === undefined) continue;
@@ -254,4 +261,61 @@ export async function traced(
     totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
   }
   return [...totals.entries()].sort((a, b) => b[1] - a[1]).map(([name, ms]) => ({ name, ms }));
+}
+
+interface TraceArgs {
+  data?: {
+    frame?: string;
+    type?: string;
+    functionName?: string;
+    url?: string;
+    lineNumber?: number;
+  };
+  beginData?: { frame?: string };
+}
+
+/**
+ * BENCH_TRACE=timeline: the main thread's work during a tap in order, nested, from the first
+ * input event on (times in ms after it), with the frames the compositor presented.
+ */
+function printTimeline(
+  events: Array<{
+    name: string;
+    ph: string;
+    dur?: number;
+    tid: number;
+    ts: number;
+    args?: TraceArgs;
+  }>,
+  tid: number | undefined,
+): void {
+  const first = events
+    .filter((e) => e.tid === tid && e.name === 'EventDispatch')
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (!first) return;
+  const at = (ts: number) => ((ts - first.ts) / 1000).toFixed(1).padStart(7);
+  const shown = events
+    .filter(
+      (e) =>
+        (e.tid === tid &&
+          e.ph === 'X' &&
+          ((e.dur ?? 0) >= 300 || (e.args?.data?.functionName ?? '').includes('onmessage')) &&
+          e.ts >= first.ts) ||
+        (e.name === 'DrawFrame' && e.ts >= first.ts),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const open: number[] = [];
+  for (const e of shown) {
+    while (open.length > 0 && open[open.length - 1]! <= e.ts) open.pop();
+    const data = e.args?.data;
+    const detail =
+      e.name === 'EventDispatch'
+        ? ` ${data?.type ?? ''}`
+        : e.name === 'FunctionCall'
+          ? ` ${data?.functionName ?? ''} ${(data?.url ?? '').split('/').pop()}:${data?.lineNumber ?? ''}`
+          : '';
+    const ms = e.dur === undefined ? '' : ` ${(e.dur / 1000).toFixed(1)} ms`;
+    console.log(`${at(e.ts)} ${'  '.repeat(open.length)}${e.name}${detail}${ms}`);
+    if (e.dur !== undefined && e.ph === 'X') open.push(e.ts + e.dur);
+  }
 }

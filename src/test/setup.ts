@@ -9,6 +9,7 @@ import { loadDateLocale } from '../l10n/dateLocales';
 import { L10n } from '../l10n/L10n';
 import { registerServices } from '../registerServices';
 import { prefetchPages } from '../ui/navigation/lazyPage';
+import { forgetTaps } from '../ui/navigation/tapFrame';
 
 Injector.setRegistrations(registerServices);
 
@@ -36,9 +37,10 @@ globalThis.fetch = (input, init) => {
   return networkFetch(input, init);
 };
 
-// Every test starts with an empty service registry, the fake platform, a quiet debug log and
-// the built-in language.
+// Every test starts with an empty service registry, the fake platform, a quiet debug log, the
+// built-in language and no tap being answered.
 beforeEach(() => {
+  forgetTaps();
   Registry.install();
   installFakePlatform();
   setDebugLogSink(null);

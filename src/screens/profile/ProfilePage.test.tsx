@@ -99,7 +99,8 @@ describe('the sign-in panel', () => {
     await advance(100);
     expect(screen.queryByTestId('progress-dialog')).not.toBeNull();
     server.answer('user/connect', ResponseStatus.ok);
-    await advance();
+    // the overlay fades out (150 ms)
+    await advance(150);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     const asked = server.paths().length;
     server.answer('user/get-profile', true, undefined);

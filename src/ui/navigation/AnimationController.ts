@@ -1,3 +1,5 @@
+import { afterTapFrame } from './tapFrame';
+
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -94,7 +96,9 @@ export class AnimationController {
       };
       this.run = run;
       this.notify();
-      this.scheduleFrame();
+      // a run started by a tap draws from the frame after the tap's own: that frame paints at
+      // once, and the run, timed from its start, still ends on time
+      if (!afterTapFrame(() => this.scheduleFrame(run))) this.scheduleFrame(run);
     });
   }
 
@@ -129,15 +133,14 @@ export class AnimationController {
     this.state = this.current >= 1 ? 'completed' : this.current <= 0 ? 'dismissed' : this.state;
   }
 
-  private scheduleFrame(): void {
-    const run = this.run;
-    if (!run || typeof requestAnimationFrame === 'undefined') return;
+  private scheduleFrame(run: NonNullable<AnimationController['run']>): void {
+    if (this.run !== run || typeof requestAnimationFrame === 'undefined') return;
     run.frame = requestAnimationFrame(() => {
       if (this.run !== run) return;
       const t = Math.min(1, Math.max(0, (now() - run.start) / run.duration));
       this.current = run.from + (run.to - run.from) * t;
       this.notify();
-      this.scheduleFrame();
+      this.scheduleFrame(run);
     });
   }
 

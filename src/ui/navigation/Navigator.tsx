@@ -25,7 +25,7 @@ import { platformPageRoute } from './PlatformPageRoute';
 import type { ChildNavigator, Route } from './Route';
 import { SlideRoute } from './SlideRoute';
 import { useRouteFocus } from './routeFocus';
-import { followTaps } from './tapFrame';
+import { afterNextPaint, followTaps, isAnsweringInput } from './tapFrame';
 import { installSystemBack } from './SystemBack';
 
 export type PageRouteKind = 'platform' | 'slide' | PageRouteFactory;
@@ -186,23 +186,6 @@ export function Navigator({
   );
 }
 
-/** Runs `run` once the next frame has been painted; returns the cancel. */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame === 'undefined') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  // a frame's callbacks run before it is painted; a task queued from one runs after
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /**
  * A pushed route's page: one pushed in answer to a tap is built after the tap's frame has been
  * painted (in the task after it), so the tap's own response shows at once however heavy the
@@ -210,7 +193,10 @@ function afterNextPaint(run: () => void): () => void {
  * transition starts once the page is drawn (see NavigatorState.attachView).
  */
 function RoutePage({ route, children }: { route: Route; children: ReactNode }) {
-  const [shown, setShown] = useState(() => !(route.awaitingDraw && route.drawAfterPaint));
+  // the navigator draws a tap's push after the tap's frame; one drawn before it waits for it
+  const [shown, setShown] = useState(
+    () => !(route.awaitingDraw && route.drawAfterPaint && isAnsweringInput()),
+  );
   useLayoutEffect(() => {
     if (shown) {
       route.markDrawn();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { InputGate } from './InputGate';
 import { pageLoading } from './lazyPage';
-import { isAnsweringInput } from './tapFrame';
+import { afterTapFrame, isAnsweringInput } from './tapFrame';
 import type { ChildNavigator, Route, RouteSettings } from './Route';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
@@ -410,8 +410,28 @@ export class NavigatorState {
     this.list = this.list.filter((entry) => entry !== route);
   }
 
+  private redrawAfterTap = false;
+
+  /**
+   * The view hears of a change made in answer to a tap once the tap's frame is out: that frame
+   * shows the tap's own response (a pressed button, a dialog starting to move), and the pages
+   * above and below take the new stack (covering, focus, the pushed page) in the task after it.
+   */
   private changed(): void {
     this.version += 1;
+    if (this.redrawAfterTap) return;
+    const later = () => {
+      this.redrawAfterTap = false;
+      this.notify();
+    };
+    if (this.views > 0 && afterTapFrame(later)) {
+      this.redrawAfterTap = true;
+      return;
+    }
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
     this.notifyTree();
   }

@@ -46,7 +46,13 @@ function translationOf(content: HTMLElement): { x: number; y: number } {
   ) {
     const transform = node.style.transform;
     if (!transform || transform === 'none' || typeof DOMMatrixReadOnly === 'undefined') continue;
-    const matrix = new DOMMatrixReadOnly(getComputedStyle(node).transform);
+    let matrix: DOMMatrixReadOnly;
+    try {
+      matrix = new DOMMatrixReadOnly(getComputedStyle(node).transform);
+    } catch {
+      // a computed transform left in relative lengths (no layout to resolve them) moves nothing
+      continue;
+    }
     x += matrix.m41;
     y += matrix.m42;
   }

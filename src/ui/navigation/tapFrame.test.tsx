@@ -32,14 +32,18 @@ describe('a page pushed by a tap', () => {
   it('is built after the tap’s frame, holds taps off meanwhile and still ends its transition on time', () => {
     const key = renderWithButton((k) => void k.currentState!.push(new FadeInRoute(page('next'))));
     fireEvent.click(screen.getByText('open'));
-    // the tap's frame: the route is on the stack, its page not built yet
+    // the tap's frame: the route is on the stack, the view still as it was (taps held off by
+    // the gate)
     expect(key.currentState!.routes).toHaveLength(2);
     expect(screen.queryByText('next')).toBeNull();
     expect(InputGate.blocked).toBe(true);
-    expect(document.querySelector('.nav-input-shield')).not.toBeNull();
-    // the frame after it: the page is drawn and its fade starts from nothing
+    expect(document.querySelector('.nav-input-shield')).toBeNull();
+    expect(screen.getByText('open').closest('.nav-route')!.hasAttribute('inert')).toBe(false);
+    // the frame after it: the page is drawn over the covered one and its fade starts from nothing
     advance(20);
     expect(screen.getByText('next')).toBeTruthy();
+    expect(document.querySelector('.nav-input-shield')).not.toBeNull();
+    expect(screen.getByText('open').closest('.nav-route')!.hasAttribute('inert')).toBe(true);
     expect(opacityOf('next')).toBeLessThan(0.5);
     // the fade (250 ms) ends when it would have had it started with the push
     advance(235);

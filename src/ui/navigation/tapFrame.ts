@@ -33,7 +33,41 @@ export function followTaps(
     target.addEventListener(type, onInput, { capture: true, passive: true });
 }
 
+/** @internal Tests start with no tap being answered (a test may end inside a tap's frame). */
+export function forgetTaps(): void {
+  answering = false;
+  frame = null;
+  clear = null;
+}
+
 /** True while the current task answers an input event. */
 export function isAnsweringInput(): boolean {
   return answering;
+}
+
+/**
+ * Runs `run` once the frame of the tap being answered has been painted; false (and nothing is
+ * scheduled) when no tap is being answered.
+ */
+export function afterTapFrame(run: () => void): boolean {
+  if (!answering) return false;
+  afterNextPaint(run);
+  return true;
+}
+
+/** Runs `run` once the next frame has been painted; returns the cancel. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === 'undefined') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  // a frame's callbacks run before it is painted; a task queued from one runs after
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

@@ -49,6 +49,7 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
   const labels = useRef(new Map<string, HTMLSpanElement>());
   const boxes = useRef(new Map<string, Box>());
   const placed = useRef<{ label: string; box: Box } | null>(null);
+  const sliding = useRef<{ animation: Animation; at: () => Box } | null>(null);
   const settled = useRef(false);
   const chosenRef = useRef(chosen);
   const replace = useRef<() => void>(() => {});
@@ -67,14 +68,40 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       if (last && last.label === label && sameBox(last.box, box)) return;
       // a new choice slides; the same choice laid out anew just follows its pill
       const slide = settled.current && last !== null && last.label !== label;
+      // where the highlight shows now: the running slide's place, else where it rests
+      const from = sliding.current ? sliding.current.at() : last?.box;
+      sliding.current?.animation.finish();
+      sliding.current = null;
       placed.current = { label, box };
-      element.style.transition = slide
-        ? ['left', 'top', 'width', 'height'].map((p) => `${p} ${SLIDE}ms linear`).join(', ')
-        : 'none';
       element.style.left = `${box.x - 12}px`;
       element.style.top = `${box.y - 6}px`;
       element.style.width = `${box.width + 24}px`;
       element.style.height = `${box.height + 12}px`;
+      if (!slide || !from || typeof element.animate !== 'function') return;
+      // the highlight is set at its end and slides there from the old pill as a transform only,
+      // so the slide runs without a layout or paint of the page per frame
+      const width = box.width + 24;
+      const height = box.height + 12;
+      const start = `translate(${from.x - box.x}px, ${from.y - box.y}px) scale(${(from.width + 24) / width}, ${(from.height + 12) / height})`;
+      const animation = element.animate([{ transform: start }, { transform: 'none' }], {
+        duration: SLIDE,
+        easing: 'linear',
+      });
+      const began = from;
+      const at = (): Box => {
+        const t = Math.min(1, Math.max(0, Number(animation.currentTime ?? 0) / SLIDE));
+        const lerp = (a: number, b: number) => a + (b - a) * t;
+        return {
+          x: lerp(began.x, box.x),
+          y: lerp(began.y, box.y),
+          width: lerp(began.width, box.width),
+          height: lerp(began.height, box.height),
+        };
+      };
+      sliding.current = { animation, at };
+      animation.onfinish = () => {
+        if (sliding.current?.animation === animation) sliding.current = null;
+      };
     };
     const measure = () => {
       const frameRect = root.getBoundingClientRect();
@@ -121,6 +148,8 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       observer?.disconnect();
       fonts?.removeEventListener?.('loadingdone', measureNextFrame);
       replace.current = () => {};
+      sliding.current?.animation.finish();
+      sliding.current = null;
     };
   }, [labelsKey]);
 
@@ -156,6 +185,7 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
           height: 12,
           borderRadius: 16,
           background: decoration.activeColor,
+          transformOrigin: '0 0',
         }}
       />
       <div
