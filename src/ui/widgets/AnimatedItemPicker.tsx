@@ -66,8 +66,10 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       const box = boxes.current.get(label) ?? noBox;
       const last = placed.current;
       if (last && last.label === label && sameBox(last.box, box)) return;
-      // a new choice slides; the same choice laid out anew just follows its pill
-      const slide = settled.current && last !== null && last.label !== label;
+      // a new choice slides; the same choice laid out anew follows its pill at once, unless it is
+      // still sliding there: then it goes on sliding, from where it shows, to the pill's new place
+      const slide =
+        settled.current && last !== null && (last.label !== label || sliding.current !== null);
       // where the highlight shows now: the running slide's place, else where it rests
       const from = sliding.current ? sliding.current.at() : last?.box;
       sliding.current?.animation.finish();
