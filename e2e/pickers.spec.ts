@@ -47,15 +47,16 @@ test('the item picker: the highlight covers the chosen pill, slides to a tapped 
   // a tap reports the value, closes the keyboard and slides the highlight over 175 ms
   const field = picker.getByRole('textbox', { name: 'field' });
   await field.focus();
-  await pill('3-5').click();
-  expect(await lastChange(page, 'workouts')).toBe('workouts:fromThreeToFive');
-  await expect(field).not.toBeFocused();
+  // the pills stay put: measured before the tap, so that the slide is looked at in its course
   const start = await box(pill('Нет тренировок'));
   const end = await box(pill('3-5'));
+  await pill('3-5').click();
   await page.waitForTimeout(60);
   const during = await box(highlight);
   expect(during.x).toBeGreaterThan(start.x + 1);
   expect(during.x).toBeLessThan(end.x - 1);
+  expect(await lastChange(page, 'workouts')).toBe('workouts:fromThreeToFive');
+  await expect(field).not.toBeFocused();
   await page.waitForTimeout(250);
   expectSameBox(await box(highlight), end);
   await expect(pill('3-5')).toHaveAttribute('aria-pressed', 'true');
