@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import capacitorConfig from './capacitor.config';
+import { fetchBeforeImport } from './scripts/vite/fetchBeforeImport';
 
 // The browser build names itself as the phone builds do: the app's name and its version.
 const { version } = JSON.parse(
@@ -13,7 +14,7 @@ process.env.VITE_APP_NAME ??= capacitorConfig.appName;
 process.env.VITE_APP_VERSION ??= version;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fetchBeforeImport()],
   // Packages that publish an ES2015 build beside their ES5 one (RxJS) give the smaller one.
   resolve: { conditions: [...defaultClientConditions, 'es2015'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AuthorizationScreen, reachSignIn } from './authorizationPage';
-import { ChooseTargetScreen } from './chooseTargetPage';
+import { ChooseTargetScreen, passWelcome } from './chooseTargetPage';
 import { rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import {
@@ -183,6 +183,32 @@ test('offline at the tap: the network message, no prompt; Repeat once online sig
     'user/login',
     'user/get-profile',
   ]);
+  expect(errors).toEqual([]);
+});
+
+test('offline while the later pages load in the background: once online, they still open', async ({
+  page,
+  context,
+}) => {
+  const errors = collectErrors(page);
+  await regionIs(page, 'RU');
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await new WelcomeScreen(page).waitForOpen();
+  await context.setOffline(true);
+  // the server calls are the last module to load in the background, after the pages
+  await expect
+    .poll(() => failed.some((path) => /\/ServerCalls-[^/]+\.js$/.test(path)), { timeout: 30_000 })
+    .toBe(true);
+  await context.setOffline(false);
+
+  const goal = await passWelcome(page);
+  await goal.openSignIn();
+  const signIn = new AuthorizationScreen(page);
+  await signIn.waitForOpen();
+  await signIn.signInAs('seed-user');
+  await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
   expect(errors).toEqual([]);
 });
 

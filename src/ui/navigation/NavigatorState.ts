@@ -299,14 +299,11 @@ export class NavigatorState {
   }
 
   /**
-   * A page whose module is still loading keeps the current page in place (taps held off) and
-   * is pushed once it is in; true when the push waits. A module that cannot be loaded leaves
-   * the stack as it was and settles the push without a result.
-   */
-  /**
-   * Holds a push back while its page's module loads, or while an earlier push still waits for
-   * its page: pushes land in the order they were made (a dialog asked for after a page goes
-   * above it). False when the push can go on at once.
+   * Holds a push back while its page's module loads (the current page stays, taps held off), or
+   * while an earlier push still waits for its page: pushes land in the order they were made (a
+   * dialog asked for after a page goes above it). False when the push can go on at once. A
+   * module that cannot be loaded leaves the stack as it was and settles the push without a
+   * result.
    */
   private waitForPage(route: Route, push: () => void): boolean {
     if (route.lifecycle !== 'created') return false;

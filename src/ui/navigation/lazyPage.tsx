@@ -24,7 +24,11 @@ export class LazyModule<M> {
     return this.module;
   }
 
-  /** Loads the module (once); a failed load is tried again by the next call. */
+  /**
+   * Loads the module (once); a failed load is tried again by the next call (the build fetches a
+   * chunk before importing it, so that a browser does not keep the failure: see
+   * scripts/vite/fetchBeforeImport.ts).
+   */
   load(): Promise<M> {
     if (this.module) return Promise.resolve(this.module);
     this.loading ??= Promise.all([this.importer(), loadDateLocale(L10n.current.languageCode)]).then(
