@@ -116,6 +116,54 @@ describe('PlanState', () => {
     expect(state.toJsonText()).toBe(JSON.stringify(state.toJson()));
   });
 
+  describe('the first save after a read from the stored text', () => {
+    const read = (text: string) =>
+      PlanState.fromJsonText(text, JSON.parse(text) as Record<string, unknown>);
+
+    it.each([
+      ['the small fixture', () => buildPlanState()],
+      ['the full fixture', () => buildPlanState(fullFixture)],
+      [
+        'recipes of odd texts and absent parts',
+        () => {
+          const state = buildPlanState();
+          state.recipes = oddState().recipes;
+          return state;
+        },
+      ],
+    ])('writes %s as it was stored', (_, make) => {
+      const text = make().toJsonText();
+      expect(read(text).toJsonText()).toBe(text);
+    });
+
+    it('writes what changed since the read: ticks changed in place, a marked copy, a new list', () => {
+      const text = buildPlanState(fullFixture).toJsonText();
+      const changed = read(text);
+      const [first, second] = changed.recipes;
+      const lines = first!.properties.ingredients;
+      lines[0]!.isChecked = !lines[0]!.isChecked;
+      lines[lines.length - 1]!.isChecked = !lines[lines.length - 1]!.isChecked;
+      changed.recipes[1] = second!.copyWith({ isFinished: !second!.isFinished });
+      expect(changed.toJsonText()).toBe(JSON.stringify(changed.toJson()));
+
+      const replaced = read(text);
+      replaced.recipes = replaced.recipes.slice(3);
+      expect(replaced.toJsonText()).toBe(JSON.stringify(replaced.toJson()));
+    });
+
+    it('keeps a stored text written another way, which reads back as the same state', () => {
+      const state = buildPlanState();
+      const tree = state.toJson();
+      tree.recipes = [null, ...(tree.recipes as unknown[]), null];
+      const spaced = JSON.stringify(tree, null, 2);
+      const saved = read(spaced).toJsonText();
+      expect(saved).toContain(
+        JSON.stringify((tree.recipes as unknown[])[1], null, 2).replace(/\n/g, '\n    '),
+      );
+      expect(read(saved).toJson()).toEqual(state.toJson());
+    });
+  });
+
   it.each([
     ['a number for the stamp', { timestamp: 5 }],
     ['a text for the recipes', { recipes: 'none' }],

@@ -4,10 +4,11 @@ import { debugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';
 import { Plan } from '../../core/model/plan/Plan';
-import { Recipe } from '../../core/model/recipe/Recipe';
+import { keepReadText, lineTicks, Recipe } from '../../core/model/recipe/Recipe';
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { Broadcast } from '../../core/streams/broadcast';
+import { arrayElementSpans } from '../../core/json/spans';
 import { listJson, numberJson, textJson } from '../../core/json/write';
 import { DateUtils } from './DateUtils';
 
@@ -53,6 +54,8 @@ export class PlanState {
   private _passedPlansLength = 0;
   private _profileStatistics: ProfileStatistics = new ProfileStatistics();
   private readonly _timestampSource = new Broadcast<string>();
+  /** The stored text this state was read from, with its recipes as read, until the first save. */
+  private readFrom: { text: string; recipes: Recipe[]; ticks: (number | null)[] } | null = null;
 
   get onChanged(): (() => void) | null {
     return this._onChanged;
@@ -207,6 +210,32 @@ export class PlanState {
     return state;
   }
 
+  /**
+   * The state stored as `text` (parsed as `map`). Its recipes' texts are taken from `text` at the
+   * first save instead of being written again: most are unchanged by then.
+   */
+  static fromJsonText(text: string, map: JsonMap): PlanState {
+    const state = PlanState.fromJson(map);
+    const recipes = state._recipes.slice();
+    state.readFrom = { text, recipes, ticks: recipes.map(lineTicks) };
+    return state;
+  }
+
+  /** Hands each recipe read from the stored text its part of that text. */
+  private takeReadTexts(): void {
+    const from = this.readFrom;
+    if (!from) return;
+    this.readFrom = null;
+    const spans = arrayElementSpans(from.text, 'recipes');
+    // the reader drops null elements; anything but objects and null fails the read
+    const objects = spans?.filter(([start]) => from.text.charCodeAt(start) === 0x7b);
+    if (!objects || objects.length !== from.recipes.length) return;
+    for (let i = 0; i < objects.length; i++) {
+      const [start, end] = objects[i]!;
+      keepReadText(from.recipes[i]!, from.ticks[i]!, from.text.slice(start, end));
+    }
+  }
+
   toJson(): JsonMap {
     return {
       timestamp: this._timestamp,
@@ -225,6 +254,7 @@ export class PlanState {
 
   /** The stored text: the text of `toJson`, written without building its object tree first. */
   toJsonText(): string {
+    this.takeReadTexts();
     return (
       `{"timestamp":${textJson(this._timestamp)},` +
       `"recipes":${listJson(this._recipes, recipeText)},` +

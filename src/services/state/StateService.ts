@@ -64,7 +64,7 @@ export interface StateServicePublic {
 
 /** Parses a stored "state" text; fails on anything that is not a readable state. */
 async function _decodeState(text: string): Promise<PlanState> {
-  return PlanState.fromJson(asMap(await decodeJson(text), STATE_KEY));
+  return PlanState.fromJsonText(text, asMap(await decodeJson(text), STATE_KEY));
 }
 
 /** Latest start first; plans without a start go last. */

@@ -56,6 +56,20 @@ function ticksOf(lines: readonly Ingredient[]): number | null {
 // one of its lines has changed; every save writes the whole menu.
 const written = new WeakMap<Recipe, { text: string; ticks: number }>();
 
+/** The ticks of a recipe's lines as `keepReadText` takes them. */
+export function lineTicks(recipe: Recipe): number | null {
+  return ticksOf(recipe.properties.ingredients);
+}
+
+/**
+ * Takes `text`, the text `recipe` was read from with its lines ticked as `ticks` says, as its
+ * written text: the next save writes it as it is, unless a tick has changed since. The reader
+ * reads it back as the same recipe, whichever writer wrote it.
+ */
+export function keepReadText(recipe: Recipe, ticks: number | null, text: string): void {
+  if (ticks !== null && !written.has(recipe)) written.set(recipe, { text, ticks });
+}
+
 /** One dish of a day's menu. */
 export class Recipe {
   readonly id: number;
