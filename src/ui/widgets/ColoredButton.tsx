@@ -18,15 +18,28 @@ export function ColoredButton({ iconAsset, title, subtitle, isSelected, onPresse
     <div
       data-selected={isSelected}
       style={{
+        position: 'relative',
+        isolation: 'isolate',
         minWidth: 0,
         borderRadius: 16,
-        background: isSelected ? argb(AppColors.green) : '#ffffff',
-        boxShadow: isSelected
-          ? `0 8px 16px 0 ${withOpacity(AppColors.green, 0.25)}`
-          : `0 8px 16px 0 ${withOpacity(AppColors.green, 0)}`,
-        transition: 'background-color 75ms linear, box-shadow 75ms linear',
+        background: '#ffffff',
       }}
     >
+      {/* the selected look fades in as a layer of its own, so the fade needs no repaint */}
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: -1,
+          borderRadius: 16,
+          background: argb(AppColors.green),
+          boxShadow: `0 8px 16px 0 ${withOpacity(AppColors.green, 0.25)}`,
+          opacity: isSelected ? 1 : 0,
+          transition: 'opacity 75ms linear',
+          willChange: 'opacity',
+        }}
+      />
       <PressButton
         onPressed={onPressed}
         ariaPressed={isSelected}
