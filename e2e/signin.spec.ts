@@ -201,6 +201,12 @@ test('offline while the later pages load in the background: once online, they st
   await expect
     .poll(() => failed.some((path) => /\/ServerCalls-[^/]+\.js$/.test(path)), { timeout: 30_000 })
     .toBe(true);
+  // a tap while the goal screen cannot be loaded leaves the welcome screen, and its arrow, in place
+  const welcome = new WelcomeScreen(page);
+  await welcome.waitForContent();
+  await welcome.next();
+  await page.waitForTimeout(500);
+  expect(await rootRouteNames(page)).toEqual(['WelcomePage']);
   await context.setOffline(false);
 
   const goal = await passWelcome(page);

@@ -54,14 +54,16 @@ export function summaryLines(profile: UserProfile, converter: MeasurementSystemC
   return lines;
 }
 
-/** Ends onboarding: the stack is replaced by the featured plan's details. False without a plan. */
-function pushChooseDietaryPlan(navigator: NavigatorState, bloc: AnalyzeBloc): boolean {
+/**
+ * Ends onboarding: the stack is replaced by the featured plan's details. Null without a plan;
+ * else the push, which settles at once when the page could not be loaded (offline).
+ */
+function pushChooseDietaryPlan(navigator: NavigatorState, bloc: AnalyzeBloc): Promise<unknown> | null {
   AnalyticsManager.reportShowStarterScreen(StartScreen.featuredPlanDetails);
   detach(bloc.disableWelcomeScreenShowing());
   const plan = bloc.featuredDiet;
-  if (!plan) return false;
-  pushFeaturedPlanDetails(navigator, plan);
-  return true;
+  if (!plan) return null;
+  return pushFeaturedPlanDetails(navigator, plan);
 }
 
 const column: CSSProperties = {
@@ -91,6 +93,8 @@ export function AnalyzePage() {
   const route = useRoute();
   const [percent, setPercent] = useState(0);
   const [missingPage, setMissingPage] = useState<string | null>(null);
+  // set while the plan's page could not be opened: Repeat tries again
+  const [retryOpen, setRetryOpen] = useState<(() => void) | null>(null);
   const progress = useRef(0);
   const summary = useRef<HTMLDivElement>(null);
   const ended = useRef(false);
@@ -114,10 +118,19 @@ export function AnalyzePage() {
         // a page on its way out (the user went back) opens nothing
         if (route !== null && !route.isActive) return;
         ended.current = true;
-        if (!pushChooseDietaryPlan(navigator, bloc)) {
-          debugLog('analysis: no PlanDetailsPage to open yet');
-          setMissingPage('PlanDetailsPage');
-        }
+        openPlan();
+      });
+    };
+    const openPlan = () => {
+      const push = pushChooseDietaryPlan(navigator, bloc);
+      if (!push) {
+        debugLog('analysis: no PlanDetailsPage to open yet');
+        setMissingPage('PlanDetailsPage');
+        return;
+      }
+      // the push has ended with this page still shown: the plan's page could not be loaded
+      void push.then(() => {
+        if (alive) setRetryOpen(() => openPlan);
       });
     };
     // a state emitted before this view listened still counts; the initial one does not
@@ -134,10 +147,16 @@ export function AnalyzePage() {
   const textColor = argb(AppColors.text);
   const title = { ...theme.textMerriweatherBold24, color: textColor, margin: 0 };
 
-  if (state instanceof AnalyzeNetworkErrorState) {
+  if (state instanceof AnalyzeNetworkErrorState || retryOpen) {
+    const repeat = retryOpen
+      ? () => {
+          setRetryOpen(null);
+          retryOpen();
+        }
+      : () => bloc.retry();
     return (
       <div data-route="AnalyzePage" style={{ position: 'absolute', inset: 0 }}>
-        <InlineRequestFailure onRepeat={() => bloc.retry()} />
+        <InlineRequestFailure onRepeat={repeat} />
       </div>
     );
   }

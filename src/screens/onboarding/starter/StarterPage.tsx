@@ -56,7 +56,7 @@ function routeAfterStart(
   if (state.hasPlan) return pushMainTabBar(navigator) ? null : 'MainTabBar';
   const plan = bloc.featuredPlan;
   if (plan) {
-    pushFeaturedPlanDetails(navigator, plan);
+    void pushFeaturedPlanDetails(navigator, plan);
     return null;
   }
   // No plan runs and none is offered: the list of plans, or else fetch the plans to offer one.

@@ -6,12 +6,15 @@ import { PlanDetailsPageType } from '../../plans/plan-details/PlanDetailsPageTyp
 
 const planDetailsPageModule = lazyModule(() => import('../../plans/plan-details/PlanDetailsPage'));
 
-/** Replaces the whole stack with the details page that offers the featured plan to start. */
-export function pushFeaturedPlanDetails(navigator: NavigatorState, plan: Plan): void {
+/**
+ * Replaces the whole stack with the details page that offers the featured plan to start.
+ * Settles when the push has ended: at once when the page's module could not be loaded.
+ */
+export function pushFeaturedPlanDetails(navigator: NavigatorState, plan: Plan): Promise<unknown> {
   const page = planDetailsPageModule.page(({ PlanDetailsPage }) => (
     <PlanDetailsPage isSelected={true} plan={plan} type={PlanDetailsPageType.startFeaturedPlan} />
   ));
-  void navigator.pushAndRemoveUntil(
+  return navigator.pushAndRemoveUntil(
     new SlideRoute(page, { maintainState: true, settings: { name: 'PlanDetailsPage' } }),
   );
 }

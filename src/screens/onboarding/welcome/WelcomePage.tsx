@@ -17,10 +17,14 @@ const chooseTargetPage = chooseTargetPageModule.page(({ ChooseTargetPage }) => (
   <ChooseTargetPage />
 ));
 
-/** Reports the goal step, then replaces the stack with the goal screen. */
-function pushChooseTargetPage(navigator: NavigatorState): void {
+/**
+ * Reports the goal step, then replaces the stack with the goal screen. Settles when the push
+ * has ended: at once when the screen's module could not be loaded (offline), which leaves this
+ * page in place.
+ */
+function pushChooseTargetPage(navigator: NavigatorState): Promise<unknown> {
   AnalyticsManager.reportShowStarterScreen(StartScreen.chooseTarget);
-  void navigator.pushAndRemoveUntil(
+  return navigator.pushAndRemoveUntil(
     new FadeInRoute(chooseTargetPage(), { name: 'ChooseTargetPage' }),
   );
 }
@@ -71,7 +75,10 @@ export function WelcomePage() {
   const onNext = () => {
     if (leaving.current) return;
     leaving.current = true;
-    pushChooseTargetPage(navigator);
+    // a push that has ended with this page still here failed: the arrow works again
+    void pushChooseTargetPage(navigator).then(() => {
+      leaving.current = false;
+    });
   };
 
   return (
