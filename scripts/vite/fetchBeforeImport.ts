@@ -9,9 +9,10 @@ export const FETCH_FIRST = '__fetchChunkFirst';
 /**
  * A browser keeps a module whose fetch failed as failed for the page's lifetime: importing it
  * again fails at once, without a request, even once the network is back. So in the build every
- * dynamic import of one of the app's own chunks first fetches that chunk with `fetch`, whose
- * failures are not kept, and imports it only once the fetch succeeded (the import then finds it
- * in the HTTP cache or revalidates it). An offline user's failed load can so be tried again.
+ * dynamic import of one of the app's own chunks first asks the server for that chunk's headers
+ * (`fetch`, whose failures are not kept) and imports it only once the server has answered. An
+ * offline user's failed load can so be tried again. Any answer will do: a chunk the server lacks
+ * would fail again anyway, and the body still comes through the import itself.
  */
 export function fetchBeforeImport(): Plugin {
   return {
@@ -35,8 +36,7 @@ export function fetchBeforeImport(): Plugin {
       }
       if (!edited.hasChanged()) return null;
       edited.append(
-        `\nfunction ${FETCH_FIRST}(u){return fetch(new URL(u,import.meta.url)).then(r=>{` +
-          `if(!r.ok)throw new Error(\`\${r.status} loading \${r.url}\`);return r.arrayBuffer()})}\n`,
+        `\nfunction ${FETCH_FIRST}(u){return fetch(new URL(u,import.meta.url),{method:"HEAD"})}\n`,
       );
       return { code: edited.toString(), map: edited.generateMap({ hires: 'boundary' }) };
     },

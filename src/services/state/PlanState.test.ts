@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { arrayElementSpans } from '../../core/json/spans';
 import { captureDebugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
@@ -117,8 +118,11 @@ describe('PlanState', () => {
   });
 
   describe('the first save after a read from the stored text', () => {
-    const read = (text: string) =>
-      PlanState.fromJsonText(text, JSON.parse(text) as Record<string, unknown>);
+    const read = (text: string) => {
+      const state = PlanState.fromJsonText(text, JSON.parse(text) as Record<string, unknown>);
+      state.takeReadTexts(arrayElementSpans);
+      return state;
+    };
 
     it.each([
       ['the small fixture', () => buildPlanState()],

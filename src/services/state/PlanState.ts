@@ -8,7 +8,7 @@ import { keepReadText, lineTicks, Recipe } from '../../core/model/recipe/Recipe'
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { Broadcast } from '../../core/streams/broadcast';
-import { arrayElementSpans } from '../../core/json/spans';
+import type { Span } from '../../core/json/spans';
 import { listJson, numberJson, textJson } from '../../core/json/write';
 import { DateUtils } from './DateUtils';
 
@@ -211,8 +211,9 @@ export class PlanState {
   }
 
   /**
-   * The state stored as `text` (parsed as `map`). Its recipes' texts are taken from `text` at the
-   * first save instead of being written again: most are unchanged by then.
+   * The state stored as `text` (parsed as `map`). Its recipes' texts can be taken from `text`
+   * before the first save (`takeReadTexts`) instead of being written again: most are unchanged
+   * by then.
    */
   static fromJsonText(text: string, map: JsonMap): PlanState {
     const state = PlanState.fromJson(map);
@@ -221,12 +222,20 @@ export class PlanState {
     return state;
   }
 
-  /** Hands each recipe read from the stored text its part of that text. */
-  private takeReadTexts(): void {
+  /** Whether the texts of the recipes read from the stored text are still to be taken. */
+  get hasReadTexts(): boolean {
+    return this.readFrom !== null;
+  }
+
+  /**
+   * Hands each recipe read from the stored text its part of that text, found by `findElements`
+   * (`arrayElementSpans`, loaded with the first save); without it, the texts are let go.
+   */
+  takeReadTexts(findElements?: (text: string, key: string) => Span[] | null): void {
     const from = this.readFrom;
-    if (!from) return;
     this.readFrom = null;
-    const spans = arrayElementSpans(from.text, 'recipes');
+    if (!from || !findElements) return;
+    const spans = findElements(from.text, 'recipes');
     // the reader drops null elements; anything but objects and null fails the read
     const objects = spans?.filter(([start]) => from.text.charCodeAt(start) === 0x7b);
     if (!objects || objects.length !== from.recipes.length) return;
@@ -254,7 +263,6 @@ export class PlanState {
 
   /** The stored text: the text of `toJson`, written without building its object tree first. */
   toJsonText(): string {
-    this.takeReadTexts();
     return (
       `{"timestamp":${textJson(this._timestamp)},` +
       `"recipes":${listJson(this._recipes, recipeText)},` +

@@ -64,7 +64,27 @@ export interface StateServicePublic {
 
 /** Parses a stored "state" text; fails on anything that is not a readable state. */
 async function _decodeState(text: string): Promise<PlanState> {
-  return PlanState.fromJsonText(text, asMap(await decodeJson(text), STATE_KEY));
+  const state = PlanState.fromJsonText(text, asMap(await decodeJson(text), STATE_KEY));
+  // wanted by the first save; loaded now, beside the first screen
+  void loadElementFinder();
+  return state;
+}
+
+type ElementFinder = typeof import('../../core/json/spans').arrayElementSpans;
+let elementFinder: Promise<ElementFinder | undefined> | null = null;
+
+/**
+ * The scanner that finds the recipes' texts in a stored text, loaded once; undefined while it
+ * cannot be loaded (offline), so that the save writes every recipe instead.
+ */
+function loadElementFinder(): Promise<ElementFinder | undefined> {
+  return (elementFinder ??= import('../../core/json/spans').then(
+    (module) => module.arrayElementSpans,
+    () => {
+      elementFinder = null;
+      return undefined;
+    },
+  ));
 }
 
 /** Latest start first; plans without a start go last. */
@@ -414,6 +434,8 @@ export class StateService implements StateServicePublic {
     if (this.waitingSave) return this.waitingSave;
     const save = this.queue.run(STATE_KEY, async () => {
       this.waitingSave = null;
+      const state = this._state;
+      if (state.hasReadTexts) state.takeReadTexts(await loadElementFinder());
       const text = this._state.toJsonText();
       await this.unreadable.beforeSave();
       await platform().preferences.setString(STATE_KEY, text);
