@@ -125,9 +125,15 @@ describe('pages loaded on first use', () => {
     expect(screen.getByText('first page')).toBeTruthy();
   });
 
-  it('prefetches the declared modules not loaded yet, one at a time, each after the wait', async () => {
+  it('prefetches the declared modules not loaded yet, one at a time, each after the wait, and those they declare', async () => {
     const first = controlledModule('one');
     const second = controlledModule('two');
+    let third: ReturnType<typeof controlledModule> | null = null;
+    // the second module's code declares a module of its own
+    second.importer.mockImplementationOnce(async () => {
+      third = controlledModule('three');
+      return { Page: () => <div>two</div> };
+    });
     let waits = 0;
     const done = prefetchPages(async () => {
       waits += 1;
@@ -139,13 +145,16 @@ describe('pages loaded on first use', () => {
     first.settle().reject(new Error('offline'));
     await flush();
     expect(second.importer).toHaveBeenCalledTimes(1);
-    second.settle().resolve();
+    await flush();
+    expect(third!.importer).toHaveBeenCalledTimes(1);
+    third!.settle().resolve();
     await act(async () => {
       await done;
     });
     expect(first.module.loaded).toBeNull();
-    expect(second.module.loaded).not.toBeNull();
-    expect(waits).toBeGreaterThanOrEqual(2);
+    expect(first.importer).toHaveBeenCalledTimes(1);
+    expect([second.module.loaded, third!.module.loaded]).not.toContain(null);
+    expect(waits).toBe(3);
   });
 
   // last: its failed module stays declared, which the prefetch test above must not meet

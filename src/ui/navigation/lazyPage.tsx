@@ -88,11 +88,15 @@ export function pageLoading(page: ReactNode): Promise<unknown> | null {
 
 /**
  * Loads every declared page module not loaded yet, one after another, each when the browser is
- * idle, so that later pages open without waiting. Failures are left for the first use to retry.
+ * idle, so that later pages open without waiting; modules declared by the loaded ones follow.
+ * Failures are left for the first use to retry.
  */
 export async function prefetchPages(whenIdle: () => Promise<void> = idle): Promise<void> {
-  for (const source of [...declared]) {
-    if (source.loaded) continue;
+  const tried = new Set<LazyModule<unknown>>();
+  for (;;) {
+    const source = [...declared].find((module) => !module.loaded && !tried.has(module));
+    if (!source) return;
+    tried.add(source);
     await whenIdle();
     try {
       await source.load();
