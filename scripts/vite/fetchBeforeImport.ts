@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 
 /** The function each rewritten chunk declares; the call sites use it by this name. */
 export const FETCH_FIRST = '__fetchChunkFirst';
+const LOADED = '__chunksImported';
 
 /**
  * A browser keeps a module whose fetch failed as failed for the page's lifetime: importing it
@@ -31,12 +32,15 @@ export function fetchBeforeImport(): Plugin {
         edited.overwrite(
           entry.ss,
           entry.se,
-          `${FETCH_FIRST}(${specifier}).then(()=>import(${specifier}))`,
+          `${FETCH_FIRST}(${specifier},()=>import(${specifier}))`,
         );
       }
       if (!edited.hasChanged()) return null;
+      // a chunk once imported is in the module map: later imports of it ask nothing
       edited.append(
-        `\nfunction ${FETCH_FIRST}(u){return fetch(new URL(u,import.meta.url),{method:"HEAD"})}\n`,
+        `\nvar ${LOADED};function ${FETCH_FIRST}(u,load){const h=new URL(u,import.meta.url).href;` +
+          `return (${LOADED}??=new Set).has(h)?load():fetch(h,{method:"HEAD"}).then(load)` +
+          `.then(m=>(${LOADED}.add(h),m))}\n`,
       );
       return { code: edited.toString(), map: edited.generateMap({ hires: 'boundary' }) };
     },
