@@ -4,7 +4,7 @@ import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
 /** The function each rewritten chunk declares; the call sites use it by this name. */
-export const FETCH_FIRST = '__fetchChunkFirst';
+const FETCH_FIRST = '__fetchChunkFirst';
 const LOADED = '__chunksImported';
 
 /**

@@ -4,7 +4,7 @@ import { Plan } from '../../../core/model/plan/Plan';
 import { Navigator } from '../../../ui/navigation/Navigator';
 import { NavigatorKey } from '../../../ui/navigation/NavigatorKey';
 import { AppTheme } from '../../../ui/theme/AppTheme';
-import { installServices } from '../edit-profile/testSupport';
+import { fake, installServices } from '../edit-profile/testSupport';
 import { AnalyzePage } from './AnalyzePage';
 
 // the plan's page fails to load while `offline` holds, as its chunk would without a network
@@ -47,4 +47,6 @@ it("the plan's page cannot be loaded at the end: the inline failure, whose Repea
   await advance(1000);
   expect(routeNames()).toEqual(['PlanDetailsPage']);
   expect(services.server.calls).toEqual(['user/create', 'plan/get-plans']);
+  // the retry only opens the page: the end of the onboarding was reported once
+  expect(fake().analytics.events.map((event) => event.params.screen)).toEqual(['Selected_diet']);
 });

@@ -5,6 +5,7 @@ import { DietTargetHelper } from '../../../core/helpers/DietTargetHelper';
 import type { MeasurementSystemConverter } from '../../../core/helpers/MeasurementSystemConverter';
 import { WorkoutsPerWeekHelper } from '../../../core/helpers/WorkoutsPerWeekHelper';
 import { debugLog } from '../../../core/log/debugLog';
+import type { Plan } from '../../../core/model/plan/Plan';
 import type { UserProfile } from '../../../core/model/user/UserProfile';
 import type { L10n } from '../../../l10n/L10n';
 import { useL10n } from '../../../l10n/useL10n';
@@ -12,7 +13,6 @@ import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../../ui/hooks/useBloc';
 import { cubic, Curves, type Curve } from '../../../ui/navigation/curves';
 import { useNavigator, useRoute, useRouteArguments } from '../../../ui/navigation/hooks';
-import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../../ui/theme/colors';
 import { DefaultTimer } from '../../../ui/widgets/DefaultTimer';
@@ -55,15 +55,14 @@ export function summaryLines(profile: UserProfile, converter: MeasurementSystemC
 }
 
 /**
- * Ends onboarding: the stack is replaced by the featured plan's details. Null without a plan;
- * else the push, which settles at once when the page could not be loaded (offline).
+ * Ends onboarding: reports the plan's details and stops showing the welcome screen; the stack is
+ * then replaced by the featured plan's details (`pushFeaturedPlanDetails`). The plan to open; null
+ * without one.
  */
-function pushChooseDietaryPlan(navigator: NavigatorState, bloc: AnalyzeBloc): Promise<unknown> | null {
+function endOnboarding(bloc: AnalyzeBloc): Plan | null {
   AnalyticsManager.reportShowStarterScreen(StartScreen.featuredPlanDetails);
   detach(bloc.disableWelcomeScreenShowing());
-  const plan = bloc.featuredDiet;
-  if (!plan) return null;
-  return pushFeaturedPlanDetails(navigator, plan);
+  return bloc.featuredDiet ?? null;
 }
 
 const column: CSSProperties = {
@@ -118,19 +117,18 @@ export function AnalyzePage() {
         // a page on its way out (the user went back) opens nothing
         if (route !== null && !route.isActive) return;
         ended.current = true;
-        openPlan();
+        const plan = endOnboarding(bloc);
+        if (plan) openPlan(plan);
+        else {
+          debugLog('analysis: no PlanDetailsPage to open yet');
+          setMissingPage('PlanDetailsPage');
+        }
       });
     };
-    const openPlan = () => {
-      const push = pushChooseDietaryPlan(navigator, bloc);
-      if (!push) {
-        debugLog('analysis: no PlanDetailsPage to open yet');
-        setMissingPage('PlanDetailsPage');
-        return;
-      }
+    const openPlan = (plan: Plan) => {
       // the push has ended with this page still shown: the plan's page could not be loaded
-      void push.then(() => {
-        if (alive) setRetryOpen(() => openPlan);
+      void pushFeaturedPlanDetails(navigator, plan).then(() => {
+        if (alive) setRetryOpen(() => () => openPlan(plan));
       });
     };
     // a state emitted before this view listened still counts; the initial one does not
