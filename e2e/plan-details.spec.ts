@@ -121,6 +121,12 @@ test('a started plan runs at the next launch even when "user/get" fails: the mai
       return [state.currentPlanTreeId, state.currentDay];
     });
   await expect.poll(position).toEqual([1701, 0]);
+  // the day menu's own load has reached the server, so that it is not counted as the relaunch's
+  await expect
+    .poll(async () =>
+      (await serverRequests(request)).some((call) => call.path === 'plan/get-recipes'),
+    )
+    .toBe(true);
 
   await request.post(`${server}/__test/faults`, { data: { path: 'user/get', kind: 'status500' } });
   const before = (await serverRequests(request)).length;
