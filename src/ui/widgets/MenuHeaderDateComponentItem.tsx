@@ -1,5 +1,6 @@
 import { capitalize } from '../../core/helpers/StringExt';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
+import { currentLanguage } from '../../l10n/messageLookup';
 import { useL10n } from '../../l10n/useL10n';
 import { AppTheme } from '../theme/AppTheme';
 import { withOpacity } from '../theme/colors';
@@ -19,10 +20,28 @@ interface Props {
 }
 
 // The CLDR short weekday ("сб", "Sat"), as the phone's own calendars write it; date-fns's
-// Russian abbreviations ("суб") would give "Су" for Saturday.
+// Russian abbreviations ("суб") would give "Су" for Saturday. A formatter costs far more to make
+// than to use (the first of a language loads its calendar data), and the strip draws a whole
+// plan's days at once: one is kept per language.
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function weekdayFormat(language: string): Intl.DateTimeFormat {
+  let format = weekdayFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { weekday: 'short' });
+    weekdayFormats.set(language, format);
+  }
+  return format;
+}
+
+// the current language's formatter is made while the browser is idle once this module is in,
+// rather than in the tap that opens the menu
+if (typeof requestIdleCallback === 'function')
+  requestIdleCallback(() => weekdayFormat(currentLanguage()));
+
 function weekdayOf(date: Date, language: string): string {
   if (Number.isNaN(date.getTime())) return '';
-  return new Intl.DateTimeFormat(language, { weekday: 'short' }).format(date);
+  return weekdayFormat(language).format(date);
 }
 
 /** One day of the menu strip: its weekday, its number and how much of its menu was eaten. */
