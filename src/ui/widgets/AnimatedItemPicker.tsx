@@ -128,7 +128,9 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(root);
     for (const element of labels.current.values()) observer?.observe(element);
-    // a font that comes late may keep a label's size yet move it: measured in the next frame
+    // a font that comes late may keep a label's size yet move it: measured in the next frame.
+    // Its end is heard as an event: `document.fonts.ready` would lay the page out at once to see
+    // whether more fonts are due, in the middle of building it.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     let frameId: number | null = null;
     const measureNextFrame = () => {
@@ -138,13 +140,8 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
         measure();
       });
     };
-    let live = true;
-    void fonts?.ready.then(() => {
-      if (live) measureNextFrame();
-    });
     fonts?.addEventListener?.('loadingdone', measureNextFrame);
     return () => {
-      live = false;
       clearTimeout(settle);
       if (frameId !== null) cancelAnimationFrame(frameId);
       observer?.disconnect();
