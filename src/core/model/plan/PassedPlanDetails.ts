@@ -1,4 +1,5 @@
-import { isJsonMap, optIntOf, readEach, readEachEntry, type JsonMap } from '../../json/read';
+import { isJsonMap, optIntOf, readEachEntry, type JsonMap } from '../../json/read';
+import { debugLog } from '../../log/debugLog';
 import { roundHalfAwayFromZero } from '../numbers';
 import { instantOfSecondsKeyOrNull, secondsKey } from '../secondsKey';
 import { urlList } from './PlanDetails';
@@ -25,22 +26,20 @@ function readPlanStat(value: unknown): Map<number, number> {
   const stat = new Map<number, number>();
   if (value === undefined || value === null || isEmptyContainer(value)) return stat;
   if (!Array.isArray(value)) throw new TypeError('"plan_stat" must be a list');
-  // A list, so the server's order holds: the first element of an instant wins.
-  const shares = readEach(value, 'plan_stat', (element): [string, number] | null => {
-    if (!isJsonMap(element)) return null;
+  // A list, so the server's order holds: the first element of an instant wins. One pass, and an
+  // element is named only when it is left out: a finished plan holds one per day.
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    if (!isJsonMap(element)) continue;
     // the first key counts; a {"<seconds>": share} element has only one (an integer-like key,
     // which for-in finds slowly)
     const key = Object.keys(element)[0];
-    if (key === undefined) return null;
+    if (key === undefined) continue;
     const share = element[key];
     if (typeof share !== 'number' || !Number.isFinite(share)) {
-      throw new TypeError(`"plan_stat" value of "${key}" must be a number`);
+      debugLog(`plan_stat[${i}] was left out: "plan_stat" value of "${key}" must be a number`);
+      continue;
     }
-    return [key, share];
-  });
-  for (const element of shares) {
-    if (element === null) continue;
-    const [key, share] = element;
     const instant = instantOfSecondsKeyOrNull(key);
     // A key that names no instant would land on 1970; it means nothing, so it is dropped.
     if (instant === null || stat.has(instant)) continue;
