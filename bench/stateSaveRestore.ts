@@ -55,6 +55,14 @@ function report(where: string, figures: StateFigures): void {
     baseline: figures.stringify,
     unit: 'ms',
   });
+  if (figures.firstSaveIdle.length > 0)
+    row({
+      name: 'first save after a restore, once idle',
+      values: figures.firstSaveIdle,
+      baseline: figures.stringify,
+      unit: 'ms',
+      limit: 1.5,
+    });
 }
 
 async function inBrowser(): Promise<StateFigures | null> {

@@ -19,6 +19,11 @@ export interface StateFigures {
   save: number[];
   /** The first save after a restore, when no part's text has been written yet. */
   firstSave: number[];
+  /**
+   * The same once the browser has been idle (where it tells idle time), as when the first save
+   * comes from a mark or a new menu: the restore's recipes have taken their stored texts by then.
+   */
+  firstSaveIdle: number[];
   /** The store's write of the saved text alone. */
   storeWrite: number[];
 }
@@ -62,6 +67,7 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
     encode: [],
     save: [],
     firstSave: [],
+    firstSaveIdle: [],
     storeWrite: [],
   };
   for (let i = 0; i < warmUp + runs; i++) {
@@ -77,6 +83,15 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
     const reader = new StateService(auth);
     const restore = await timeAsync(() => reader.restore());
     const firstSave = await timeAsync(() => reader.saveState());
+    let firstSaveIdle: number | null = null;
+    if (typeof requestIdleCallback === 'function') {
+      await platform().preferences.setString(STATE_KEY, text);
+      const idleReader = new StateService(auth);
+      await idleReader.restore();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => requestIdleCallback(resolve));
+      firstSaveIdle = await timeAsync(() => idleReader.saveState());
+    }
     const stringify = time(() => JSON.stringify(raw));
     // a state no text has been written for yet
     const encode = time(() => decoded!.toJsonText());
@@ -93,6 +108,7 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
     figures.encode.push(encode);
     figures.save.push(save);
     figures.firstSave.push(firstSave);
+    if (firstSaveIdle !== null) figures.firstSaveIdle.push(firstSaveIdle);
     figures.storeWrite.push(storeWrite);
   }
   await saver.saveState();

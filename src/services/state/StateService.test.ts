@@ -155,24 +155,39 @@ describe('StateService restore', () => {
     expect(fake().preferences.values.get(STATE_KEY)).toBe(storedStateText);
   });
 
-  it('saves the recipes it read as they were stored, except one ticked since', async () => {
-    const spaced = JSON.stringify(JSON.parse(storedStateText), null, 1);
-    fake().preferences.values.set(STATE_KEY, spaced);
-    const { service } = start();
-    await service.restore();
-    const [first, second] = service.state.recipes;
-    const line = second!.properties.ingredients[0]!;
-    line.isChecked = !line.isChecked;
-    await service.saveState();
-    const saved = fake().preferences.values.get(STATE_KEY)!;
-    const firstAsStored = spaced.slice(spaced.indexOf('{', spaced.indexOf('"recipes"')));
-    expect(saved).toContain(firstAsStored.slice(0, firstAsStored.indexOf('"properties"')));
-    expect(saved).toContain(second!.toJsonText());
-    expect(first!.toJsonText()).not.toBe(JSON.stringify(first!.toJson()));
-    expect(PlanState.fromJson(JSON.parse(saved) as Record<string, unknown>).toJson()).toEqual(
-      service.state.toJson(),
-    );
-  });
+  it.each([
+    ['at the first save', false],
+    ['while the browser is idle before it', true],
+  ])(
+    'saves the recipes it read as they were stored, except one ticked since: texts taken %s',
+    async (_, idle) => {
+      const spaced = JSON.stringify(JSON.parse(storedStateText), null, 1);
+      fake().preferences.values.set(STATE_KEY, spaced);
+      const idleTasks: (() => void)[] = [];
+      if (idle) vi.stubGlobal('requestIdleCallback', (run: () => void) => idleTasks.push(run));
+      const { service } = start();
+      await service.restore();
+      if (idle) {
+        await vi.waitFor(() => expect(idleTasks).toHaveLength(1));
+        idleTasks[0]!();
+        vi.unstubAllGlobals();
+      }
+      // taken while idle, the texts are there before the save; otherwise the save takes them
+      expect(service.state.hasReadTexts).toBe(!idle);
+      const [first, second] = service.state.recipes;
+      const line = second!.properties.ingredients[0]!;
+      line.isChecked = !line.isChecked;
+      await service.saveState();
+      const saved = fake().preferences.values.get(STATE_KEY)!;
+      const firstAsStored = spaced.slice(spaced.indexOf('{', spaced.indexOf('"recipes"')));
+      expect(saved).toContain(firstAsStored.slice(0, firstAsStored.indexOf('"properties"')));
+      expect(saved).toContain(second!.toJsonText());
+      expect(first!.toJsonText()).not.toBe(JSON.stringify(first!.toJson()));
+      expect(PlanState.fromJson(JSON.parse(saved) as Record<string, unknown>).toJson()).toEqual(
+        service.state.toJson(),
+      );
+    },
+  );
 
   it.each([
     ['text that is no JSON', '{"recipes": ['],

@@ -65,9 +65,20 @@ export interface StateServicePublic {
 /** Parses a stored "state" text; fails on anything that is not a readable state. */
 async function _decodeState(text: string): Promise<PlanState> {
   const state = PlanState.fromJsonText(text, asMap(await decodeJson(text), STATE_KEY));
-  // wanted by the first save; loaded now, beside the first screen
-  void loadElementFinder();
+  // wanted by the first save: loaded now, beside the first screen, and used while the browser is
+  // idle, so that the first save (a mark, a new menu) need not scan the stored text itself
+  void loadElementFinder().then((findElements) => {
+    if (!findElements) return;
+    whenIdle(() => {
+      if (state.hasReadTexts) state.takeReadTexts(findElements);
+    });
+  });
   return state;
+}
+
+/** Runs `run` once the browser is idle; where idle time is unknown (Node), never: the save does. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
 }
 
 type ElementFinder = typeof import('../../core/json/spans').arrayElementSpans;
