@@ -1,6 +1,6 @@
 import { runOnNavigatorTestClock } from './navigatorTestClock';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { StandardDialog } from '../dialogs/StandardDialog';
 import { installInputModality } from '../theme/inputModality';
@@ -42,6 +42,8 @@ describe('focus and the route stack', () => {
     opener.focus();
     fireEvent.click(opener);
     advance(400);
+    // the page takes the focus in the first frame after it was built
+    advance(20);
     expect(routeOf(active())).toBe('Next');
     expect(active()?.getAttribute('tabindex')).toBe('-1');
 
@@ -112,6 +114,24 @@ describe('focus and the route stack', () => {
     act(() => key.currentState!.pop());
     advance(400);
     expect(routeOf(active())).toBe('/');
+  });
+
+  it('a page that focuses one of its fields before its first frame keeps it there', () => {
+    function Field() {
+      const ref = useRef<HTMLInputElement>(null);
+      useEffect(() => ref.current?.focus(), []);
+      return <input ref={ref} aria-label="name" />;
+    }
+    const key = open(<button type="button">opener</button>);
+    screen.getByText('opener').focus();
+    act(
+      () =>
+        void key.currentState!.push(
+          new SlideRoute(() => <Field />, { settings: { name: 'Form' } }),
+        ),
+    );
+    advance(400);
+    expect(active()).toBe(screen.getByLabelText('name'));
   });
 
   it('a page pushed in a hidden tab takes no focus', () => {

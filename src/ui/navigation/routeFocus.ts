@@ -29,6 +29,16 @@ export function takeFocusFromRoute(element: HTMLElement): void {
     focusInto(element);
 }
 
+/** Runs `run` in the next animation frame, before it is drawn; returns the cancel. */
+function inNextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    run();
+    return () => {};
+  }
+  const frame = requestAnimationFrame(run);
+  return () => cancelAnimationFrame(frame);
+}
+
 /** The element of a route's content that takes the focus: its dialog, else the content itself. */
 function focusTargetOf(content: HTMLElement): HTMLElement {
   return content.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? content;
@@ -73,6 +83,21 @@ export function useRouteFocus(content: RefObject<HTMLElement | null>, isCurrent:
       opener.focus({ preventScroll: true });
       if (document.activeElement === opener) return;
     }
-    focusInto(focusTargetOf(element));
+    // a page being built takes the focus in its first frame, where its style is worked out
+    // anyway: focusing it here would make the browser work it out at once, inside the build
+    let pending = true;
+    const cancel = inNextFrame(() => {
+      pending = false;
+      if (!element.isConnected || element.closest('[inert], [hidden]') !== null) return;
+      const now = document.activeElement;
+      if (now instanceof HTMLElement && now !== element && element.contains(now)) return;
+      focusInto(focusTargetOf(element));
+    });
+    return () => {
+      if (!pending) return;
+      cancel();
+      // not taken yet: the effect run again (StrictMode's second run) takes it
+      wasCurrent.current = false;
+    };
   }, [content, isCurrent]);
 }
