@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { recordError, detach } from '../../core/errors/crash';
 import { addCalendarDays, dateOnly, isSameDay, today } from '../../core/helpers/DateTimeExt';
+import { whenIdle } from '../../core/helpers/idle';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asMap } from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
@@ -69,16 +70,12 @@ async function _decodeState(text: string): Promise<PlanState> {
   // idle, so that the first save (a mark, a new menu) need not scan the stored text itself
   void loadElementFinder().then((findElements) => {
     if (!findElements) return;
+    // where idle time is unknown (Node), the first save takes them
     whenIdle(() => {
       if (state.hasReadTexts) state.takeReadTexts(findElements);
     });
   });
   return state;
-}
-
-/** Runs `run` once the browser is idle; where idle time is unknown (Node), never: the save does. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
 }
 
 type ElementFinder = typeof import('../../core/json/spans').arrayElementSpans;

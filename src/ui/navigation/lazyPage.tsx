@@ -1,4 +1,5 @@
 import { isValidElement, use, type ReactElement, type ReactNode } from 'react';
+import { whenIdle } from '../../core/helpers/idle';
 import { loadDateLocale } from '../../l10n/dateLocales';
 import { L10n } from '../../l10n/L10n';
 
@@ -108,8 +109,6 @@ export async function prefetchPages(whenIdle: () => Promise<void> = idle): Promi
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 1);
+    if (!whenIdle(resolve, 1000)) setTimeout(resolve, 1);
   });
 }

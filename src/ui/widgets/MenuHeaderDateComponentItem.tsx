@@ -1,3 +1,4 @@
+import { whenIdle } from '../../core/helpers/idle';
 import { capitalize } from '../../core/helpers/StringExt';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { currentLanguage } from '../../l10n/messageLookup';
@@ -36,8 +37,7 @@ function weekdayFormat(language: string): Intl.DateTimeFormat {
 
 // the current language's formatter is made while the browser is idle once this module is in,
 // rather than in the tap that opens the menu
-if (typeof requestIdleCallback === 'function')
-  requestIdleCallback(() => weekdayFormat(currentLanguage()));
+whenIdle(() => weekdayFormat(currentLanguage()));
 
 function weekdayOf(date: Date, language: string): string {
   if (Number.isNaN(date.getTime())) return '';
