@@ -1,27 +1,24 @@
 import type { Locale } from 'date-fns';
+import { loadOnce } from '../core/helpers/loadOnce';
 import type { LanguageCode } from './messageLookup';
 
 // Month and weekday names for date formatting, only those of the app's current language, and
 // only once a page that may format dates is loaded; date-fns's own default is US English, so
 // English needs none.
 let russian: Locale | null = null;
-let loadingRussian: Promise<void> | null = null;
 let inUse = false;
+
+const loadRussian = loadOnce(() =>
+  import('date-fns/locale/ru').then((module) => {
+    russian = module.ru;
+  }),
+);
 
 /** Loads the date names of `code` (done at once for English); from then on they are in use. */
 export function loadDateLocale(code: LanguageCode): Promise<void> {
   inUse = true;
   if (code === 'en' || russian) return Promise.resolve();
-  loadingRussian ??= import('date-fns/locale/ru').then(
-    (module) => {
-      russian = module.ru;
-    },
-    (error: unknown) => {
-      loadingRussian = null;
-      throw error;
-    },
-  );
-  return loadingRussian;
+  return loadRussian();
 }
 
 /** A new language's date names, once date formatting is loaded; nothing before. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BMIHelper } from './BMIHelper';
+import { loadOnce } from './loadOnce';
 import { L10n } from '../../l10n/L10n';
 import { addCalendarDays, calendarDaysBetween, dateOnly, shortDateFormatted } from './DateTimeExt';
 import { padded } from './NumExtension';
@@ -64,5 +65,20 @@ describe('calendar days', () => {
     const from = new Date(2021, 2, 27, 12);
     expect(calendarDaysBetween(from, new Date(2021, 2, 29, 0, 30))).toBe(2);
     expect(addCalendarDays(from, 2).getHours()).toBe(12);
+  });
+});
+
+describe('loadOnce', () => {
+  it('keeps a load that succeeded and tries a failed one again', async () => {
+    const outcomes = [Promise.reject(new Error('offline')), Promise.resolve('module')];
+    let calls = 0;
+    const load = loadOnce(() => outcomes[calls++]!);
+    const first = load();
+    // callers during the failing load share it
+    expect(load()).toBe(first);
+    await expect(first).rejects.toThrow('offline');
+    await expect(load()).resolves.toBe('module');
+    await expect(load()).resolves.toBe('module');
+    expect(calls).toBe(2);
   });
 });

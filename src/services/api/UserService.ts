@@ -1,6 +1,7 @@
 import { recordError, runCompletion } from '../../core/errors/crash';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asMap, type JsonMap } from '../../core/json/read';
+import { loadOnce } from '../../core/helpers/loadOnce';
 import { debugLog } from '../../core/log/debugLog';
 import { enumeration } from '../../core/model/enumeration';
 import type { APIClient } from './APIClient';
@@ -38,7 +39,12 @@ type Args<K extends keyof ServerCalls> = Parameters<ServerCalls[K]>;
  */
 export class UserService {
   private calls: ServerCalls | null = null;
-  private loading: Promise<ServerCalls> | null = null;
+  private readonly loadCalls = loadOnce(() => {
+    const client = this.client;
+    return Promise.all([import('./ServerCalls'), typeof client === 'function' ? client() : client]).then(
+      ([{ ServerCalls }, loaded]) => (this.calls = new ServerCalls(loaded, this.languageCode)),
+    );
+  });
 
   constructor(
     private readonly client: APIClient | (() => Promise<APIClient>),
@@ -227,17 +233,6 @@ export class UserService {
   /** Loads the calls (once); a failed load is tried again by the next call. */
   private load(): Promise<ServerCalls> {
     if (this.calls) return Promise.resolve(this.calls);
-    const client = this.client;
-    this.loading ??= Promise.all([
-      import('./ServerCalls'),
-      typeof client === 'function' ? client() : client,
-    ]).then(
-      ([{ ServerCalls }, loaded]) => (this.calls = new ServerCalls(loaded, this.languageCode)),
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.loadCalls();
   }
 }

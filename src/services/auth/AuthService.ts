@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
 import { detach, recordError } from '../../core/errors/crash';
+import { loadOnce } from '../../core/helpers/loadOnce';
 import { Injector } from '../../core/injector/Injector';
 import { debugLog } from '../../core/log/debugLog';
 import type { User } from '../../core/model/user/User';
@@ -8,7 +9,7 @@ import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
 import { readSecretEntry } from '../../core/storage/secretEntry';
 import { StorageService } from '../../core/storage/StorageService';
 import { Broadcast } from '../../core/streams/broadcast';
-import type { Auth, OnAuthListener } from './Auth';
+import type { OnAuthListener } from './Auth';
 import type { AuthResponse } from './AuthResponse';
 import { AuthType } from './AuthType';
 import type { SignInFailure } from './SignInFailure';
@@ -34,8 +35,6 @@ export class _AuthStorage {
   }
 }
 
-type SignIn = typeof import('./signIn');
-
 /** The id of the device's user now; null while it is not restored. */
 function deviceUserId(): number | null {
   try {
@@ -51,8 +50,10 @@ function deviceUserId(): number | null {
  * every attempt with one event on its user stream.
  */
 export class AuthService implements OnAuthListener {
-  // the providers and the server flow load with the first sign-in
-  private signIn: Promise<SignIn & { providers: { google: Auth; apple: Auth } }> | null = null;
+  // the providers and the server flow load with the first sign-in (again after a failed load)
+  private readonly loadSignIn = loadOnce(() =>
+    import('./signIn').then((module) => ({ ...module, providers: module.createProviders(this) })),
+  );
   private readonly _storage = new _AuthStorage();
   private readonly _userSource = new Broadcast<User | null>();
   private _privateKey: string | null = null;
@@ -139,18 +140,6 @@ export class AuthService implements OnAuthListener {
     this._lastFailure = outcome.failure;
     // read before the listeners of the event merge the account into the stored user
     this._addUser(outcome.user, outcome.user ? deviceUserId() : null);
-  }
-
-  /** The sign-in flow with this service's providers (once); a failed load is tried again later. */
-  private loadSignIn() {
-    this.signIn ??= import('./signIn').then(
-      (module) => ({ ...module, providers: module.createProviders(this) }),
-      (error: unknown) => {
-        this.signIn = null;
-        throw error;
-      },
-    );
-    return this.signIn;
   }
 
   /** Writes the held key under "auth"; false when no key is held. */

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import { recordError, detach } from '../../core/errors/crash';
 import { addCalendarDays, dateOnly, isSameDay, today } from '../../core/helpers/DateTimeExt';
 import { whenIdle } from '../../core/helpers/idle';
+import { loadOnce } from '../../core/helpers/loadOnce';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asMap } from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
@@ -79,20 +80,17 @@ async function _decodeState(text: string): Promise<PlanState> {
 }
 
 type ElementFinder = typeof import('../../core/json/spans').arrayElementSpans;
-let elementFinder: Promise<ElementFinder | undefined> | null = null;
+const loadSpans = loadOnce(() => import('../../core/json/spans'));
 
 /**
  * The scanner that finds the recipes' texts in a stored text, loaded once; undefined while it
  * cannot be loaded (offline), so that the save writes every recipe instead.
  */
 function loadElementFinder(): Promise<ElementFinder | undefined> {
-  return (elementFinder ??= import('../../core/json/spans').then(
+  return loadSpans().then(
     (module) => module.arrayElementSpans,
-    () => {
-      elementFinder = null;
-      return undefined;
-    },
-  ));
+    () => undefined,
+  );
 }
 
 /** Latest start first; plans without a start go last. */

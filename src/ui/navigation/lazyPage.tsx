@@ -1,5 +1,6 @@
 import { isValidElement, use, type ReactElement, type ReactNode } from 'react';
 import { whenIdle } from '../../core/helpers/idle';
+import { loadOnce } from '../../core/helpers/loadOnce';
 import { loadDateLocale } from '../../l10n/dateLocales';
 import { L10n } from '../../l10n/L10n';
 
@@ -14,9 +15,14 @@ const declared = new Set<LazyModule<unknown>>();
 /** A module loaded by a dynamic import the first time it is needed, then kept. */
 export class LazyModule<M> {
   private module: M | null = null;
-  private loading: Promise<M> | null = null;
+  private readonly loadModule: () => Promise<M>;
 
-  constructor(private readonly importer: () => Promise<M>) {
+  constructor(importer: () => Promise<M>) {
+    this.loadModule = loadOnce(() =>
+      Promise.all([importer(), loadDateLocale(L10n.current.languageCode)]).then(
+        ([module]) => (this.module = module),
+      ),
+    );
     declared.add(this as LazyModule<unknown>);
   }
 
@@ -32,17 +38,7 @@ export class LazyModule<M> {
    */
   load(): Promise<M> {
     if (this.module) return Promise.resolve(this.module);
-    this.loading ??= Promise.all([this.importer(), loadDateLocale(L10n.current.languageCode)]).then(
-      ([module]) => {
-        this.module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.loadModule();
   }
 
   /**
