@@ -41,7 +41,10 @@ export class UserService {
   private calls: ServerCalls | null = null;
   private readonly loadCalls = loadOnce(() => {
     const client = this.client;
-    return Promise.all([import('./ServerCalls'), typeof client === 'function' ? client() : client]).then(
+    return Promise.all([
+      import('./ServerCalls'),
+      typeof client === 'function' ? client() : client,
+    ]).then(
       ([{ ServerCalls }, loaded]) => (this.calls = new ServerCalls(loaded, this.languageCode)),
     );
   });
