@@ -1,5 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { whenIdle } from './core/helpers/idle';
 import { Injector } from './core/injector/Injector';
+import { L10n } from './l10n/L10n';
 import { L10nScope } from './l10n/L10nScope';
 import { platform } from './platform/platform';
 import type { Brightness } from './platform/status-bar/types';
@@ -12,7 +14,7 @@ import type { NavigatorState } from './ui/navigation/NavigatorState';
 import { Routes } from './Routes';
 import { AppTheme, type ThemeData } from './ui/theme/AppTheme';
 import { DynamicTheme } from './ui/theme/DynamicTheme';
-import { registerFonts } from './ui/theme/fonts';
+import { loadFontFaces, registerFonts } from './ui/theme/fonts';
 import { installInputModality } from './ui/theme/inputModality';
 import { TransparentOverscrollIndicator } from './ui/theme/TransparentOverscrollIndicator';
 import './ui/theme/global.css';
@@ -37,13 +39,15 @@ export function setSystemUIOverlayStyle(brightness: Brightness): void {
 
 /**
  * Loads the pages (and the server calls) the first download left out once the first screen after the start-up page is
- * in place, so that the splash and that screen come first and later pages open at once.
+ * in place, so that the splash and that screen come first and later pages open at once; the
+ * font faces the later pages draw load in the first idle time then.
  */
 function prefetchAfterStart(navigator: NavigatorState): () => void {
   const check = () => {
     const current = navigator.currentRoute;
     if (!current || current.settings.name === 'StarterPage' || navigator.isTransitioning) return;
     unsubscribe();
+    whenIdle(() => loadFontFaces(L10n.current.languageCode));
     void prefetchPages()
       .then(() => new Injector().get(UserService).preload())
       // best effort: the first server call loads what is missing

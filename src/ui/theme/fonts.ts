@@ -68,3 +68,19 @@ export function registerFonts(): void {
   element.textContent = fontFaces();
   document.head.appendChild(element);
 }
+
+/**
+ * Loads every declared face that texts in `languageCode` draw (Cyrillic only for Russian), so
+ * that a page that first uses one shows it at once: declared with `font-display: swap`, a face
+ * first asked for by a page arrives after the page is drawn in the fallback, and the page is then
+ * laid out again in it. Failures are left to the face's first use.
+ */
+export function loadFontFaces(languageCode: string): void {
+  for (const [family, weight, , range] of [...helvetica, ...bundled]) {
+    // a character of the face's range picks that face of the family
+    if (range === LATIN || languageCode === 'ru')
+      document.fonts
+        ?.load(`${weight} 16px '${family}'`, range === LATIN ? 'A' : 'Ж')
+        .catch(() => {});
+  }
+}
