@@ -39,15 +39,13 @@ export function setSystemUIOverlayStyle(brightness: Brightness): void {
 
 /**
  * Loads the pages (and the server calls) the first download left out once the first screen after the start-up page is
- * in place, so that the splash and that screen come first and later pages open at once; the
- * font faces the later pages draw load in the first idle time then.
+ * in place, so that the splash and that screen come first and later pages open at once.
  */
 function prefetchAfterStart(navigator: NavigatorState): () => void {
   const check = () => {
     const current = navigator.currentRoute;
     if (!current || current.settings.name === 'StarterPage' || navigator.isTransitioning) return;
     unsubscribe();
-    whenIdle(() => loadFontFaces(L10n.current.languageCode));
     void prefetchPages()
       .then(() => new Injector().get(UserService).preload())
       // best effort: the first server call loads what is missing
@@ -57,9 +55,13 @@ function prefetchAfterStart(navigator: NavigatorState): () => void {
   return unsubscribe;
 }
 
-/** Starts the prefetch once the root navigator is mounted (it mounts once the texts are in). */
+/**
+ * Starts the prefetch once the root navigator is mounted (it mounts once the texts are in). The
+ * font faces load in the splash's wait, so that the first screen draws in them.
+ */
 function PrefetchAfterStart() {
   useEffect(() => {
+    whenIdle(() => loadFontFaces(L10n.current.languageCode));
     const navigator = AppTheme.navKey.currentState;
     return navigator ? prefetchAfterStart(navigator) : undefined;
   }, []);
