@@ -17,8 +17,7 @@ const loadRussian = loadOnce(() =>
 /** Loads the date names of `code` (done at once for English); from then on they are in use. */
 export function loadDateLocale(code: LanguageCode): Promise<void> {
   inUse = true;
-  if (code === 'en' || russian) return Promise.resolve();
-  return loadRussian();
+  return code === 'en' ? Promise.resolve() : loadRussian();
 }
 
 /** A new language's date names, once date formatting is loaded; nothing before. */

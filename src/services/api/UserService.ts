@@ -39,7 +39,8 @@ type Args<K extends keyof ServerCalls> = Parameters<ServerCalls[K]>;
  */
 export class UserService {
   private calls: ServerCalls | null = null;
-  private readonly loadCalls = loadOnce(() => {
+  /** Loads the calls (once); a failed load is tried again by the next call. */
+  private readonly load = loadOnce(() => {
     const client = this.client;
     return Promise.all([
       import('./ServerCalls'),
@@ -231,11 +232,5 @@ export class UserService {
     debugLog('the server calls could not be loaded');
     recordError(error, 'loading the server calls');
     runCompletion(failed);
-  }
-
-  /** Loads the calls (once); a failed load is tried again by the next call. */
-  private load(): Promise<ServerCalls> {
-    if (this.calls) return Promise.resolve(this.calls);
-    return this.loadCalls();
   }
 }

@@ -37,7 +37,6 @@ export class LazyModule<M> {
    * scripts/vite/fetchBeforeImport.ts).
    */
   load(): Promise<M> {
-    if (this.module) return Promise.resolve(this.module);
     return this.loadModule();
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageCode } from '../../l10n/messageLookup';
 import { loadFontFaces } from './fonts';
 
 describe('loadFontFaces', () => {
@@ -12,7 +13,7 @@ describe('loadFontFaces', () => {
     return spy;
   }
 
-  it.each([
+  it.each<[LanguageCode, string[]]>([
     ['ru', ['A', 'Ж']],
     ['en', ['A']],
   ])('in %s loads every declared face of the texts’ scripts', (language, samples) => {

@@ -10,6 +10,7 @@ import robotoLatin400 from '@fontsource/roboto/files/roboto-latin-400-normal.wof
 import robotoLatin700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import robotoCyrillic400 from '@fontsource/roboto/files/roboto-cyrillic-400-normal.woff2?url';
 import robotoCyrillic700 from '@fontsource/roboto/files/roboto-cyrillic-700-normal.woff2?url';
+import type { LanguageCode } from '../../l10n/messageLookup';
 
 // Only what the app draws is declared: the weights of the theme's text styles, in the Latin and
 // Cyrillic subsets (its texts are English and Russian). A character outside them comes from the
@@ -75,7 +76,7 @@ export function registerFonts(): void {
  * first asked for by a page arrives after the page is drawn in the fallback, and the page is then
  * laid out again in it. Failures are left to the face's first use.
  */
-export function loadFontFaces(languageCode: string): void {
+export function loadFontFaces(languageCode: LanguageCode): void {
   for (const [family, weight, , range] of [...helvetica, ...bundled]) {
     // a character of the face's range picks that face of the family
     if (range === LATIN || languageCode === 'ru')
