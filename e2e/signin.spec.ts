@@ -114,6 +114,10 @@ test('a dismissed sign-in shows nothing and asks the server nothing; the next tr
 
   await signIn.signInAs('seed-user');
   await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
+  // the menu's day is in before the test ends, so that its call cannot reach the next test's log
+  await expect
+    .poll(async () => (await serverRequests(request)).map((call) => call.path), { timeout: 15_000 })
+    .toContain('plan/get-recipes');
   expect(errors).toEqual([]);
 });
 
