@@ -160,7 +160,15 @@ test('offline at the tap: the network message, no prompt; Repeat once online sig
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
+  // the server calls (and their client) are the last modules to load in the background: going
+  // offline while one is on its way would leave it failed in the browser for the page's lifetime
+  const loaded = new Set<string>();
+  page.on('requestfinished', (finished) => {
+    const name = /\/(ServerCalls|APIClient)-[^/]+\.js$/.exec(finished.url())?.[1];
+    if (name && finished.method() === 'GET') loaded.add(name);
+  });
   const { signIn } = await reachSignIn(page);
+  await expect.poll(() => loaded.size, { timeout: 30_000 }).toBe(2);
   let prompts = 0;
   page.on('dialog', () => prompts++);
   await context.setOffline(true);
