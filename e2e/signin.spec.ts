@@ -208,19 +208,14 @@ test('offline while the later pages load in the background: once online, they st
   page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
   // the goal screen's module is held on its way until the browser is offline, so that the tap
   // below finds it not loaded, however far the background loads got before the switch
-  const held: Route[] = [];
-  let goalAsked!: () => void;
-  const goalHeld = new Promise<void>((resolve) => (goalAsked = resolve));
-  await page.route(/\/ChooseTargetPage-[^/]+\.js$/, async (route) => {
-    if (held.length > 0) return route.fallback();
-    held.push(route);
-    goalAsked();
-  });
+  let holdGoal!: (route: Route) => void;
+  const goalHeld = new Promise<Route>((resolve) => (holdGoal = resolve));
+  await page.route(/\/ChooseTargetPage-[^/]+\.js$/, (route) => holdGoal(route), { times: 1 });
   await page.goto('/');
   await new WelcomeScreen(page).waitForOpen();
-  await goalHeld;
+  const goalRequest = await goalHeld;
   await context.setOffline(true);
-  await held[0]!.abort('internetdisconnected');
+  await goalRequest.abort('internetdisconnected');
   // the server calls are the last module to load in the background, after the pages
   await expect
     .poll(() => failed.some((path) => /\/ServerCalls-[^/]+\.js$/.test(path)), { timeout: 30_000 })
