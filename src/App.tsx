@@ -17,10 +17,12 @@ import { DynamicTheme } from './ui/theme/DynamicTheme';
 import { loadFontFaces, registerFonts } from './ui/theme/fonts';
 import { installInputModality } from './ui/theme/inputModality';
 import { TransparentOverscrollIndicator } from './ui/theme/TransparentOverscrollIndicator';
+import { installTapGuard } from './ui/widgets/tapGuard';
 import './ui/theme/global.css';
 
 registerFonts();
 installInputModality();
+installTapGuard();
 installRequestFailedDialog();
 installTransferAccountDialog();
 

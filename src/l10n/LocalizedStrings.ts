@@ -220,6 +220,12 @@ class Messages {
   photoTooLarge(size: number): string {
     return lookupText('photoTooLarge', { size: integerText(size) });
   }
+  numberOutOfRange(lowest: number, highest: number): string {
+    return lookupText('numberOutOfRange', {
+      lowest: integerText(lowest),
+      highest: integerText(highest),
+    });
+  }
   // Plural messages
   agePlural(n: number): string {
     return lookupPlural('agePlural', n, integerText(n));

@@ -15,6 +15,7 @@ export const en = {
   incorrectBMI: 'BMI less than 15, enter weight more than {weight} {unit}',
   successfullyFinishedPlanTitle: 'Congratulations! You successfully finished\u00a0{plan}',
   photoTooLarge: 'The photo is too large: up to {size} MB',
+  numberOutOfRange: 'Enter a number from {lowest} to {highest}',
   // Plural messages
   agePlural: {
     plural: {

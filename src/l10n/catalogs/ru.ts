@@ -14,6 +14,7 @@ export const ru = {
   incorrectBMI: 'ИМТ меньше 15, введите вес больше {weight} {unit}',
   successfullyFinishedPlanTitle: 'Поздравляем! Вы закончили план питания –\u00a0{plan}',
   photoTooLarge: 'Фото слишком большое: можно не больше {size} МБ',
+  numberOutOfRange: 'Введите число от {lowest} до {highest}',
   // Plural messages
   agePlural: {
     plural: {
