@@ -95,7 +95,10 @@ test('Ate, like and dislike on the menu cards: one mark per double tap, none on 
     const card = menu.card(i);
     await doubleTap(page, menu.button(card, 'like'), gap);
     await settled(page);
-    await expect(menu.button(card, 'like'), `like at ${gap} ms`).toHaveAttribute('aria-pressed', 'true');
+    await expect(menu.button(card, 'like'), `like at ${gap} ms`).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(await menu.shownButtons(card)).toEqual(['like']);
     await expect(details).toHaveCount(0);
   }
@@ -165,9 +168,10 @@ test('a shopping row takes both taps of a double tap, and a row that moved takes
   for (const [i, gap] of gaps.entries()) {
     await doubleTap(page, shop.rows.nth(i), gap);
     await page.waitForTimeout(100);
-    expect((await shop.shownRows()).map((row) => row.title), `rows after ${gap} ms`).toEqual(
-      before.map((row) => row.title),
-    );
+    expect(
+      (await shop.shownRows()).map((row) => row.title),
+      `rows after ${gap} ms`,
+    ).toEqual(before.map((row) => row.title));
     await expect(shop.rows.nth(i), `row ${i} after a double tap at ${gap} ms`).toHaveAttribute(
       'data-checked',
       'false',
@@ -182,7 +186,7 @@ test('a shopping row takes both taps of a double tap, and a row that moved takes
     const box = (await shop.rows.nth(i).boundingBox())!;
     y.push(box.y + box.height / 2);
   }
-  const x = ((await shop.rows.first().boundingBox())!).x + 40;
+  const x = (await shop.rows.first().boundingBox())!.x + 40;
   for (const [i, gap] of [120, 250, 30].entries()) {
     await page.mouse.click(x, y[i]!);
     await page.waitForTimeout(gap);

@@ -173,6 +173,21 @@ const plainMessages = [
   'appRatingRate',
   'appRatingCancel',
   'appRatingSomethingWrong',
+  // Accessible names of the icon buttons and spinners
+  'back',
+  'close',
+  'loading',
+  'likeRecipe',
+  'dislikeRecipe',
+  'fewerPersons',
+  'morePersons',
+  // A screen that could not be drawn
+  'screenFailedTitle',
+  'screenFailedDescription',
+  // The app open in another browser tab
+  'openInAnotherTabTitle',
+  'openInAnotherTabDescription',
+  'useHere',
   // The maker's other apps, by their link scheme
   'waterTrackerAppTitle',
   'stepCounterAppTitle',

@@ -88,7 +88,10 @@ function keysOf(models: readonly _IngredientModel[]): Map<string, _IngredientMod
   return byKey;
 }
 
-function arrangementOf(byKey: Map<string, _IngredientModel>, sorted: readonly _IngredientModel[]): Arrangement {
+function arrangementOf(
+  byKey: Map<string, _IngredientModel>,
+  sorted: readonly _IngredientModel[],
+): Arrangement {
   const keyOf = new Map([...byKey].map(([key, model]) => [model, key]));
   return {
     unticked: sorted.filter((m) => !m.ingredient.isChecked).map((m) => keyOf.get(m)!),

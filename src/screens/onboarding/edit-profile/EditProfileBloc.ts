@@ -75,6 +75,8 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   readonly privacyConsent = new PrivacyConsent();
   /** The save's upload ("user/edit") while it is on its way. */
   readonly inFlight = new InFlight();
+  /** The profile as the server last took it from this screen. */
+  private uploaded: string | null = null;
 
   private readonly changeTargetChannel = new Broadcast<ChangeTargetAskType>();
   private readonly storageSubscription: Subscription;
@@ -439,14 +441,23 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
 
   /** Sends the stored user with "user/edit"; a failure offers the request-failed dialog. */
   uploadData(): void {
-    this.inFlight.start('user/edit', (done) => this.upload(done));
+    const profile = JSON.stringify(this.storageService.user.userProfile.toJson());
+    // a second tap on Save right after the first changes nothing the server has not taken
+    if (profile === this.uploaded) {
+      debugLog('the server already has this profile: nothing is sent');
+      return;
+    }
+    this.inFlight.start('user/edit', (done) => this.upload(profile, done));
   }
 
-  private upload(done: () => void): void {
+  private upload(profile: string, done: () => void): void {
     this.userService.editUser(this.storageService.user, {
       completion: (ok) => {
         done();
-        if (ok) return;
+        if (ok) {
+          this.uploaded = profile;
+          return;
+        }
         if (this.isClosed) {
           debugLog('user editing failed after the form was left');
           return;

@@ -63,7 +63,9 @@ export function fieldNumber(text: string): number | null | undefined {
 }
 
 export function inRange(value: number, rule: NumberRule): boolean {
-  return value >= rule.lowest && value <= rule.highest && (rule.decimals || Number.isInteger(value));
+  return (
+    value >= rule.lowest && value <= rule.highest && (rule.decimals || Number.isInteger(value))
+  );
 }
 
 /** A field in its error state: something typed that is no number of its range. */

@@ -172,6 +172,25 @@ describe('the personal-data settings', () => {
     expect(storage.user.userProfile.weight).toBe(77);
   });
 
+  it('a second Save once the server took the first sends nothing; one after a failure sends again', async () => {
+    setRequestFailedDialogPresenter(() => undefined);
+    const { server } = await open();
+    type('weight', '78');
+    fireEvent.click(save());
+    await tick();
+    fireEvent.click(save());
+    await tick();
+    expect(server.calls).toEqual(['user/edit']);
+    server.editAnswer = [false];
+    type('weight', '77');
+    fireEvent.click(save());
+    await tick();
+    server.editAnswer = [true];
+    fireEvent.click(save());
+    await tick();
+    expect(server.calls).toEqual(['user/edit', 'user/edit', 'user/edit']);
+  });
+
   it.each<[string, string]>([
     ['age', '150'],
     ['height', '301'],

@@ -46,7 +46,9 @@ export class SettingsEditProfilePage extends EditProfilePage {
               title={L10n.current.save}
               width="100%"
               testId="edit-profile-save"
-              onPressed={bloc.isSaveAvailable && !bloc.isSaving ? () => this.onSave(context) : undefined}
+              onPressed={
+                bloc.isSaveAvailable && !bloc.isSaving ? () => this.onSave(context) : undefined
+              }
             />
           </div>
         </RequestFailureGate>
