@@ -8,7 +8,7 @@ import type { Brightness } from './platform/status-bar/types';
 import { UserService } from './services/api/UserService';
 import { installRequestFailedDialog } from './ui/dialogs/requestFailedDialog';
 import { installTransferAccountDialog } from './ui/dialogs/transferAccountDialog';
-import { ErrorBoundary, ScreenFailure } from './ui/navigation/ErrorBoundary';
+import { RootErrorBoundary } from './ui/navigation/ErrorBoundary';
 import { prefetchPages } from './ui/navigation/lazyPage';
 import { Navigator } from './ui/navigation/Navigator';
 import type { NavigatorState } from './ui/navigation/NavigatorState';
@@ -103,25 +103,11 @@ function AppShell({ theme }: { theme: ThemeData }) {
   );
 }
 
-/** What the app shows when its root could not be drawn: Repeat starts it again from its first screen. */
-function AppFailure({ onRestart }: { onRestart: () => void }) {
-  return (
-    <div className="app-root" style={{ background: '#ffffff' }}>
-      <ScreenFailure action="retry" onAction={onRestart} />
-    </div>
-  );
-}
-
 /** The application root: always the light theme; opens the start-up page on the root navigator. */
 export function MyApp() {
-  const [run, setRun] = useState(0);
   return (
-    <ErrorBoundary
-      key={run}
-      place="app root"
-      fallback={() => <AppFailure onRestart={() => setRun((n) => n + 1)} />}
-    >
+    <RootErrorBoundary>
       <DynamicTheme defaultBrightness="light" data={(theme) => <AppShell theme={theme} />} />
-    </ErrorBoundary>
+    </RootErrorBoundary>
   );
 }

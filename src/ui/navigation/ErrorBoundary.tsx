@@ -1,4 +1,4 @@
-import { Component, useLayoutEffect, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { recordError } from '../../core/errors/crash';
 import { debugLog } from '../../core/log/debugLog';
 import { L10n } from '../../l10n/L10n';
@@ -85,6 +85,27 @@ export function RouteErrorBoundary({ route, children }: { route: Route; children
     <ErrorBoundary
       place={`route ${route.settings.name ?? 'without a name'}`}
       fallback={(retry) => <RouteFailure route={route} retry={retry} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+/**
+ * The app's root inside a boundary: when the root itself cannot be drawn, the failure view takes
+ * the whole app, and Repeat draws it again from its first screen.
+ */
+export function RootErrorBoundary({ children }: { children: ReactNode }) {
+  const [run, setRun] = useState(0);
+  return (
+    <ErrorBoundary
+      key={run}
+      place="app root"
+      fallback={() => (
+        <div className="app-root" style={{ background: '#ffffff' }}>
+          <ScreenFailure action="retry" onAction={() => setRun((n) => n + 1)} />
+        </div>
+      )}
     >
       {children}
     </ErrorBoundary>

@@ -8,7 +8,8 @@ interface FailureViewProps {
   picture: string;
   description: string;
   actionTitle: string;
-  onAction: () => void;
+  /** Absent while the action is under way: the button is disabled. */
+  onAction: (() => void) | undefined;
   /** Of the whole view; its button gets the same id followed by "-repeat". */
   testId: string;
 }

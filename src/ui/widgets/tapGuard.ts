@@ -12,8 +12,8 @@ export const TAP_CONTROL =
   '[role="switch"], [role="radio"], [role="tab"], [role="slider"], [role="option"], ' +
   '[role="menuitem"], [data-tap-control]';
 
-/** How long after a tap a press at the same place counts as its stray second tap. */
-export const STRAY_WINDOW_MS = 400;
+/** How long after a tap a press at the same place counts as its stray second tap: a double tap. */
+export const STRAY_WINDOW_MS = 300;
 /** How near to the last tap (in CSS pixels, either way) such a press lands. */
 export const STRAY_SLOP = 24;
 

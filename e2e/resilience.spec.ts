@@ -1,0 +1,253 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { reachSignIn } from './authorizationPage';
+import { MenuScreen } from './menuPage';
+import { ProfileScreen } from './profilePage';
+import { ShopScreen } from './shopPage';
+import { startHarness } from './support/harness';
+import { collectErrors, regionIs, resetServer, serverFault } from './support/referenceServer';
+
+// What the user sees when something does not go as planned: a later page of the history that
+// fails, an answer without its content, a screen that throws, the app open in a second tab.
+
+const shots = 'test-results/resilience';
+/** The seed account runs plan 17 on its plan day 5. */
+const TODAY = 5;
+
+let harness: Awaited<ReturnType<typeof startHarness>>;
+
+test.beforeAll(async () => {
+  harness = await startHarness(5240);
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function signInSeedUser(page: Page): Promise<MenuScreen> {
+  const { signIn } = await reachSignIn(page);
+  await signIn.signInAs('seed-user');
+  const menu = new MenuScreen(page);
+  await menu.waitForMenu(5);
+  await menu.waitForDay(TODAY);
+  return menu;
+}
+
+/** The "page" field of a paged call's form. */
+const pageOf = (route: Route) =>
+  /name="page"\r\n\r\n(\d+)\r\n/.exec(route.request().postData() ?? '')?.[1] ?? '';
+
+/**
+ * Every call of `path` the app makes, by its page; the first request of `failing` is answered
+ * with a server error.
+ */
+async function failOnce(page: Page, path: string, failing: string): Promise<string[]> {
+  const pages: string[] = [];
+  let failed = false;
+  await page.route(`**/${path}`, async (route) => {
+    const asked = pageOf(route);
+    pages.push(asked);
+    if (asked === failing && !failed) {
+      failed = true;
+      await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+      return;
+    }
+    await route.continue();
+  });
+  return pages;
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
+  await page.waitForTimeout(500);
+}
+
+test('a statistics page that fails offers Repeat at the end of the chart; after it the paging goes on', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await regionIs(page, 'RU');
+  const pages = await failOnce(page, 'user/get-stat', '2');
+  await signInSeedUser(page);
+  const profile = new ProfileScreen(page);
+  await profile.open();
+  const retry = page.getByTestId('chart-page-retry');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(retry).toContainText('Проблемы с интернетом');
+  await expect(retry.getByRole('button')).toHaveText('Повторить');
+  await retry.scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/01-chart-page-retry.png` });
+
+  await retry.getByRole('button').click();
+  await expect(retry).toHaveCount(0);
+  await expect.poll(() => pages).toEqual(['1', '2', '2']);
+  // the next reread of the weights (a saved weight) asks for the page after it
+  await page.getByTestId('add-weight').click();
+  await expect(profile.weightDialog).toBeVisible();
+  await profile.settled();
+  await profile.save();
+  await expect.poll(() => pages).toEqual(['1', '2', '2', '3']);
+  await expect(retry).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a photos page that fails offers Repeat at the end of the strip; after it the strip grows', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await regionIs(page, 'RU');
+  const pages = await failOnce(page, 'user/get-photo', '2');
+  await signInSeedUser(page);
+  const profile = new ProfileScreen(page);
+  await profile.open();
+  await expect(profile.strip).toHaveAttribute('data-photo-count', '10', { timeout: 15_000 });
+  await profile.strip.scrollIntoViewIfNeeded();
+  const toEnd = () =>
+    profile.strip.evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
+  await toEnd();
+  const retry = page.getByTestId('photo-page-retry');
+  await expect(retry).toBeAttached({ timeout: 15_000 });
+  await toEnd();
+  await expect(retry).toBeVisible();
+  await expect(retry).toContainText('Проблемы с интернетом');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/02-photo-page-retry.png` });
+
+  await retry.getByRole('button').click();
+  await expect(profile.strip).toHaveAttribute('data-photo-count', '14', { timeout: 15_000 });
+  await expect(retry).toHaveCount(0);
+  expect(pages).toEqual(['2', '2']);
+  expect(errors).toEqual([]);
+});
+
+test('statistics answered without their content are a failure to repeat, not "no data"', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await regionIs(page, 'RU');
+  await signInSeedUser(page);
+  await serverFault(request, 'user/get-stat', 'missingMember', 1);
+  const profile = new ProfileScreen(page);
+  await page.getByTestId('tab-profile').click();
+  await expect(profile.networkError).toBeVisible({ timeout: 15_000 });
+  await settled(page);
+  await page.screenshot({ path: `${shots}/03-empty-statistics-answer.png` });
+  await profile.networkError.getByRole('button').click();
+  await expect(profile.list).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('weight-chart')).toBeVisible({ timeout: 15_000 });
+  await expect(profile.strip).toHaveAttribute('data-photo-count', '10');
+  expect(errors).toEqual([]);
+});
+
+test('a screen that throws while it renders shows the failure view; Back leads to a page that works', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('render error in'))
+      reports.push(message.text().split('\n')[0]!);
+  });
+  await page.goto(harness.url('error-boundary.html'));
+  await expect(page.locator('[data-route="Home"]')).toBeVisible({ timeout: 30_000 });
+
+  await page.getByRole('button', { name: 'open a broken screen' }).click();
+  const failure = page.getByTestId('screen-failure');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('heading')).toHaveText('Что-то пошло не так');
+  await settled(page);
+  await page.screenshot({ path: `${shots}/04-screen-failure.png` });
+  expect(reports).toEqual(['render error in route Broken: a broken screen']);
+
+  await failure.getByRole('button', { name: 'Назад' }).click();
+  await expect(failure).toHaveCount(0);
+  await page.getByTestId('count').click();
+  await expect(page.getByTestId('count')).toHaveText('count 1');
+
+  // the root itself: the failure view takes the app, Repeat draws it again from its first page
+  await page.evaluate(() =>
+    (
+      window as unknown as { errorBoundaryHarness: { breakRoot: () => void } }
+    ).errorBoundaryHarness.breakRoot(),
+  );
+  await expect(failure).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${shots}/05-root-failure.png` });
+  await failure.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.locator('[data-route="Home"]')).toBeVisible();
+  await expect(page.getByTestId('count')).toHaveText('count 0');
+  expect(reports).toEqual([
+    'render error in route Broken: a broken screen',
+    'render error in app root: a broken root',
+  ]);
+  // the thrown errors are caught: none reaches the page as uncaught
+  expect(errors).toEqual([]);
+});
+
+test('a second tab says the app is open in the first and takes over on request, with the first tab’s ticks', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await regionIs(page, 'RU');
+  const menu = await signInSeedUser(page);
+  await menu.tab('shop').click();
+  const shop = new ShopScreen(page);
+  await shop.waitForList();
+  const rows = await shop.shownRows();
+  const tick = async (title: string) => {
+    await shop.row(title).click();
+    await expect(shop.row(title)).toHaveAttribute('data-checked', 'true');
+  };
+  const ticked = rows.slice(0, 2).map((row) => row.title);
+  for (const title of ticked) await tick(title);
+
+  const second = await context.newPage();
+  const secondErrors = collectErrors(second);
+  await regionIs(second, 'RU');
+  await second.goto('/');
+  const notice = second.getByTestId('other-tab-notice');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice.getByRole('heading')).toHaveText('Приложение открыто в другой вкладке');
+  await second.waitForTimeout(300);
+  await second.screenshot({ path: `${shots}/06-second-tab-notice.png` });
+  // the first tab works on meanwhile
+  await tick(rows[2]!.title);
+  ticked.push(rows[2]!.title);
+
+  await notice.getByRole('button', { name: 'Продолжить здесь' }).click();
+  const secondMenu = new MenuScreen(second);
+  await secondMenu.waitForMenu(5, 20_000);
+  await secondMenu.tab('shop').click();
+  const secondShop = new ShopScreen(second);
+  await secondShop.waitForList();
+  const kept = await secondShop.shownRows();
+  expect(
+    kept
+      .filter((row) => row.checked)
+      .map((row) => row.title)
+      .sort(),
+  ).toEqual(ticked.sort());
+
+  // the first tab now says the app is open elsewhere, and nothing it held was written over
+  await expect(page.getByTestId('other-tab-notice')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${shots}/07-first-tab-after-take-over.png` });
+  await second.reload();
+  await secondMenu.waitForMenu(5, 20_000);
+  await secondMenu.tab('shop').click();
+  await secondShop.waitForList();
+  expect(
+    (await secondShop.shownRows())
+      .filter((row) => row.checked)
+      .map((row) => row.title)
+      .sort(),
+  ).toEqual(ticked.sort());
+  expect(errors).toEqual([]);
+  expect(secondErrors).toEqual([]);
+});
