@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startHarness } from './support/harness';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { harness } from './support/harness';
 
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5202);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+// these tests look at the dialogs' slides
+test.use({ reducedMotion: 'no-preference' });
 
 async function open(page: Page) {
   const errors: string[] = [];

@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startHarness } from './support/harness';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { harness } from './support/harness';
 
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5212);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+// these tests look at animations
+test.use({ reducedMotion: 'no-preference' });
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -167,12 +161,8 @@ test('a picture that fails keeps the animated placeholder; the transparent image
   await expect(broken.locator('[data-testid="loader-animation"] svg')).toHaveCount(1);
   await expect(broken.locator('img[data-loaded]')).toHaveAttribute('data-loaded', 'false');
   const pixel = await page.evaluate(async () => {
-    const module = '/src/ui/widgets/transparentImage.ts';
-    const { transparentImageUrl } = (await import(/* @vite-ignore */ module)) as {
-      transparentImageUrl: () => string;
-    };
     const image = new Image();
-    image.src = transparentImageUrl();
+    image.src = window.elementsHarness.transparentImageUrl();
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = 1;

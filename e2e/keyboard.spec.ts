@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { ChooseTargetScreen } from './chooseTargetPage';
 import { EditProfileScreen } from './editProfilePage';

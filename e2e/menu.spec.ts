@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { AuthorizationScreen } from './authorizationPage';
 import { ChooseTargetScreen } from './chooseTargetPage';
@@ -91,7 +92,7 @@ const paths = async (request: APIRequestContext) =>
   (await serverRequests(request)).map((call) => call.path);
 
 async function setPlanDay(request: APIRequestContext, userId: number, day: number): Promise<void> {
-  const answer = await request.post(`${server}/__test/plan-day`, {
+  const answer = await request.post(`${server()}/__test/plan-day`, {
     data: { user_id: userId, day },
   });
   expect(answer.ok()).toBe(true);
@@ -161,6 +162,8 @@ test.beforeEach(async ({ request }) => {
 
 for (const road of roads) {
   test.describe(`in ${road.locale}`, () => {
+    // the road looks at the recipe picture's flight
+    test.use({ reducedMotion: 'no-preference' });
     test.use({ locale: road.locale, timezoneId: 'Europe/Moscow' });
 
     test("onboarding ends on today's menu; a meal eaten, a recipe opened, the tabs, a relaunch", async ({
@@ -348,7 +351,7 @@ test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat lo
   const menu = new MenuScreen(page);
   await menu.waitForMenu(5);
   await menu.waitForDay(5);
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-recipes', kind: 'status500', times: 1 },
   });
   await menu.stripDay(8).click();
@@ -363,7 +366,7 @@ test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat lo
   expect(calls.slice(-2).map((call) => call.fault)).toEqual(['status500', null]);
 
   // a dialog closed by the browser's back leaves the inline failure in place of the spinner
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-recipes', kind: 'status500', times: 1 },
   });
   await menu.stripDay(9).click();

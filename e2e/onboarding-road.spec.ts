@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { ChooseTargetScreen } from './chooseTargetPage';
 import { EditProfileScreen, type QuestionnaireAnswers } from './editProfilePage';
@@ -158,7 +159,7 @@ for (const road of roads) {
       const errors = collectErrors(page);
       await watchRoutes(page);
       await regionIs(page, road.country);
-      await request.post(`${server}/__test/faults`, {
+      await request.post(`${server()}/__test/faults`, {
         data: { path: 'plan/get-plans', kind: 'status500', times: 1 },
       });
 

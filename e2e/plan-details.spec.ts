@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import { returningUserWithoutPlan } from './support/appStorage';
@@ -84,7 +84,7 @@ test('a failed "plan/get-plan" keeps the spinner behind the dialog; Repeat asks 
 }) => {
   const errors = collectErrors(page);
   await returningUserWithoutPlan(page, request);
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-plan', kind: 'status500', times: 1 },
   });
   const details = new PlanDetailsScreen(page);
@@ -128,7 +128,9 @@ test('a started plan runs at the next launch even when "user/get" fails: the mai
     )
     .toBe(true);
 
-  await request.post(`${server}/__test/faults`, { data: { path: 'user/get', kind: 'status500' } });
+  await request.post(`${server()}/__test/faults`, {
+    data: { path: 'user/get', kind: 'status500' },
+  });
   const before = (await serverRequests(request)).length;
   await page.reload();
   await new StarterScreen(page).waitForDestination('MainTabBar');
@@ -137,12 +139,10 @@ test('a started plan runs at the next launch even when "user/get" fails: the mai
   // start-up's refresh fails, and so does the day menu's own, which offers its Repeat
   const after = async () =>
     (await serverRequests(request)).slice(before).map((call) => [call.path, call.fault]);
-  await expect
-    .poll(after)
-    .toEqual([
-      ['user/get', 'status500'],
-      ['user/get', 'status500'],
-    ]);
+  await expect.poll(after).toEqual([
+    ['user/get', 'status500'],
+    ['user/get', 'status500'],
+  ]);
   await expect(page.getByTestId('network-error-dialog')).toBeVisible();
   expect(errors).toEqual([]);
 });

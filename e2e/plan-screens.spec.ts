@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { MenuScreen } from './menuPage';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { ChoosePlanScreen, PlanSummaryScreen } from './planScreensPage';
@@ -101,7 +102,7 @@ test('a plan that ended: its summary with statistics; Repeat starts it again; en
 
   // ended again, with a history that lacks the run: the card's own state, the buttons still work
   await endPlan(request, SEED_USER_ID);
-  await page.route(`${server}/plan/get-history`, (route) =>
+  await page.route(`${server()}/plan/get-history`, (route) =>
     route.fulfill({ json: { error_code: 0, response: { history: [] } } }),
   );
   await page.reload();
@@ -110,7 +111,7 @@ test('a plan that ended: its summary with statistics; Repeat starts it again; en
   await expect(finished.retry).toHaveText('Повторить');
   await expect(page.getByTestId('network-error-dialog')).toHaveCount(0);
   await shot(page, 'plan-finished-no-statistics-ru');
-  await page.unroute(`${server}/plan/get-history`);
+  await page.unroute(`${server()}/plan/get-history`);
   await finished.retry.click();
   // a run that began and ended today: no weights logged in it
   await finished.waitForStatistics();
@@ -188,7 +189,7 @@ test('a failed statistics load shows in the card, and Continue and Repeat work m
 }) => {
   const errors = await onSeedAccountsMenu(page, request);
   await endPlan(request, SEED_USER_ID);
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-plan-history', kind: 'status500' },
   });
   await page.reload();

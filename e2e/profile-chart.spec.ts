@@ -1,16 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ProfileCharts } from './profileChartPage';
-import { startHarness } from './support/harness';
-
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5231);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+import { harness } from './support/harness';
 
 test.use({ deviceScaleFactor: 2, hasTouch: true });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen, signInOnPanel } from './profilePage';
 import { StarterScreen } from './startupPage';
@@ -164,7 +164,7 @@ test('a weight the server did not take is told; Repeat sends it again', async ({
   await startFeaturedPlan(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'user/add-stat', kind: 'status500', times: 1 },
   });
   await expect(profile.panel).toHaveAttribute('data-shown', 'true');

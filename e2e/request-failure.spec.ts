@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { reachSignIn } from './authorizationPage';
 import { reachQuestionnaire } from './editProfilePage';
@@ -38,7 +39,7 @@ async function failTimes(
   path: string,
   times: number,
 ): Promise<void> {
-  await request.post(`${server}/__test/faults`, { data: { path, kind: 'status500', times } });
+  await request.post(`${server()}/__test/faults`, { data: { path, kind: 'status500', times } });
 }
 
 /** Back on the dialog: it goes, the inline failure shows in the screen's place, centred and whole. */

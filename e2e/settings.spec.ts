@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { EditProfileScreen } from './editProfilePage';
 import { startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen, signInOnPanel } from './profilePage';

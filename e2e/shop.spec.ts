@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import { type Locator, type Page, type Response } from '@playwright/test';
+import { expect, test } from './support/test';
 import { reachSignIn } from './authorizationPage';
 import { MenuScreen } from './menuPage';
 import { ShopScreen, type ShopRow } from './shopPage';
@@ -222,7 +223,7 @@ test.describe('in ru-RU', () => {
     const menu = await signInSeedUser(page);
     const shop = new ShopScreen(page);
     const dialog = page.getByTestId('network-error-dialog');
-    await request.post(`${server}/__test/faults`, {
+    await request.post(`${server()}/__test/faults`, {
       data: { path: 'plan/get-shopping-list', kind: 'status500', times: 1 },
     });
     await menu.tab('shop').click();
@@ -235,7 +236,7 @@ test.describe('in ru-RU', () => {
     expect(await shop.rows.count()).toBeGreaterThan(0);
 
     // again after a relaunch, the dialog closed by the browser's back: the inline failure
-    await request.post(`${server}/__test/faults`, {
+    await request.post(`${server()}/__test/faults`, {
       data: { path: 'plan/get-shopping-list', kind: 'status500', times: 1 },
     });
     await relaunch(page, menu);

@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
+import { type Route } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AuthorizationScreen, reachSignIn } from './authorizationPage';
 import { ChooseTargetScreen, passWelcome } from './chooseTargetPage';
 import { rootRouteNames } from './planDetailsPage';
@@ -10,6 +11,7 @@ import {
   resetServer,
   serverRequests,
 } from './support/referenceServer';
+import { holdPrefetch, releasePrefetch } from './support/appStorage';
 import { WelcomeScreen } from './welcomePage';
 
 const shots = 'test-results/signin';
@@ -160,15 +162,11 @@ test('offline at the tap: the network message, no prompt; Repeat once online sig
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  // the server calls (and their client) are the last modules to load in the background: going
-  // offline while one is on its way would leave it failed in the browser for the page's lifetime
-  const loaded = new Set<string>();
-  page.on('requestfinished', (finished) => {
-    const name = /\/(ServerCalls|APIClient)-[^/]+\.js$/.exec(finished.url())?.[1];
-    if (name && finished.method() === 'GET') loaded.add(name);
-  });
+  // going offline while a module loads in the background would leave it failed in the browser
+  // for the page's lifetime: the background loads end before the switch
+  await holdPrefetch(page);
   const { signIn } = await reachSignIn(page);
-  await expect.poll(() => loaded.size, { timeout: 30_000 }).toBe(2);
+  await releasePrefetch(page);
   let prompts = 0;
   page.on('dialog', () => prompts++);
   await context.setOffline(true);

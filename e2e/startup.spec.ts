@@ -1,7 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { StarterScreen } from './startupPage';
 import { goOffline, goOnline, serveAppFromDisk } from './support/offline';
 import { collectErrors, resetServer, serverRequests } from './support/referenceServer';
+
+// these tests look at animations
+test.use({ reducedMotion: 'no-preference' });
 
 const shots = 'test-results/startup';
 
@@ -51,7 +54,9 @@ test('a slow start keeps the icon up, then fades it out before moving on', async
   await page.screenshot({ path: `${shots}/splash.png` });
   const releasedAt = Date.now();
   release();
-  await expect.poll(() => starter.iconOpacity(), { timeout: 5000, intervals: [50] }).toBeLessThan(0.5);
+  await expect
+    .poll(() => starter.iconOpacity(), { timeout: 5000, intervals: [50] })
+    .toBeLessThan(0.5);
   expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(1400);
   await starter.waitForDestination('WelcomePage');
   expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(2500);
