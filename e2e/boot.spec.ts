@@ -14,6 +14,7 @@ test('the built app boots on the start-up page without uncaught errors', async (
   expect((await request.get(`${server()}/health`)).ok()).toBe(true);
   await page.goto('/');
   await expect(page.locator('[data-route="StarterPage"]')).toBeAttached();
+  // a while for errors of the first moments to show
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
 });

@@ -71,6 +71,8 @@ interface ScreenEntry {
   reach: (app: App) => Promise<Locator>;
   /** The screen's main action. */
   primary?: (root: Locator) => Locator;
+  /** The screen lasts only moments (a call in flight): it is reached anew for each size. */
+  reachEachSize?: boolean;
 }
 
 /** The frame of the dialog whose body carries `testId`. */
@@ -280,6 +282,8 @@ const screens: ScreenEntry[] = [
       await expect(page.locator('.nav-input-shield')).toHaveCount(0);
       return signIn.overlay;
     },
+    // the overlay lasts until the call gives up, after 5 s
+    reachEachSize: true,
   },
   {
     name: 'account-not-found',
@@ -601,16 +605,12 @@ for (const { code, locale } of languages) {
       test(`${screen.name} holds at every size`, async ({ page, context, request }) => {
         const errors = collectErrors(page);
         await regionIs(page, 'RU');
-        const root = await screen.reach({
-          page,
-          context,
-          request,
-          language: code,
-          harness,
-        });
+        const app: App = { page, context, request, language: code, harness };
+        let root = await screen.reach(app);
         for (const size of layoutSizes) {
           await test.step(size.name, async () => {
             await page.setViewportSize({ width: size.width, height: size.height });
+            if (screen.reachEachSize && size !== layoutSizes[0]) root = await screen.reach(app);
             await settled(page);
             await page.screenshot({
               path: `test-results/layout/${code}-${screen.name}-${size.name}.png`,

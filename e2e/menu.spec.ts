@@ -10,12 +10,12 @@ import { StarterScreen } from './startupPage';
 import {
   collectErrors,
   regionIs,
-  resetServer,
   server,
   serverRequests,
   watchCalls,
 } from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/menu';
 /** The seed account: plan 17 started five days ago, so today is its plan day 5. */
@@ -66,8 +66,7 @@ const roads: Road[] = [
 
 /** A screenshot once no route moves and the pictures have faded in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-  await page.waitForTimeout(700);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -155,10 +154,6 @@ async function shownButtonsOfAll(menu: MenuScreen): Promise<string[][]> {
 }
 
 const isEaten = (card: Locator) => card.getByTestId('eaten-check');
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 for (const road of roads) {
   test.describe(`in ${road.locale}`, () => {

@@ -2,19 +2,10 @@ import { expect, test } from './support/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import { returningUserWithoutPlan } from './support/appStorage';
-import {
-  callsBeforeMenu,
-  collectErrors,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { callsBeforeMenu, collectErrors, server, serverRequests } from './support/referenceServer';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/plan-details';
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('the featured plan: its sections, and "Start meal plan" ends on the main tab bar', async ({
   page,
@@ -49,10 +40,10 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
   await expect(details.targetDate).toBeVisible();
   await expect(details.sourcesLink).toHaveCount(0);
   await expect(details.startButton).toHaveText('Начать план питания');
-  await page.waitForTimeout(1500); // pictures fade in
+  await atRest(page);
   await page.screenshot({ path: `${shots}/featured-ru.png` });
   await details.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/featured-ru-end.png` });
 
   await details.startButton.dblclick();
@@ -163,7 +154,7 @@ test.describe('in English', () => {
       'you will achieve your goal by following this meal plan',
     );
     await expect(details.startButton).toHaveText('Start meal plan');
-    await page.waitForTimeout(1500);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/featured-en.png` });
     await details.start();
     await details.waitForStackOf('MainTabBar');

@@ -2,13 +2,14 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
-import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
+import { collectErrors, server, serverRequests } from './support/referenceServer';
 import {
   desktopWindow,
   screenshotsAtSizes as screenshotsAt,
   smallestPhone,
 } from './support/screenshots';
 import { seedAccountWithRunningPlan, storeBeforeFirstLaunch } from './support/appStorage';
+import { atRest } from './support/rest';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
 // the root navigator over the running plan's main tab bar (or over the start-up page that names
@@ -53,10 +54,6 @@ function screenshotsAtSizes(page: Page, name: string): Promise<void> {
   return screenshotsAt(page, `${shots}/${name}-ru`, [smallestPhone, desktopWindow]);
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
-
 test.describe('with motion', () => {
   // this test looks at the card's picture flight
   test.use({ reducedMotion: 'no-preference' });
@@ -91,7 +88,7 @@ test.describe('with motion', () => {
     await expect
       .poll(async () => (await storedHistory(page)).map((run) => run.plan_tree_id))
       .toEqual([1701, 2001, 1701]);
-    await page.waitForTimeout(1200); // pictures fade in
+    await atRest(page);
     await page.screenshot({ path: `${shots}/list-ru.png` });
     await screenshotsAtSizes(page, 'list');
 
@@ -111,7 +108,7 @@ test.describe('with motion', () => {
     await page.screenshot({ path: `${shots}/details-ru.png` });
     await screenshotsAtSizes(page, 'details');
     await details.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await page.waitForTimeout(300);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/details-ru-end.png` });
 
     await details.backButton.click();
@@ -249,7 +246,7 @@ test('a new account that has just started its first plan sees the placeholder', 
   const history = await openHistory(page);
   await expect(history.placeholder).toBeVisible();
   await expect(history.placeholder).toHaveText('Вы еще не закончили ни один план питания');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/placeholder-ru.png` });
   await screenshotsAtSizes(page, 'placeholder');
   await history.backButton.click();

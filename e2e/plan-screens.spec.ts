@@ -3,16 +3,11 @@ import { expect, test } from './support/test';
 import { MenuScreen } from './menuPage';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { ChoosePlanScreen, PlanSummaryScreen } from './planScreensPage';
-import {
-  collectErrors,
-  endPlan,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { collectErrors, endPlan, server, serverRequests } from './support/referenceServer';
 import { pushNamedRoute } from './support/routes';
 import { screenshotsAtSizes } from './support/screenshots';
 import { SEED_USER_ID, seedAccountWithRunningPlan } from './support/appStorage';
+import { atRest } from './support/rest';
 
 // The seed account runs plan 17 ("Классическое кето") since five days ago, with meals eaten and
 // dishes liked on its first five days and weights logged; the test route ends it on the server.
@@ -22,8 +17,7 @@ const PLAN_NAME = 'Классическое кето';
 
 /** A screenshot once no route moves and the pictures have faded in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-  await page.waitForTimeout(1200);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -51,10 +45,6 @@ async function onSeedAccountsMenu(page: Page, request: APIRequestContext): Promi
   await openMenu(page);
   return errors;
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('a plan that ended: its summary with statistics; Repeat starts it again; ended again, Choose another lists it and its details start it', async ({
   page,

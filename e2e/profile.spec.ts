@@ -2,13 +2,7 @@ import { expect, test } from './support/test';
 import { startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen, signInOnPanel } from './profilePage';
 import { StarterScreen } from './startupPage';
-import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { collectErrors, regionIs, server, serverRequests } from './support/referenceServer';
 
 const shots = 'test-results/profile';
 const fixture = 'e2e/fixtures/progress-photo.png';
@@ -21,10 +15,6 @@ async function itemWidth(profile: ProfileScreen, testId: string, fraction: numbe
 
 const paths = async (request: Parameters<typeof serverRequests>[0]) =>
   (await serverRequests(request)).map((call) => call.path);
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('the seed account signs in on the profile; weights, measurements and photos are added and stay', async ({
   page,

@@ -5,13 +5,7 @@ import {
   reachQuestionnaire as passToQuestionnaire,
   type QuestionnaireRow,
 } from './editProfilePage';
-import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { collectErrors, regionIs, server, serverRequests } from './support/referenceServer';
 
 const shots = 'test-results/questionnaire';
 
@@ -26,10 +20,6 @@ async function reachQuestionnaire(page: Page) {
   await page.goto('/');
   return passToQuestionnaire(page);
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('questionnaire outside the consent countries; a failed "plan/get-plans" is repeated alone', async ({
   page,

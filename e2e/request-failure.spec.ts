@@ -1,4 +1,4 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, type APIRequestContext } from '@playwright/test';
 import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { reachSignIn } from './authorizationPage';
@@ -15,7 +15,6 @@ import {
   callsBeforeMenu,
   collectErrors,
   regionIs,
-  resetServer,
   server,
   serverRequests,
 } from './support/referenceServer';
@@ -34,11 +33,7 @@ function inlineFailure(within: Locator): { view: Locator; repeat: Locator } {
   return { view, repeat: view.getByRole('button', { name: 'Повторить' }) };
 }
 
-async function failTimes(
-  request: Parameters<typeof resetServer>[0],
-  path: string,
-  times: number,
-): Promise<void> {
+async function failTimes(request: APIRequestContext, path: string, times: number): Promise<void> {
   await request.post(`${server()}/__test/faults`, { data: { path, kind: 'status500', times } });
 }
 
@@ -61,10 +56,6 @@ async function dismissToInlineFailure(
   await page.screenshot({ path: `${shots}/${shot}.png` });
   return { repeat };
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('plan details: the dismissed "plan/get-plan" failure leaves Repeat in place of the spinner', async ({
   page,

@@ -4,13 +4,8 @@ import { reachSignIn } from './authorizationPage';
 import { MenuScreen } from './menuPage';
 import { ShopScreen, type ShopRow } from './shopPage';
 import { StarterScreen } from './startupPage';
-import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { collectErrors, regionIs, server, serverRequests } from './support/referenceServer';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/shop';
 /** The seed account runs plan 17 on its plan day 5; the list asks for 7 days from there. */
@@ -22,8 +17,7 @@ type Week = Record<string, Line[]>;
 
 /** A screenshot once no route moves and the pictures have faded in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -99,10 +93,6 @@ async function cardToEat(menu: MenuScreen): Promise<Locator> {
   }
   throw new Error('no meal of today is left to eat');
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test.describe('in ru-RU', () => {
   test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
