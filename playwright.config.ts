@@ -1,14 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
-import { appPort, appUrl, serverPort, serverUrl } from './e2e/support/ports';
+import { appPort, appUrl, harnessPort, harnessUrl } from './e2e/support/ports';
 
-// Browser tests drive the built app (vite preview) against the reference server started for tests.
+// The reference servers run inside the workers (e2e/support/test.ts) and count plan days in the
+// browser's time zone (below), so both agree on today.
+process.env.TZ = 'Europe/Moscow';
+
+const workers = Number(process.env.E2E_WORKERS) || Math.max(4, availableParallelism() - 2);
+
+// Browser tests drive the built app (vite preview) against one reference server per worker.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.spec.ts',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
@@ -18,6 +25,9 @@ export default defineConfig({
     timezoneId: 'Europe/Moscow',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
+    screenshot: 'only-on-failure',
+    // specs that look at an animation ask for motion themselves
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -32,20 +42,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node scripts/test-server.mjs',
-      url: `${serverUrl}/health`,
-      env: {
-        // the server counts plan days in the browser's time zone (below), so both agree on today
-        TZ: 'Europe/Moscow',
-        SERVER_PORT: String(serverPort),
-        SERVER_ALLOWED_ORIGINS: `${appUrl},http://127.0.0.1:5173`,
-      },
+      command: `node_modules/.bin/vite preview --port ${appPort} --bypass-lock`,
+      url: appUrl,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${appPort}`,
-      url: appUrl,
+      command: `node_modules/.bin/vite preview --outDir e2e/.harness-build --port ${harnessPort} --bypass-lock`,
+      url: `${harnessUrl}/e2e/harness/dialogs.html`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

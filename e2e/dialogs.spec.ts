@@ -1,15 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startHarness } from './support/harness';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { harness } from './support/harness';
+import { atRest } from './support/rest';
 
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5202);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+// these tests look at the dialogs' slides
+test.use({ reducedMotion: 'no-preference' });
 
 async function open(page: Page) {
   const errors: string[] = [];
@@ -28,7 +23,7 @@ async function show(page: Page, button: string, testId: string) {
   await page.getByRole('button', { name: button, exact: true }).click();
   const dialog = page.getByTestId(testId).last();
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(350);
+  await atRest(page);
   return dialog;
 }
 
@@ -153,6 +148,7 @@ for (const c of cases) {
 
     if (c.testId !== 'change-plan-dialog') {
       await tapOutside(page);
+      // a while for a dialog that would close to do so
       await page.waitForTimeout(350);
       await expect(dialog).toBeVisible();
     }
@@ -194,11 +190,11 @@ test('two failures stack two request-failed dialogs; each repeat runs its own st
 }) => {
   await open(page);
   await page.getByRole('button', { name: 'request failed twice' }).click();
-  await page.waitForTimeout(350);
+  await atRest(page);
   await expect(page.getByTestId('network-error-dialog')).toHaveCount(2);
   await page.getByRole('button', { name: 'Повторить' }).last().click();
   await expect(page.getByTestId('network-error-dialog')).toHaveCount(1);
-  await page.waitForTimeout(350);
+  await atRest(page);
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('network-error-dialog')).toHaveCount(0);
   expect(await calls(page)).toEqual(['repeat2', 'repeat1']);
@@ -211,7 +207,7 @@ test('the consent dialog stays open under the terms and shows again on return', 
   const dialog = await show(page, 'gdpr', 'gdpr-dialog');
   await dialog.getByRole('button', { name: 'Terms' }).click();
   await expect(page.locator('[data-route="Terms"]')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.goBack();
   await expect(page.locator('[data-route="Terms"]')).toHaveCount(0);
   await expect(dialog).toBeVisible();
@@ -227,7 +223,7 @@ test('the busy overlay: a veil with a spinner that a tap or a back takes away, a
   await page.getByRole('button', { name: 'progress' }).click();
   const overlay = page.getByTestId('progress-dialog');
   await expect(overlay).toBeVisible();
-  await page.waitForTimeout(200);
+  await atRest(page);
   const veil = (await overlay.boundingBox())!;
   expect([veil.x, veil.y, veil.width, veil.height]).toEqual([0, 0, 390, 844]);
   const spinner = (await overlay.getByRole('progressbar').boundingBox())!;
@@ -243,7 +239,8 @@ test('the busy overlay: a veil with a spinner that a tap or a back takes away, a
   expect(await page.evaluate(() => window.dialogsHarness.progress!.isShown)).toBe(false);
 
   await page.getByRole('button', { name: 'progress' }).click();
-  await page.waitForTimeout(200);
+  await expect(overlay).toBeVisible();
+  await atRest(page);
   await page.goBack();
   await expect(overlay).toHaveCount(0);
   await expect(page.locator('[data-route="Home"]')).toBeVisible();
@@ -252,7 +249,8 @@ test('the busy overlay: a veil with a spinner that a tap or a back takes away, a
   // close() takes away the overlay, not the dialog shown above it
   await page.getByRole('button', { name: 'progress' }).click();
   await page.evaluate(() => window.dialogsHarness.requestFailed());
-  await page.waitForTimeout(350);
+  await expect(page.getByTestId('network-error-dialog')).toBeVisible();
+  await atRest(page);
   await page.evaluate(() => window.dialogsHarness.progress!.close());
   await expect(overlay).toHaveCount(0);
   await expect(page.getByTestId('network-error-dialog')).toBeVisible();

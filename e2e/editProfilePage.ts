@@ -67,12 +67,20 @@ export class EditProfileScreen {
 
   /** Metric (kg-cm) is the left segment of the unit switch, imperial the right one. */
   async chooseUnits(metric: boolean): Promise<void> {
-    await this.root.getByTestId('measurement-switcher').getByRole('button').nth(metric ? 0 : 1).click();
+    await this.root
+      .getByTestId('measurement-switcher')
+      .getByRole('button')
+      .nth(metric ? 0 : 1)
+      .click();
   }
 
   /** Male is the left segment of the gender switch, female the right one. */
   async chooseGender(gender: 'male' | 'female'): Promise<void> {
-    await this.root.getByTestId('gender-switcher').getByRole('button').nth(gender === 'male' ? 0 : 1).click();
+    await this.root
+      .getByTestId('gender-switcher')
+      .getByRole('button')
+      .nth(gender === 'male' ? 0 : 1)
+      .click();
   }
 
   async chooseWorkouts(title: string): Promise<void> {
@@ -108,7 +116,10 @@ export class EditProfileScreen {
 
   /** The left button keeps the goal, the right one changes it. */
   async answerGoalQuestion(change: boolean): Promise<void> {
-    await this.goalDialog.getByRole('button').nth(change ? 1 : 0).click();
+    await this.goalDialog
+      .getByRole('button')
+      .nth(change ? 1 : 0)
+      .click();
     await expect(this.goalDialog).toHaveCount(0);
   }
 }

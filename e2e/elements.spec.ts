@@ -1,15 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startHarness } from './support/harness';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { harness } from './support/harness';
+import { atRest, untilStill } from './support/rest';
 
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5212);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+// these tests look at animations
+test.use({ reducedMotion: 'no-preference' });
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -40,7 +35,7 @@ async function settlePictures(page: Page) {
       ),
     )
     .toBe(0);
-  await page.waitForTimeout(1100);
+  await atRest(page);
 }
 
 test('every view, drawn with realistic data', async ({ page }) => {
@@ -75,7 +70,7 @@ test('a card presses in fully before its action, which runs once for a double ta
   await card.scrollIntoViewIfNeeded();
   await card.dblclick();
   await expect(page.locator('[data-route="PlanDetails"]')).toBeVisible();
-  await page.waitForTimeout(600);
+  await atRest(page);
   expect(await taps(page, 'plan-card-20')).toBe(1);
   expect(await page.evaluate(() => window.elementsHarness.tapScale['plan-card-20'])).toBe(
     'scale(0.95)',
@@ -128,7 +123,7 @@ test('the day strip starts at today and moves only to days near it', async ({ pa
 
   await strip.locator('[data-day="5"]').click();
   expect(await page.evaluate(() => window.elementsHarness.dates.length)).toBe(1);
-  await page.waitForTimeout(400);
+  await untilStill(strip);
   expect(Math.abs((await centreOf(5)) - middle)).toBeLessThan(1);
   await page.getByTestId('shop-list-interval-switcher').getByText('7').click();
   expect(await page.evaluate(() => window.elementsHarness.intervals)).toEqual(['forThreeNextDays']);
@@ -143,7 +138,7 @@ test('eating a recipe shrinks and darkens its card and brings out the rating but
   await card.scrollIntoViewIfNeeded();
   await expect(card.locator('[data-button="like"]')).toHaveAttribute('data-shown', 'false');
   await card.locator('[data-button="ate"] button').click();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await expect(card.locator('[data-button="ate"]')).toHaveCount(0);
   await expect(card.locator('[data-button="like"]')).toHaveAttribute('data-shown', 'true');
   const image = await card.getByTestId('recipe-image-container').boundingBox();
@@ -167,12 +162,8 @@ test('a picture that fails keeps the animated placeholder; the transparent image
   await expect(broken.locator('[data-testid="loader-animation"] svg')).toHaveCount(1);
   await expect(broken.locator('img[data-loaded]')).toHaveAttribute('data-loaded', 'false');
   const pixel = await page.evaluate(async () => {
-    const module = '/src/ui/widgets/transparentImage.ts';
-    const { transparentImageUrl } = (await import(/* @vite-ignore */ module)) as {
-      transparentImageUrl: () => string;
-    };
     const image = new Image();
-    image.src = transparentImageUrl();
+    image.src = window.elementsHarness.transparentImageUrl();
     await image.decode();
     const canvas = document.createElement('canvas');
     canvas.width = 1;

@@ -1,9 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { ChooseTargetScreen } from './chooseTargetPage';
 import { EditProfileScreen } from './editProfilePage';
 import { PlanDetailsScreen } from './planDetailsPage';
-import { collectErrors, regionIs, resetServer } from './support/referenceServer';
+import { collectErrors, regionIs } from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
 
 const shots = 'test-results/keyboard';
@@ -61,10 +62,6 @@ const roads = [
   { language: 'ru', locale: 'ru-RU', country: 'RU', consent: false, desired: '72' },
   { language: 'en', locale: 'en-US', country: 'DE', consent: true, desired: '95' },
 ] as const;
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 for (const road of roads) {
   test.describe(`in ${road.locale}`, () => {

@@ -23,19 +23,18 @@
  * other tests to call on their own screens (`expectLayoutHolds(page, root, { primary })`).
  */
 import {
-  expect,
-  test,
   type APIRequestContext,
   type BrowserContext,
   type Locator,
   type Page,
 } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { reachSignIn } from './authorizationPage';
 import { passWelcome } from './chooseTargetPage';
 import { EditProfileScreen, reachQuestionnaire as passToQuestionnaire } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
-import { PlanDetailsScreen, startFeaturedPlan } from './planDetailsPage';
+import { PlanDetailsScreen } from './planDetailsPage';
 import { ChoosePlanScreen, PlanSummaryScreen } from './planScreensPage';
 import { ProfileScreen } from './profilePage';
 import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
@@ -43,20 +42,15 @@ import { RatingSheet } from './ratingSheet';
 import { MealTimeScreen, openSettings, type SettingsScreen } from './settingsPage';
 import { StarterScreen } from './startupPage';
 import {
+  newAccountWithRunningPlan,
   returningUserWithoutPlan,
   SEED_USER_ID,
   seedAccountWithRunningPlan,
 } from './support/appStorage';
-import { startHarness } from './support/harness';
+import { harness } from './support/harness';
 import { expectLayoutHolds, layoutSizes, settled } from './support/layoutChecks';
 import { goOffline, serveAppFromDisk } from './support/offline';
-import {
-  collectErrors,
-  endPlan,
-  regionIs,
-  resetServer,
-  serverFault,
-} from './support/referenceServer';
+import { collectErrors, endPlan, regionIs, serverFault } from './support/referenceServer';
 import { pushNamedRoute } from './support/routes';
 import { reachWelcome } from './welcomePage';
 
@@ -77,6 +71,8 @@ interface ScreenEntry {
   reach: (app: App) => Promise<Locator>;
   /** The screen's main action. */
   primary?: (root: Locator) => Locator;
+  /** The screen lasts only moments (a call in flight): it is reached anew for each size. */
+  reachEachSize?: boolean;
 }
 
 /** The frame of the dialog whose body carries `testId`. */
@@ -131,10 +127,17 @@ async function questionnaireToAnalysis(page: Page): Promise<AnalyzeScreen> {
   return new AnalyzeScreen(page);
 }
 
-/** The seed account signed in from the goal choice: the main tab bar with today's menu. */
-async function seedUserMenu(page: Page): Promise<MenuScreen> {
-  const { signIn } = await reachSignIn(page);
-  await signIn.signInAs('seed-user');
+/**
+ * The seed account on this device, signed in unless `signedIn` is false: the main tab bar with
+ * today's menu.
+ */
+async function seedUserMenu(
+  page: Page,
+  request: APIRequestContext,
+  { signedIn = true } = {},
+): Promise<MenuScreen> {
+  await seedAccountWithRunningPlan(page, request, { signedIn });
+  await page.goto('/');
   const menu = new MenuScreen(page);
   await menu.waitForMenu(5);
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
@@ -145,8 +148,8 @@ async function seedUserMenu(page: Page): Promise<MenuScreen> {
 function tabEntry(name: string, tab: 'shop' | 'profile', index: number): ScreenEntry {
   return {
     name,
-    reach: async ({ page }) => {
-      const menu = await seedUserMenu(page);
+    reach: async ({ page, request }) => {
+      const menu = await seedUserMenu(page, request);
       await menu.tab(tab).click();
       await expect(menu.tabContent(index)).toBeVisible();
       await expect(page.locator('.nav-input-shield')).toHaveCount(0);
@@ -156,8 +159,8 @@ function tabEntry(name: string, tab: 'shop' | 'profile', index: number): ScreenE
 }
 
 /** The tab bar with the seed account's profile open. */
-async function seedUserProfile(page: Page): Promise<ProfileScreen> {
-  await seedUserMenu(page);
+async function seedUserProfile(page: Page, request: APIRequestContext): Promise<ProfileScreen> {
+  await seedUserMenu(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
   await expect(profile.panel).toHaveAttribute('data-shown', 'false');
@@ -169,8 +172,8 @@ async function seedUserProfile(page: Page): Promise<ProfileScreen> {
 function profileDialogEntry(name: string, opener: string, dialog: string): ScreenEntry {
   return {
     name,
-    reach: async ({ page }) => {
-      const profile = await seedUserProfile(page);
+    reach: async ({ page, request }) => {
+      const profile = await seedUserProfile(page, request);
       await page.getByTestId(opener).click();
       await expect(page.getByTestId(dialog)).toBeVisible();
       await profile.settled();
@@ -187,9 +190,7 @@ const menuTabBar = (page: Page) => page.getByTestId('main-tab-bar');
  * plan runs) and the listed plan's Change: the question whether to stop the running plan.
  */
 async function changePlanQuestion(page: Page, request: APIRequestContext): Promise<void> {
-  await seedAccountWithRunningPlan(page, request);
-  await page.goto('/');
-  await new MenuScreen(page).waitForMenu(5);
+  await seedUserMenu(page, request, { signedIn: false });
   await pushNamedRoute(page, 'ChoosePlanPage');
   const list = new ChoosePlanScreen(page);
   await list.waitForPlans();
@@ -208,9 +209,7 @@ async function reachSettings(
   { reminders = false } = {},
 ): Promise<SettingsScreen> {
   await context.grantPermissions(['notifications']);
-  await seedAccountWithRunningPlan(page, request);
-  await page.goto('/');
-  await new MenuScreen(page).waitForMenu(5);
+  await seedUserMenu(page, request, { signedIn: false });
   const settings = await openSettings(page);
   if (reminders) {
     await settings.row('notifications').click();
@@ -283,6 +282,8 @@ const screens: ScreenEntry[] = [
       await expect(page.locator('.nav-input-shield')).toHaveCount(0);
       return signIn.overlay;
     },
+    // the overlay lasts until the call gives up, after 5 s
+    reachEachSize: true,
   },
   {
     name: 'account-not-found',
@@ -407,13 +408,13 @@ const screens: ScreenEntry[] = [
   },
   {
     name: 'menu',
-    reach: async ({ page }) => (await seedUserMenu(page)).tabBar,
+    reach: async ({ page, request }) => (await seedUserMenu(page, request)).tabBar,
     primary: (root) => root.getByTestId('menu-list').locator('[data-button="ate"] button').first(),
   },
   {
     name: 'recipe-details',
-    reach: async ({ page }) => {
-      const menu = await seedUserMenu(page);
+    reach: async ({ page, request }) => {
+      const menu = await seedUserMenu(page, request);
       await menu.card(0).click();
       const details = new RecipeDetailsScreen(page);
       await details.waitForLoaded();
@@ -428,7 +429,8 @@ const screens: ScreenEntry[] = [
     name: 'profile-signed-out',
     reach: async ({ page, request }) => {
       // an account of the questionnaire, no social sign-in: the panel over the blurred profile
-      await startFeaturedPlan(page, request);
+      await newAccountWithRunningPlan(page, request);
+      await page.goto('/');
       const profile = new ProfileScreen(page);
       await profile.open();
       await expect(profile.panel).toHaveAttribute('data-shown', 'true');
@@ -442,8 +444,8 @@ const screens: ScreenEntry[] = [
   profileDialogEntry('photo-source', 'add-photo', 'photo-source-dialog'),
   {
     name: 'photo-view',
-    reach: async ({ page }) => {
-      const profile = await seedUserProfile(page);
+    reach: async ({ page, request }) => {
+      const profile = await seedUserProfile(page, request);
       await profile.tiles.first().click();
       await expect(profile.viewDialog).toBeVisible();
       await expect(profile.viewDialog.locator('img[data-loaded="true"]')).toHaveCount(1, {
@@ -469,7 +471,8 @@ const screens: ScreenEntry[] = [
     name: 'plan-history-empty',
     reach: async ({ page, request }) => {
       // an account whose first plan has just started has no finished plan
-      await startFeaturedPlan(page, request);
+      await newAccountWithRunningPlan(page, request);
+      await page.goto('/');
       const history = await openHistory(page);
       await expect(history.placeholder).toBeVisible();
       return routeShown(page, 'PlanHistoryPage');
@@ -593,20 +596,6 @@ const languages: Array<{ code: Language; locale: string }> = [
   { code: 'en', locale: 'en-US' },
 ];
 
-let harness: Awaited<ReturnType<typeof startHarness>> | null = null;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5230);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
-
 for (const { code, locale } of languages) {
   test.describe(`in ${locale}`, () => {
     // reached at the smallest size, then the window grows
@@ -616,16 +605,12 @@ for (const { code, locale } of languages) {
       test(`${screen.name} holds at every size`, async ({ page, context, request }) => {
         const errors = collectErrors(page);
         await regionIs(page, 'RU');
-        const root = await screen.reach({
-          page,
-          context,
-          request,
-          language: code,
-          harness: harness!,
-        });
+        const app: App = { page, context, request, language: code, harness };
+        let root = await screen.reach(app);
         for (const size of layoutSizes) {
           await test.step(size.name, async () => {
             await page.setViewportSize({ width: size.width, height: size.height });
+            if (screen.reachEachSize && size !== layoutSizes[0]) root = await screen.reach(app);
             await settled(page);
             await page.screenshot({
               path: `test-results/layout/${code}-${screen.name}-${size.name}.png`,

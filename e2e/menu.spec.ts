@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { AuthorizationScreen } from './authorizationPage';
 import { ChooseTargetScreen } from './chooseTargetPage';
@@ -9,12 +10,12 @@ import { StarterScreen } from './startupPage';
 import {
   collectErrors,
   regionIs,
-  resetServer,
   server,
   serverRequests,
   watchCalls,
 } from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/menu';
 /** The seed account: plan 17 started five days ago, so today is its plan day 5. */
@@ -65,8 +66,7 @@ const roads: Road[] = [
 
 /** A screenshot once no route moves and the pictures have faded in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-  await page.waitForTimeout(700);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -91,7 +91,7 @@ const paths = async (request: APIRequestContext) =>
   (await serverRequests(request)).map((call) => call.path);
 
 async function setPlanDay(request: APIRequestContext, userId: number, day: number): Promise<void> {
-  const answer = await request.post(`${server}/__test/plan-day`, {
+  const answer = await request.post(`${server()}/__test/plan-day`, {
     data: { user_id: userId, day },
   });
   expect(answer.ok()).toBe(true);
@@ -155,12 +155,10 @@ async function shownButtonsOfAll(menu: MenuScreen): Promise<string[][]> {
 
 const isEaten = (card: Locator) => card.getByTestId('eaten-check');
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
-
 for (const road of roads) {
   test.describe(`in ${road.locale}`, () => {
+    // the road looks at the recipe picture's flight
+    test.use({ reducedMotion: 'no-preference' });
     test.use({ locale: road.locale, timezoneId: 'Europe/Moscow' });
 
     test("onboarding ends on today's menu; a meal eaten, a recipe opened, the tabs, a relaunch", async ({
@@ -348,7 +346,7 @@ test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat lo
   const menu = new MenuScreen(page);
   await menu.waitForMenu(5);
   await menu.waitForDay(5);
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-recipes', kind: 'status500', times: 1 },
   });
   await menu.stripDay(8).click();
@@ -363,7 +361,7 @@ test('a failed "plan/get-recipes" shows the request-failed dialog, and Repeat lo
   expect(calls.slice(-2).map((call) => call.fault)).toEqual(['status500', null]);
 
   // a dialog closed by the browser's back leaves the inline failure in place of the spinner
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-recipes', kind: 'status500', times: 1 },
   });
   await menu.stripDay(9).click();

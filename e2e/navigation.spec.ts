@@ -1,15 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startHarness } from './support/harness';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { harness } from './support/harness';
+import { atRest } from './support/rest';
 
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness();
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+// these tests look at animations
+test.use({ reducedMotion: 'no-preference' });
 
 async function open(page: Page, look = 'android') {
   const errors: string[] = [];
@@ -29,18 +24,28 @@ test('a slide page comes in from the right, moves the page below and goes back w
   page,
 }) => {
   const errors = await open(page);
-  await page.getByRole('button', { name: 'slide' }).click();
-  // mid-transition: the new page is still partly off to the right, the page below shifted left
-  await page.waitForTimeout(60);
-  const during = await page.evaluate(() => {
-    const [below, above] = [...document.querySelectorAll<HTMLElement>('.nav-route')];
-    return {
-      above: above!.querySelector<HTMLElement>('.nav-route-content')!.getBoundingClientRect().left,
-      below: below!.getBoundingClientRect().left,
-    };
-  });
-  expect(during.above).toBeGreaterThan(0);
-  expect(during.below).toBeLessThan(0);
+  // frame by frame from the tap until the new page stands: mid-transition, the new page is still
+  // partly off to the right while the page below has shifted left
+  const frames = await page.evaluate(
+    () =>
+      new Promise<Array<{ above: number; below: number }>>((resolve) => {
+        [...document.querySelectorAll('button')].find((b) => b.textContent === 'slide')!.click();
+        const samples: Array<{ above: number; below: number }> = [];
+        const frame = () => {
+          const [below, above] = [...document.querySelectorAll<HTMLElement>('.nav-route')];
+          const content = above?.querySelector<HTMLElement>('.nav-route-content');
+          if (below && above && content)
+            samples.push({
+              above: content.getBoundingClientRect().left,
+              below: below.getBoundingClientRect().left,
+            });
+          if (above?.dataset.navState === 'idle' || samples.length > 200) resolve(samples);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(frames.some(({ above, below }) => above > 0 && below < 0)).toBe(true);
   await expect.poll(() => stateOf(page, 'Details')).toBe('idle');
   await expect(route(page, 'Home')).toBeHidden();
 
@@ -65,6 +70,7 @@ test('a slide page comes in from the right, moves the page below and goes back w
   await page.mouse.move(5, 400);
   await page.mouse.down();
   await page.mouse.move(80, 400, { steps: 8 });
+  // a still finger before the release: no fling
   await page.waitForTimeout(200);
   await page.mouse.up();
   await expect.poll(() => stateOf(page, 'Details')).toBe('idle');
@@ -102,6 +108,7 @@ test('a tap on the back button or the browser back pops once; a stack-replacing 
   // the browser's back now leaves the page instead of returning to the earlier phase
   const before = page.url();
   await page.goBack().catch(() => {});
+  // a while for a return that must not come
   await page.waitForTimeout(300);
   expect(page.url() === before && (await route(page, 'Home').count()) > 0).toBe(false);
 });
@@ -111,18 +118,35 @@ test('a shared element flies from the card to the details page; a duplicated tag
 }) => {
   await open(page);
   const from = await page.locator('[data-hero-tag="image1"]').boundingBox();
-  await page.getByRole('button', { name: 'fade' }).click();
-  await page.waitForTimeout(90);
-  const flying = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-hero-shuttle]')].map((node) => ({
-      tag: node.dataset.heroShuttle,
-      width: node.getBoundingClientRect().width,
-    })),
+  // frame by frame from the tap until the flight has landed
+  const frames = await page.evaluate(
+    () =>
+      new Promise<Array<Array<{ tag?: string; width: number }>>>((resolve) => {
+        [...document.querySelectorAll('button')].find((b) => b.textContent === 'fade')!.click();
+        const samples: Array<Array<{ tag?: string; width: number }>> = [];
+        const frame = () => {
+          const shuttles = [...document.querySelectorAll<HTMLElement>('[data-hero-shuttle]')];
+          samples.push(
+            shuttles.map((node) => ({
+              tag: node.dataset.heroShuttle,
+              width: node.getBoundingClientRect().width,
+            })),
+          );
+          const landed =
+            samples.length > 1 && shuttles.length === 0 && samples.some((s) => s.length);
+          if (landed || samples.length > 200) resolve(samples);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
   );
-  expect(flying.map((shuttle) => shuttle.tag)).toEqual(['image1']);
-  expect(flying[0]!.width).toBeGreaterThan(from!.width);
-  expect(flying[0]!.width).toBeLessThan(390);
-  await page.screenshot({ path: 'test-results/hero-flight.png' });
+  const flying = frames.filter((shuttles) => shuttles.length > 0);
+  expect(flying.length).toBeGreaterThan(0);
+  for (const shuttles of flying) expect(shuttles.map((shuttle) => shuttle.tag)).toEqual(['image1']);
+  // on its way the picture grows from the card's size to the page's width
+  expect(flying.some(([shuttle]) => shuttle!.width > from!.width && shuttle!.width < 390)).toBe(
+    true,
+  );
   await expect.poll(() => page.locator('[data-hero-shuttle]').count()).toBe(0);
   await expect.poll(() => stateOf(page, 'Details')).toBe('idle');
   const landed = await route(page, 'Details')
@@ -168,7 +192,7 @@ test('dialogs stack above the page and a dismissible barrier closes them', async
   await page.getByRole('button', { name: 'dialog' }).click();
   await expect(route(page, 'Dialog')).toBeVisible();
   await expect(route(page, 'Home')).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.mouse.click(20, 20);
   await expect(route(page, 'Dialog')).toHaveCount(0);
 });
@@ -179,10 +203,10 @@ for (const look of ['android', 'ios']) {
     await page.getByRole('button', { name: 'widgets' }).click();
     await expect.poll(() => stateOf(page, 'Widgets')).toBe('idle');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(600);
+    await atRest(page);
     await page.screenshot({ path: `test-results/widgets-${look}.png`, fullPage: false });
     await page.locator('[data-route="Widgets"]').evaluate((node) => node.scrollTo(0, 10_000));
-    await page.waitForTimeout(100);
+    await atRest(page);
     await page.screenshot({ path: `test-results/widgets-${look}-end.png` });
 
     // press feedback: 40 % while held

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { ChooseTargetScreen } from './chooseTargetPage';
 import { EditProfileScreen, type QuestionnaireAnswers } from './editProfilePage';
@@ -8,11 +9,11 @@ import {
   callsBeforeMenu,
   collectErrors,
   regionIs,
-  resetServer,
   server,
   serverRequests,
 } from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/road';
 
@@ -132,6 +133,7 @@ async function backKeeps(page: Page, stack: string[], gone: string[]): Promise<v
   const before = await backs();
   await page.goBack();
   await expect.poll(backs).toBe(before + 1);
+  // a while for a page change that must not come
   await page.waitForTimeout(600);
   expect(await rootRouteNames(page)).toEqual(stack);
   for (const name of gone) await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
@@ -142,10 +144,6 @@ async function shot(page: Page, road: Road, name: string): Promise<void> {
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/${road.language}-${name}.png` });
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 for (const road of roads) {
   test.describe(`in ${road.locale}`, () => {
@@ -158,14 +156,15 @@ for (const road of roads) {
       const errors = collectErrors(page);
       await watchRoutes(page);
       await regionIs(page, road.country);
-      await request.post(`${server}/__test/faults`, {
+      await request.post(`${server()}/__test/faults`, {
         data: { path: 'plan/get-plans', kind: 'status500', times: 1 },
       });
 
       // first launch: the splash, then the welcome screen
       await page.goto('/');
-      await expect(new StarterScreen(page).root).toBeVisible();
-      await page.waitForTimeout(1000);
+      const starter = new StarterScreen(page);
+      await expect(starter.root).toBeVisible();
+      await expect.poll(() => starter.iconOpacity()).toBe(1);
       await page.screenshot({ path: `${shots}/${road.language}-01-splash.png` });
       const welcome = new WelcomeScreen(page);
       await welcome.waitForOpen();
@@ -180,7 +179,7 @@ for (const road of roads) {
       await expect(goal.title).toHaveText(road.texts.goal);
       expect(await goal.selected()).toEqual(['lose']);
       expect(await rootRouteNames(page)).toEqual(['ChooseTargetPage']);
-      await page.waitForTimeout(400);
+      await atRest(page);
       await shot(page, road, '03-goal');
       await backKeeps(page, ['ChooseTargetPage'], ['WelcomePage']);
       await goal.next();
@@ -200,7 +199,7 @@ for (const road of roads) {
       }
       await shot(page, road, '04-questionnaire-empty');
       await questionnaire.answer(road.answers);
-      await page.waitForTimeout(400); // the workouts picker slides to its choice
+      await atRest(page); // the workouts picker slides to its choice
       await shot(page, road, '05-questionnaire-filled');
       await questionnaire.tapNext();
 
@@ -232,7 +231,7 @@ for (const road of roads) {
       await expect(analysis.ring).toBeVisible();
       await expect(analysis.root).toContainText(road.texts.analysis);
       await expect(analysis.summary).toContainText(road.texts.weightLine);
-      await page.waitForTimeout(700);
+      await expect.poll(() => analysis.percent()).toBeGreaterThan(0);
       await page.screenshot({ path: `${shots}/${road.language}-09-analysis-ring.png` });
       await analysis.waitForEnd();
 
@@ -243,10 +242,10 @@ for (const road of roads) {
       expect(await rootRouteNames(page)).toEqual(['PlanDetailsPage']);
       await expect(details.dailyIntake).toContainText(road.texts.dailyIntake);
       await expect(details.startButton).toHaveText(road.texts.start);
-      await page.waitForTimeout(1200); // pictures fade in
+      await atRest(page); // pictures fade in
       await shot(page, road, '10-plan-details');
       await details.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page.waitForTimeout(300);
+      await atRest(page);
       await page.screenshot({ path: `${shots}/${road.language}-11-plan-details-end.png` });
       await backKeeps(
         page,

@@ -1,15 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startHarness } from './support/harness';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { harness } from './support/harness';
+import { settled } from './support/layoutChecks';
+import { recordBoxes, untilStill } from './support/rest';
 
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5201);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+// these tests look at animations
+test.use({ reducedMotion: 'no-preference' });
 
 async function open(page: Page) {
   const errors: string[] = [];
@@ -50,14 +46,13 @@ test('the item picker: the highlight covers the chosen pill, slides to a tapped 
   // the pills stay put: measured before the tap, so that the slide is looked at in its course
   const start = await box(pill('Нет тренировок'));
   const end = await box(pill('3-5'));
+  const boxes = await recordBoxes(highlight, 600);
   await pill('3-5').click();
-  await page.waitForTimeout(60);
-  const during = await box(highlight);
-  expect(during.x).toBeGreaterThan(start.x + 1);
-  expect(during.x).toBeLessThan(end.x - 1);
+  const during = (await boxes()).filter(({ x }) => x > start.x + 1 && x < end.x - 1);
+  expect(during.length).toBeGreaterThan(0);
   expect(await lastChange(page, 'workouts')).toBe('workouts:fromThreeToFive');
   await expect(field).not.toBeFocused();
-  await page.waitForTimeout(250);
+  await settled(page);
   expectSameBox(await box(highlight), end);
   await expect(pill('3-5')).toHaveAttribute('aria-pressed', 'true');
 
@@ -68,7 +63,7 @@ test('the item picker: the highlight covers the chosen pill, slides to a tapped 
 
   // a narrower window moves the pills; the highlight follows at once
   await page.setViewportSize({ width: 320, height: 844 });
-  await page.waitForTimeout(100);
+  await settled(page);
   expectSameBox(await box(highlight), await box(pill('3-5')));
   expect(errors).toEqual([]);
 });
@@ -90,7 +85,7 @@ test('the switches move their thumb to a tapped segment and report it once; the 
   expect(left.width).toBeCloseTo(track.width / 2.05, 0);
 
   await female.click();
-  await page.waitForTimeout(200);
+  await settled(page);
   const right = await box(thumb);
   expect(track.x + track.width - (right.x + right.width)).toBeCloseTo(2, 0);
   await expect(female).toBeDisabled();
@@ -123,7 +118,7 @@ test('the switches move their thumb to a tapped segment and report it once; the 
   expect((await changes(page)).filter((l) => l.startsWith('persons:'))).toEqual(['persons:1']);
   await section.getByTestId('person-counter-plus').click();
   await expect(section.getByTestId('person-counter-count')).toHaveText('на 2 чел.');
-  await page.waitForTimeout(200);
+  await settled(page);
   await section.screenshot({ path: 'test-results/pickers-switches.png' });
   expect(errors).toEqual([]);
 });
@@ -163,10 +158,11 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - step * 2.3, { steps: 12 });
+  // a still finger before the release: no fling
   await page.waitForTimeout(150);
   await page.mouse.up();
   await expect(hour).toHaveAttribute('aria-valuetext', '9');
-  await page.waitForTimeout(400);
+  await untilStill(hour);
   expect(await centreText(hour)).toBe('09');
   expect((await changes(page)).filter((l) => l.startsWith('hour:'))).toEqual([
     'hour:7',
@@ -182,16 +178,16 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
   await expect(hour).toHaveAttribute('aria-valuetext', '0');
 
   // a tap two items below the centre turns two items forward
-  await page.waitForTimeout(300);
+  await untilStill(hour);
   await page.mouse.click(x, y + step * 2);
   await expect(hour).toHaveAttribute('aria-valuetext', '2');
-  await page.waitForTimeout(300);
+  await untilStill(hour);
   expect(await lastChange(page, 'hour')).toBe('hour:2');
 
   // the mouse wheel turns it too
   await page.mouse.move(x, y);
   await page.mouse.wheel(0, step * 2.2);
-  await page.waitForTimeout(600);
+  await untilStill(hour);
   await expect(hour).toHaveAttribute('aria-valuetext', '4');
   expect(await centreText(hour)).toBe('04');
 
@@ -207,6 +203,7 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
     });
   await touch('touchStart', my);
   for (let i = 1; i <= 10; i++) await touch('touchMove', my + (step * 1.2 * i) / 10);
+  // a still finger before the release: no fling
   await page.waitForTimeout(150);
   await touch('touchEnd', my + step * 1.2);
   await expect(minute).toHaveAttribute('aria-valuetext', '29');
@@ -220,7 +217,7 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
   await page.mouse.move(w.x + w.width * 0.4, wy, { steps: 4 });
   await page.mouse.up();
   await expect.poll(() => weight.getAttribute('aria-valuetext'), { timeout: 5000 }).not.toBe('70');
-  await page.waitForTimeout(2600);
+  await untilStill(weight);
   const flung = Number(await weight.getAttribute('aria-valuetext'));
   const dragged = (w.width * 0.3) / (w.width * 0.165);
   expect(flung - 70).toBeGreaterThan(dragged + 1);
@@ -238,7 +235,7 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
   await expect(strip).toHaveAttribute('data-index', '2');
   await page.locator('[data-day="5"]').click();
   await expect(strip).toHaveAttribute('data-index', '4');
-  await page.waitForTimeout(400);
+  await untilStill(strip);
   expect(await centreText(strip)).toBe('05');
   expect((await changes(page)).filter((l) => l.startsWith('strip:'))).toEqual([
     'strip:3',
@@ -252,7 +249,7 @@ test('the value wheels: first value, drag with the mouse and a finger, fling, ke
   await page.evaluate(() => window.pickersHarness.hourController.animateToValue(22));
   await expect(hour).toHaveAttribute('aria-valuetext', '22');
 
-  await page.waitForTimeout(400);
+  await untilStill(page.locator('[data-shot="wheels"]'));
   await page
     .locator('[data-shot="wheels"]')
     .screenshot({ path: 'test-results/pickers-wheels.png' });

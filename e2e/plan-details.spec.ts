@@ -1,20 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
 import { returningUserWithoutPlan } from './support/appStorage';
-import {
-  callsBeforeMenu,
-  collectErrors,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { callsBeforeMenu, collectErrors, server, serverRequests } from './support/referenceServer';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/plan-details';
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('the featured plan: its sections, and "Start meal plan" ends on the main tab bar', async ({
   page,
@@ -49,10 +40,10 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
   await expect(details.targetDate).toBeVisible();
   await expect(details.sourcesLink).toHaveCount(0);
   await expect(details.startButton).toHaveText('Начать план питания');
-  await page.waitForTimeout(1500); // pictures fade in
+  await atRest(page);
   await page.screenshot({ path: `${shots}/featured-ru.png` });
   await details.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/featured-ru-end.png` });
 
   await details.startButton.dblclick();
@@ -84,7 +75,7 @@ test('a failed "plan/get-plan" keeps the spinner behind the dialog; Repeat asks 
 }) => {
   const errors = collectErrors(page);
   await returningUserWithoutPlan(page, request);
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-plan', kind: 'status500', times: 1 },
   });
   const details = new PlanDetailsScreen(page);
@@ -128,7 +119,9 @@ test('a started plan runs at the next launch even when "user/get" fails: the mai
     )
     .toBe(true);
 
-  await request.post(`${server}/__test/faults`, { data: { path: 'user/get', kind: 'status500' } });
+  await request.post(`${server()}/__test/faults`, {
+    data: { path: 'user/get', kind: 'status500' },
+  });
   const before = (await serverRequests(request)).length;
   await page.reload();
   await new StarterScreen(page).waitForDestination('MainTabBar');
@@ -137,12 +130,10 @@ test('a started plan runs at the next launch even when "user/get" fails: the mai
   // start-up's refresh fails, and so does the day menu's own, which offers its Repeat
   const after = async () =>
     (await serverRequests(request)).slice(before).map((call) => [call.path, call.fault]);
-  await expect
-    .poll(after)
-    .toEqual([
-      ['user/get', 'status500'],
-      ['user/get', 'status500'],
-    ]);
+  await expect.poll(after).toEqual([
+    ['user/get', 'status500'],
+    ['user/get', 'status500'],
+  ]);
   await expect(page.getByTestId('network-error-dialog')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -163,7 +154,7 @@ test.describe('in English', () => {
       'you will achieve your goal by following this meal plan',
     );
     await expect(details.startButton).toHaveText('Start meal plan');
-    await page.waitForTimeout(1500);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/featured-en.png` });
     await details.start();
     await details.waitForStackOf('MainTabBar');

@@ -1,13 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { openHistory, PassedPlanDetailsScreen } from './planHistoryPage';
-import { collectErrors, resetServer, server, serverRequests } from './support/referenceServer';
+import { collectErrors, server, serverRequests } from './support/referenceServer';
 import {
   desktopWindow,
   screenshotsAtSizes as screenshotsAt,
   smallestPhone,
 } from './support/screenshots';
 import { seedAccountWithRunningPlan, storeBeforeFirstLaunch } from './support/appStorage';
+import { atRest } from './support/rest';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
 // the root navigator over the running plan's main tab bar (or over the start-up page that names
@@ -52,107 +54,108 @@ function screenshotsAtSizes(page: Page, name: string): Promise<void> {
   return screenshotsAt(page, `${shots}/${name}-ru`, [smallestPhone, desktopWindow]);
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
+test.describe('with motion', () => {
+  // this test looks at the card's picture flight
+  test.use({ reducedMotion: 'no-preference' });
 
-test("the seed account's runs newest first; a card flies its picture to the statistics, back returns to the list", async ({
-  page,
-  request,
-}) => {
-  const errors = collectErrors(page);
-  await seedAccountWithRunningPlan(page, request);
-  await page.goto('/');
-  const history = await openHistory(page);
-  expect(await rootRouteNames(page)).toEqual([
-    expect.stringMatching(/^(MainTabBar|StarterPage)$/),
-    'PlanHistoryPage',
-  ]);
-  await expect(history.title).toHaveText('История планов');
-  await expect(history.backButton).toBeVisible();
-  await expect(history.cards).toHaveCount(3);
-  await expect(history.names).toHaveText([
-    'Классическое кето',
-    'Кето без мяса',
-    'Классическое кето',
-  ]);
-  const dates = await history.cardDates();
-  for (const [start, end] of dates)
-    expect(Math.round((end.getTime() - start.getTime()) / DAY)).toBe(14);
-  const starts = dates.map(([start]) => start.getTime());
-  expect([...starts].sort((a, b) => b - a)).toEqual(starts);
-  expect(new Set(starts).size).toBe(3);
-  // stored at once, in the server's order
-  await expect
-    .poll(async () => (await storedHistory(page)).map((run) => run.plan_tree_id))
-    .toEqual([1701, 2001, 1701]);
-  await page.waitForTimeout(1200); // pictures fade in
-  await page.screenshot({ path: `${shots}/list-ru.png` });
-  await screenshotsAtSizes(page, 'list');
-
-  // the latest run of plan 17
-  const flights = await recordFlights(page);
-  await history.cards.nth(0).click();
-  const details = new PassedPlanDetailsScreen(page);
-  await expect(details.root).toBeVisible();
-  await expect(details.header).toBeVisible();
-  await details.waitForStatistics();
-  await expect(details.name).toHaveText('Классическое кето');
-  await expect(details.adherence).toHaveText('Вы соблюдали план на 96%');
-  await expect(details.liked).toHaveText(/^Вам понравилось 12 из \d+ блюд$/);
-  await expect(details.weight).toHaveText(/^За 14 дней вы похудели на 0[.,]3 кг\.$/);
-  expect((await flights()).filter((tag) => tag.startsWith('image'))).toHaveLength(1);
-  await details.waitForIdle();
-  await page.screenshot({ path: `${shots}/details-ru.png` });
-  await screenshotsAtSizes(page, 'details');
-  await details.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/details-ru-end.png` });
-
-  await details.backButton.click();
-  await expect(details.root).toHaveCount(0);
-  await expect(history.cards).toHaveCount(3);
-  await expect(history.names.nth(2)).toBeVisible();
-
-  // the earlier run of the same plan has its own statistics
-  await history.cards.nth(2).click();
-  await details.waitForStatistics();
-  await expect(details.adherence).toHaveText('Вы соблюдали план на 47%');
-  await expect(details.liked).toHaveText(/^Вам понравилось 4 из \d+ блюд$/);
-  await expect(details.weight).toHaveText(
-    'Вводите вес чтобы отслеживать результат на удобных графиках',
-  );
-  await details.waitForIdle();
-  await page.screenshot({ path: `${shots}/details-earlier-run-ru.png` });
-  await page.goBack();
-  await expect(details.root).toHaveCount(0);
-  await expect(history.cards).toHaveCount(3);
-
-  // both runs of plan 17 keep their own statistics, newest first
-  await expect
-    .poll(async () =>
-      (await storedHistory(page)).map((run) => [
-        run.plan_tree_id,
-        run.details?.dishes_liked ?? null,
-      ]),
-    )
-    .toEqual([
-      [1701, 12],
-      [2001, null],
-      [1701, 4],
+  test("the seed account's runs newest first; a card flies its picture to the statistics, back returns to the list", async ({
+    page,
+    request,
+  }) => {
+    const errors = collectErrors(page);
+    await seedAccountWithRunningPlan(page, request);
+    await page.goto('/');
+    const history = await openHistory(page);
+    expect(await rootRouteNames(page)).toEqual([
+      expect.stringMatching(/^(MainTabBar|StarterPage)$/),
+      'PlanHistoryPage',
     ]);
-  // the history's own calls; the day menu below it makes its own
-  const calls = (await serverRequests(request)).filter((call) =>
-    ['plan/get-history', 'plan/get-plan-history'].includes(call.path),
-  );
-  expect(calls.map((call) => call.path)).toEqual([
-    'plan/get-history',
-    'plan/get-plan-history',
-    'plan/get-plan-history',
-  ]);
-  for (const call of calls)
-    expect([call.path, call.signed, call.verified]).toEqual([call.path, true, true]);
-  expect(errors).toEqual([]);
+    await expect(history.title).toHaveText('История планов');
+    await expect(history.backButton).toBeVisible();
+    await expect(history.cards).toHaveCount(3);
+    await expect(history.names).toHaveText([
+      'Классическое кето',
+      'Кето без мяса',
+      'Классическое кето',
+    ]);
+    const dates = await history.cardDates();
+    for (const [start, end] of dates)
+      expect(Math.round((end.getTime() - start.getTime()) / DAY)).toBe(14);
+    const starts = dates.map(([start]) => start.getTime());
+    expect([...starts].sort((a, b) => b - a)).toEqual(starts);
+    expect(new Set(starts).size).toBe(3);
+    // stored at once, in the server's order
+    await expect
+      .poll(async () => (await storedHistory(page)).map((run) => run.plan_tree_id))
+      .toEqual([1701, 2001, 1701]);
+    await atRest(page);
+    await page.screenshot({ path: `${shots}/list-ru.png` });
+    await screenshotsAtSizes(page, 'list');
+
+    // the latest run of plan 17
+    const flights = await recordFlights(page);
+    await history.cards.nth(0).click();
+    const details = new PassedPlanDetailsScreen(page);
+    await expect(details.root).toBeVisible();
+    await expect(details.header).toBeVisible();
+    await details.waitForStatistics();
+    await expect(details.name).toHaveText('Классическое кето');
+    await expect(details.adherence).toHaveText('Вы соблюдали план на 96%');
+    await expect(details.liked).toHaveText(/^Вам понравилось 12 из \d+ блюд$/);
+    await expect(details.weight).toHaveText(/^За 14 дней вы похудели на 0[.,]3 кг\.$/);
+    expect((await flights()).filter((tag) => tag.startsWith('image'))).toHaveLength(1);
+    await details.waitForIdle();
+    await page.screenshot({ path: `${shots}/details-ru.png` });
+    await screenshotsAtSizes(page, 'details');
+    await details.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await atRest(page);
+    await page.screenshot({ path: `${shots}/details-ru-end.png` });
+
+    await details.backButton.click();
+    await expect(details.root).toHaveCount(0);
+    await expect(history.cards).toHaveCount(3);
+    await expect(history.names.nth(2)).toBeVisible();
+
+    // the earlier run of the same plan has its own statistics
+    await history.cards.nth(2).click();
+    await details.waitForStatistics();
+    await expect(details.adherence).toHaveText('Вы соблюдали план на 47%');
+    await expect(details.liked).toHaveText(/^Вам понравилось 4 из \d+ блюд$/);
+    await expect(details.weight).toHaveText(
+      'Вводите вес чтобы отслеживать результат на удобных графиках',
+    );
+    await details.waitForIdle();
+    await page.screenshot({ path: `${shots}/details-earlier-run-ru.png` });
+    await page.goBack();
+    await expect(details.root).toHaveCount(0);
+    await expect(history.cards).toHaveCount(3);
+
+    // both runs of plan 17 keep their own statistics, newest first
+    await expect
+      .poll(async () =>
+        (await storedHistory(page)).map((run) => [
+          run.plan_tree_id,
+          run.details?.dishes_liked ?? null,
+        ]),
+      )
+      .toEqual([
+        [1701, 12],
+        [2001, null],
+        [1701, 4],
+      ]);
+    // the history's own calls; the day menu below it makes its own
+    const calls = (await serverRequests(request)).filter((call) =>
+      ['plan/get-history', 'plan/get-plan-history'].includes(call.path),
+    );
+    expect(calls.map((call) => call.path)).toEqual([
+      'plan/get-history',
+      'plan/get-plan-history',
+      'plan/get-plan-history',
+    ]);
+    for (const call of calls)
+      expect([call.path, call.signed, call.verified]).toEqual([call.path, true, true]);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('a failed "plan/get-history": the dialog over the spinner, Repeat; dismissed, the inline failure, whose Repeat loads the list', async ({
@@ -161,7 +164,7 @@ test('a failed "plan/get-history": the dialog over the spinner, Repeat; dismisse
 }) => {
   const errors = collectErrors(page);
   await seedAccountWithRunningPlan(page, request);
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-history', kind: 'status500', times: 2 },
   });
   await page.goto('/');
@@ -201,7 +204,7 @@ test('a new account that has just started its first plan sees the placeholder', 
   request,
 }) => {
   const errors = collectErrors(page);
-  const reply = await request.post(`${server}/user/create`, {
+  const reply = await request.post(`${server()}/user/create`, {
     multipart: {
       'user[gender]': '1',
       'user[age]': '30',
@@ -243,7 +246,7 @@ test('a new account that has just started its first plan sees the placeholder', 
   const history = await openHistory(page);
   await expect(history.placeholder).toBeVisible();
   await expect(history.placeholder).toHaveText('Вы еще не закончили ни один план питания');
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/placeholder-ru.png` });
   await screenshotsAtSizes(page, 'placeholder');
   await history.backButton.click();

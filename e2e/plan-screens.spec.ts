@@ -1,17 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { MenuScreen } from './menuPage';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { ChoosePlanScreen, PlanSummaryScreen } from './planScreensPage';
-import {
-  collectErrors,
-  endPlan,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { collectErrors, endPlan, server, serverRequests } from './support/referenceServer';
 import { pushNamedRoute } from './support/routes';
 import { screenshotsAtSizes } from './support/screenshots';
 import { SEED_USER_ID, seedAccountWithRunningPlan } from './support/appStorage';
+import { atRest } from './support/rest';
 
 // The seed account runs plan 17 ("Классическое кето") since five days ago, with meals eaten and
 // dishes liked on its first five days and weights logged; the test route ends it on the server.
@@ -21,8 +17,7 @@ const PLAN_NAME = 'Классическое кето';
 
 /** A screenshot once no route moves and the pictures have faded in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-  await page.waitForTimeout(1200);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -50,10 +45,6 @@ async function onSeedAccountsMenu(page: Page, request: APIRequestContext): Promi
   await openMenu(page);
   return errors;
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('a plan that ended: its summary with statistics; Repeat starts it again; ended again, Choose another lists it and its details start it', async ({
   page,
@@ -101,7 +92,7 @@ test('a plan that ended: its summary with statistics; Repeat starts it again; en
 
   // ended again, with a history that lacks the run: the card's own state, the buttons still work
   await endPlan(request, SEED_USER_ID);
-  await page.route(`${server}/plan/get-history`, (route) =>
+  await page.route(`${server()}/plan/get-history`, (route) =>
     route.fulfill({ json: { error_code: 0, response: { history: [] } } }),
   );
   await page.reload();
@@ -110,7 +101,7 @@ test('a plan that ended: its summary with statistics; Repeat starts it again; en
   await expect(finished.retry).toHaveText('Повторить');
   await expect(page.getByTestId('network-error-dialog')).toHaveCount(0);
   await shot(page, 'plan-finished-no-statistics-ru');
-  await page.unroute(`${server}/plan/get-history`);
+  await page.unroute(`${server()}/plan/get-history`);
   await finished.retry.click();
   // a run that began and ended today: no weights logged in it
   await finished.waitForStatistics();
@@ -188,7 +179,7 @@ test('a failed statistics load shows in the card, and Continue and Repeat work m
 }) => {
   const errors = await onSeedAccountsMenu(page, request);
   await endPlan(request, SEED_USER_ID);
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'plan/get-plan-history', kind: 'status500' },
   });
   await page.reload();

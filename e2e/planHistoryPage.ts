@@ -131,4 +131,3 @@ export async function openHistory(page: Page): Promise<PlanHistoryScreen> {
   await history.waitForOpen();
   return history;
 }
-

@@ -1,16 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { ProfileCharts } from './profileChartPage';
-import { startHarness } from './support/harness';
-
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5231);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
+import { harness } from './support/harness';
+import { atRest } from './support/rest';
 
 test.use({ deviceScaleFactor: 2, hasTouch: true });
 
@@ -40,7 +32,7 @@ async function open(
   return { profile, errors };
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
+const settle = (page: Page) => atRest(page);
 
 test('the day view pages through the seed history with its arrows', async ({ page }) => {
   const { profile, errors } = await open(page);
@@ -180,7 +172,7 @@ test('the measurement rows open and close, and a new measurement appears', async
     '01 декабря 202598 см',
   ]);
   await expect.poll(() => height('Бедра')).toBe(160 + 56);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.locator('[data-shot="measures-card"]').screenshot({
     path: 'test-results/profile-chart-measures.png',
   });

@@ -1,14 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen, signInOnPanel } from './profilePage';
 import { StarterScreen } from './startupPage';
-import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { collectErrors, regionIs, server, serverRequests } from './support/referenceServer';
 
 const shots = 'test-results/profile';
 const fixture = 'e2e/fixtures/progress-photo.png';
@@ -21,10 +15,6 @@ async function itemWidth(profile: ProfileScreen, testId: string, fraction: numbe
 
 const paths = async (request: Parameters<typeof serverRequests>[0]) =>
   (await serverRequests(request)).map((call) => call.path);
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('the seed account signs in on the profile; weights, measurements and photos are added and stay', async ({
   page,
@@ -164,7 +154,7 @@ test('a weight the server did not take is told; Repeat sends it again', async ({
   await startFeaturedPlan(page, request);
   const profile = new ProfileScreen(page);
   await profile.open();
-  await request.post(`${server}/__test/faults`, {
+  await request.post(`${server()}/__test/faults`, {
     data: { path: 'user/add-stat', kind: 'status500', times: 1 },
   });
   await expect(profile.panel).toHaveAttribute('data-shown', 'true');

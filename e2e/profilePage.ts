@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { atRest, untilStill } from './support/rest';
 import { AuthorizationScreen } from './authorizationPage';
 
 /** The profile tab: its cards, the sign-in panel, and the dialogs it opens. */
@@ -83,8 +84,7 @@ export class ProfileScreen {
 
   /** Resolves once no page or dialog is moving. */
   async settled(): Promise<void> {
-    await expect(this.page.locator('.nav-input-shield')).toHaveCount(0);
-    await this.page.waitForTimeout(400);
+    await atRest(this.page);
   }
 
   /** Turns a wheel by dragging it with the mouse, `items` values to the left (negative: right). */
@@ -102,7 +102,7 @@ export class ProfileScreen {
     // a still finger before the release: no fling
     await this.page.waitForTimeout(120);
     await this.page.mouse.up();
-    await this.page.waitForTimeout(500);
+    await untilStill(this.wheel(testId));
   }
 
   /** Turns a wheel with the arrow keys, after focusing it with Tab-like focus. */
@@ -112,7 +112,7 @@ export class ProfileScreen {
     for (let i = 0; i < Math.abs(steps); i++) {
       await this.page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
     }
-    await this.page.waitForTimeout(500);
+    await untilStill(this.wheel(testId));
   }
 
   valueOf(testId: string): Promise<string | null> {

@@ -1,13 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
-import { reachQuestionnaire as passToQuestionnaire, type QuestionnaireRow } from './editProfilePage';
 import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+  reachQuestionnaire as passToQuestionnaire,
+  type QuestionnaireRow,
+} from './editProfilePage';
+import { collectErrors, regionIs, server, serverRequests } from './support/referenceServer';
 
 const shots = 'test-results/questionnaire';
 
@@ -23,17 +21,15 @@ async function reachQuestionnaire(page: Page) {
   return passToQuestionnaire(page);
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
-
 test('questionnaire outside the consent countries; a failed "plan/get-plans" is repeated alone', async ({
   page,
   request,
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  await request.post(`${server}/__test/faults`, { data: { path: 'plan/get-plans', kind: 'status500', times: 1 } });
+  await request.post(`${server()}/__test/faults`, {
+    data: { path: 'plan/get-plans', kind: 'status500', times: 1 },
+  });
   const questionnaire = await reachQuestionnaire(page);
   await shot(page, 'questionnaire-empty-ru');
 
@@ -77,11 +73,17 @@ test('questionnaire outside the consent countries; a failed "plan/get-plans" is 
   await expect(page.locator('[data-route="PlanDetailsPage"]')).toBeVisible();
 
   const requests = await serverRequests(request);
-  expect(requests.slice(0, 3).map((entry) => entry.path)).toEqual(['user/create', 'plan/get-plans', 'plan/get-plans']);
+  expect(requests.slice(0, 3).map((entry) => entry.path)).toEqual([
+    'user/create',
+    'plan/get-plans',
+    'plan/get-plans',
+  ]);
   expect(requests.filter((entry) => entry.path === 'user/create')).toHaveLength(1);
   expect(requests[1]!.fault).toBe('status500');
   for (const entry of requests.filter((entry) => entry.signed)) expect(entry.verified).toBe(true);
-  expect(await page.evaluate(() => localStorage.getItem('prefs.hasWelcomeScreenShown'))).toBe('true');
+  expect(await page.evaluate(() => localStorage.getItem('prefs.hasWelcomeScreenShown'))).toBe(
+    'true',
+  );
   expect(errors).toEqual([]);
 });
 
@@ -125,11 +127,20 @@ test('number fields keep only a number, typed key by key or pasted', async ({ pa
   expect(errors).toEqual([]);
 });
 
-test('a consent country: the privacy dialog first, the goal question, then the analysis', async ({ page, request }) => {
+test('a consent country: the privacy dialog first, the goal question, then the analysis', async ({
+  page,
+  request,
+}) => {
   const errors = collectErrors(page);
   await regionIs(page, 'DE');
   const questionnaire = await reachQuestionnaire(page);
-  await questionnaire.answer({ gender: 'male', age: '41', height: '182', weight: '90', desiredWeight: '95' });
+  await questionnaire.answer({
+    gender: 'male',
+    age: '41',
+    height: '182',
+    weight: '90',
+    desiredWeight: '95',
+  });
   await questionnaire.tapNext();
   await expect(questionnaire.privacyDialog).toBeVisible();
   await shot(page, 'privacy-dialog-ru');
@@ -166,7 +177,9 @@ test('an unreachable region service asks for the consent and then goes on', asyn
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('imperial units: values converted with one decimal, back to metric without drift', async ({ page }) => {
+  test('imperial units: values converted with one decimal, back to metric without drift', async ({
+    page,
+  }) => {
     await regionIs(page, 'US');
     const questionnaire = await reachQuestionnaire(page);
     await questionnaire.answer({ age: '29', height: '170', weight: '70', desiredWeight: '65' });
@@ -184,7 +197,9 @@ test.describe('in English', () => {
       await expect(questionnaire.field('weight')).toHaveValue('154.0');
     }
     await questionnaire.type('desiredWeight', '95');
-    await expect(questionnaire.warning).toHaveText('BMI less than 15, enter weight more than 95 lb');
+    await expect(questionnaire.warning).toHaveText(
+      'BMI less than 15, enter weight more than 95 lb',
+    );
     await questionnaire.type('desiredWeight', '143');
     await questionnaire.tapNext();
     const analysis = new AnalyzeScreen(page);

@@ -1,4 +1,5 @@
-import { expect, test, type Dialog, type Locator, type Page } from '@playwright/test';
+import { type Dialog, type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { reachSignIn } from './authorizationPage';
 import { EditProfileScreen } from './editProfilePage';
 import { MenuScreen } from './menuPage';
@@ -8,13 +9,7 @@ import { openSettings } from './settingsPage';
 import { ShopScreen } from './shopPage';
 import { StarterScreen } from './startupPage';
 import { returningUserWithoutPlan } from './support/appStorage';
-import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  serverRequests,
-  watchCalls,
-} from './support/referenceServer';
+import { collectErrors, regionIs, serverRequests, watchCalls } from './support/referenceServer';
 
 // Double taps as a hurried user makes them: the second tap 0, 30, 120 or 250 ms after the
 // first, at the same spot. Whatever slides or opens under the finger meanwhile takes no tap, and
@@ -64,9 +59,8 @@ async function cardIds(menu: MenuScreen): Promise<string[]> {
   );
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
+// the faults are those of things that move: look at them with the motion on
+test.use({ reducedMotion: 'no-preference' });
 
 test('Ate, like and dislike on the menu cards: one mark per double tap, none on what slid under the finger', async ({
   page,

@@ -1,11 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { reachSignIn } from './authorizationPage';
 import { MenuScreen } from './menuPage';
 import { rootRouteNames } from './planDetailsPage';
 import { RatingSheet } from './ratingSheet';
 import { openSettings } from './settingsPage';
 import { openBlankPage, rawItem, setPreference } from './support/appStorage';
-import { collectErrors, regionIs, resetServer } from './support/referenceServer';
+import { collectErrors, regionIs } from './support/referenceServer';
 
 // The store-rating prompt over the main tab bar, on the page's own clock: thresholds low enough
 // that a returning user reaches them within a minute of the tab bar's start.
@@ -73,10 +74,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.nav-input-shield')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test.describe('in en-US', () => {
   test.use({ locale: 'en-US' });

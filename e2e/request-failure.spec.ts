@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { reachSignIn } from './authorizationPage';
 import { reachQuestionnaire } from './editProfilePage';
@@ -14,7 +15,6 @@ import {
   callsBeforeMenu,
   collectErrors,
   regionIs,
-  resetServer,
   server,
   serverRequests,
 } from './support/referenceServer';
@@ -33,12 +33,8 @@ function inlineFailure(within: Locator): { view: Locator; repeat: Locator } {
   return { view, repeat: view.getByRole('button', { name: 'Повторить' }) };
 }
 
-async function failTimes(
-  request: Parameters<typeof resetServer>[0],
-  path: string,
-  times: number,
-): Promise<void> {
-  await request.post(`${server}/__test/faults`, { data: { path, kind: 'status500', times } });
+async function failTimes(request: APIRequestContext, path: string, times: number): Promise<void> {
+  await request.post(`${server()}/__test/faults`, { data: { path, kind: 'status500', times } });
 }
 
 /** Back on the dialog: it goes, the inline failure shows in the screen's place, centred and whole. */
@@ -60,10 +56,6 @@ async function dismissToInlineFailure(
   await page.screenshot({ path: `${shots}/${shot}.png` });
   return { repeat };
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('plan details: the dismissed "plan/get-plan" failure leaves Repeat in place of the spinner', async ({
   page,

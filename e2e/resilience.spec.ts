@@ -1,10 +1,11 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Page, type Route } from '@playwright/test';
+import { expect, test } from './support/test';
 import { reachSignIn } from './authorizationPage';
 import { MenuScreen } from './menuPage';
 import { ProfileScreen } from './profilePage';
 import { ShopScreen } from './shopPage';
-import { startHarness } from './support/harness';
-import { collectErrors, regionIs, resetServer, serverFault } from './support/referenceServer';
+import { StarterScreen } from './startupPage';
+import { collectErrors, regionIs, serverFault } from './support/referenceServer';
 
 // What the user sees when something does not go as planned: a later page of the history that
 // fails, an answer without its content, a screen that throws, the app open in a second tab.
@@ -12,20 +13,6 @@ import { collectErrors, regionIs, resetServer, serverFault } from './support/ref
 const shots = 'test-results/resilience';
 /** The seed account runs plan 17 on its plan day 5. */
 const TODAY = 5;
-
-let harness: Awaited<ReturnType<typeof startHarness>>;
-
-test.beforeAll(async () => {
-  harness = await startHarness(5240);
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 async function signInSeedUser(page: Page): Promise<MenuScreen> {
   const { signIn } = await reachSignIn(page);
@@ -144,48 +131,71 @@ test('statistics answered without their content are a failure to repeat, not "no
   expect(errors).toEqual([]);
 });
 
-test('a screen that throws while it renders shows the failure view; Back leads to a page that works', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
+/** The crash reports the browser build writes (to the console), by their first line. */
+function crashReports(page: Page): string[] {
   const reports: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().startsWith('render error in'))
       reports.push(message.text().split('\n')[0]!);
   });
-  await page.goto(harness.url('error-boundary.html'));
-  await expect(page.locator('[data-route="Home"]')).toBeVisible({ timeout: 30_000 });
+  return reports;
+}
 
-  await page.getByRole('button', { name: 'open a broken screen' }).click();
+/** Asks the test build to make the screen of `place` throw while it renders (null: stop). */
+async function makeThrow(page: Page, place: string, on = true): Promise<void> {
+  await page.evaluate(
+    ([key, value]) =>
+      value ? sessionStorage.setItem(key!, 'on') : sessionStorage.removeItem(key!),
+    [`test.throw.${place}`, on] as const,
+  );
+}
+
+test('a screen that throws while it renders shows the failure view, reports it, and Back leads on', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const reports = crashReports(page);
+  await regionIs(page, 'RU');
+  const menu = await signInSeedUser(page);
+
+  await makeThrow(page, 'RecipeDetailsPage');
+  await menu.card(0).click();
   const failure = page.getByTestId('screen-failure');
   await expect(failure).toBeVisible();
   await expect(failure.getByRole('heading')).toHaveText('Что-то пошло не так');
+  // the tab bar stays, and works
+  await expect(menu.tabBar).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${shots}/04-screen-failure.png` });
-  expect(reports).toEqual(['render error in route Broken: a broken screen']);
+  await expect
+    .poll(() => reports)
+    .toEqual([
+      'render error in route RecipeDetailsPage: RecipeDetailsPage was asked to throw by a test',
+    ]);
 
+  await makeThrow(page, 'RecipeDetailsPage', false);
   await failure.getByRole('button', { name: 'Назад' }).click();
   await expect(failure).toHaveCount(0);
-  await page.getByTestId('count').click();
-  await expect(page.getByTestId('count')).toHaveText('count 1');
+  await expect(page.locator('[data-nav-route="RecipeDetailsPage"]')).toHaveCount(0);
+  await menu.tab('shop').click();
+  await new ShopScreen(page).waitForList();
+  await menu.tab('menu').click();
+  await menu.card(0).click();
+  await expect(page.locator('[data-nav-route="RecipeDetailsPage"]')).toHaveCount(1);
+  await expect(failure).toHaveCount(0);
 
-  // the root itself: the failure view takes the app, Repeat draws it again from its first page
-  await page.evaluate(() =>
-    (
-      window as unknown as { errorBoundaryHarness: { breakRoot: () => void } }
-    ).errorBoundaryHarness.breakRoot(),
-  );
-  await expect(failure).toBeVisible();
+  // the root itself: the failure view takes the app; Repeat starts it from its first screen
+  await makeThrow(page, 'app root');
+  await page.reload();
+  await expect(failure).toBeVisible({ timeout: 15_000 });
   await settled(page);
   await page.screenshot({ path: `${shots}/05-root-failure.png` });
+  await makeThrow(page, 'app root', false);
   await failure.getByRole('button', { name: 'Повторить' }).click();
-  await expect(page.locator('[data-route="Home"]')).toBeVisible();
-  await expect(page.getByTestId('count')).toHaveText('count 0');
-  expect(reports).toEqual([
-    'render error in route Broken: a broken screen',
-    'render error in app root: a broken root',
-  ]);
-  // the thrown errors are caught: none reaches the page as uncaught
+  await new StarterScreen(page).waitForDestination('MainTabBar');
+  await menu.waitForMenu(5);
+  expect(reports.at(-1)).toBe('render error in app root: app root was asked to throw by a test');
+  // the errors were caught: none reached the page as uncaught
   expect(errors).toEqual([]);
 });
 

@@ -1,16 +1,12 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { EditProfileScreen } from './editProfilePage';
 import { startFeaturedPlan } from './planDetailsPage';
 import { ProfileScreen, signInOnPanel } from './profilePage';
 import { RatingSheet } from './ratingSheet';
 import { MealTimeScreen, openSettings } from './settingsPage';
-import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  serverRequests,
-  watchCalls,
-} from './support/referenceServer';
+import { collectErrors, regionIs, serverRequests, watchCalls } from './support/referenceServer';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/settings';
 const STORE = 'https://play.google.com/store/apps/details?id=app.ketoplan.mealplan';
@@ -19,8 +15,7 @@ const BREAKFAST = '☀ Доброе утро! Пора готовить завт
 
 /** A screenshot once no route moves. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -95,10 +90,6 @@ function todayInMoscowAt(hour: number, minute: number): Date {
   // Moscow is three hours ahead of UTC all year
   return new Date(Date.UTC(y, m - 1, d, hour - 3, minute));
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('personal data: a weight typed in pounds is sent with "user/edit" and shown in kilograms after a relaunch', async ({
   page,

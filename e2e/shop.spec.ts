@@ -1,15 +1,11 @@
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import { type Locator, type Page, type Response } from '@playwright/test';
+import { expect, test } from './support/test';
 import { reachSignIn } from './authorizationPage';
 import { MenuScreen } from './menuPage';
 import { ShopScreen, type ShopRow } from './shopPage';
 import { StarterScreen } from './startupPage';
-import {
-  collectErrors,
-  regionIs,
-  resetServer,
-  server,
-  serverRequests,
-} from './support/referenceServer';
+import { collectErrors, regionIs, server, serverRequests } from './support/referenceServer';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/shop';
 /** The seed account runs plan 17 on its plan day 5; the list asks for 7 days from there. */
@@ -21,8 +17,7 @@ type Week = Record<string, Line[]>;
 
 /** A screenshot once no route moves and the pictures have faded in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -98,10 +93,6 @@ async function cardToEat(menu: MenuScreen): Promise<Locator> {
   }
   throw new Error('no meal of today is left to eat');
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test.describe('in ru-RU', () => {
   test.use({ locale: 'ru-RU', timezoneId: 'Europe/Moscow' });
@@ -222,7 +213,7 @@ test.describe('in ru-RU', () => {
     const menu = await signInSeedUser(page);
     const shop = new ShopScreen(page);
     const dialog = page.getByTestId('network-error-dialog');
-    await request.post(`${server}/__test/faults`, {
+    await request.post(`${server()}/__test/faults`, {
       data: { path: 'plan/get-shopping-list', kind: 'status500', times: 1 },
     });
     await menu.tab('shop').click();
@@ -235,7 +226,7 @@ test.describe('in ru-RU', () => {
     expect(await shop.rows.count()).toBeGreaterThan(0);
 
     // again after a relaunch, the dialog closed by the browser's back: the inline failure
-    await request.post(`${server}/__test/faults`, {
+    await request.post(`${server()}/__test/faults`, {
       data: { path: 'plan/get-shopping-list', kind: 'status500', times: 1 },
     });
     await relaunch(page, menu);

@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
+import { type Route } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AuthorizationScreen, reachSignIn } from './authorizationPage';
 import { ChooseTargetScreen, passWelcome } from './chooseTargetPage';
 import { rootRouteNames } from './planDetailsPage';
@@ -7,16 +8,13 @@ import {
   callsBeforeMenu,
   collectErrors,
   regionIs,
-  resetServer,
   serverRequests,
 } from './support/referenceServer';
+import { holdPrefetch, releasePrefetch } from './support/appStorage';
 import { WelcomeScreen } from './welcomePage';
+import { atRest } from './support/rest';
 
 const shots = 'test-results/signin';
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('the seed account signs in: agreement not needed, profile refreshed, main tab bar alone, welcome skipped next time', async ({
   page,
@@ -37,7 +35,7 @@ test('the seed account signs in: agreement not needed, profile refreshed, main t
   await goal.waitForOpen();
   expect(await goal.selected()).toEqual(['lose']);
   await goal.choose('gain');
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/goal-ru.png` });
   await goal.openSignIn();
 
@@ -45,7 +43,7 @@ test('the seed account signs in: agreement not needed, profile refreshed, main t
   await signIn.waitForOpen();
   await expect(signIn.title).toHaveText('Войдите, чтобы не потерять статистику');
   await expect(signIn.googleButton).toContainText('Google');
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/signin-ru.png` });
   expect(await serverRequests(request)).toEqual([]);
 
@@ -59,6 +57,7 @@ test('the seed account signs in: agreement not needed, profile refreshed, main t
 
   // the browser's back leaves the app rather than returning to the onboarding
   await page.goBack().catch(() => undefined);
+  // a while for a return that must not come
   await page.waitForTimeout(500);
   for (const name of ['WelcomePage', 'ChooseTargetPage', 'AuthorizationPage']) {
     await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
@@ -88,7 +87,7 @@ test('an unknown account: "Account not found", whose Start returns to the goal c
   await expect(signIn.accountNotFound).toBeVisible({ timeout: 10_000 });
   await expect(signIn.accountNotFound).toContainText('Аккаунт не найден');
   await expect(signIn.overlay).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/account-not-found-ru.png` });
   expect((await serverRequests(request)).map((call) => call.path)).toEqual(['user/login']);
 
@@ -107,6 +106,7 @@ test('a dismissed sign-in shows nothing and asks the server nothing; the next tr
   const { signIn } = await reachSignIn(page);
   await signIn.signInAs(null);
   await expect(signIn.overlay).toHaveCount(0);
+  // a while for a message that must not come
   await page.waitForTimeout(500);
   await expect(signIn.accountNotFound).toHaveCount(0);
   await expect(signIn.networkError).toHaveCount(0);
@@ -130,7 +130,7 @@ test('a consent country: the consent dialog before the agreement, then the main 
   const { signIn } = await reachSignIn(page);
   await signIn.signInAs('seed-user');
   await expect(signIn.consentDialog).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/consent-ru.png` });
   // the profile waits for the answer
   expect((await serverRequests(request)).map((call) => call.path)).toEqual(['user/login']);
@@ -160,15 +160,11 @@ test('offline at the tap: the network message, no prompt; Repeat once online sig
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  // the server calls (and their client) are the last modules to load in the background: going
-  // offline while one is on its way would leave it failed in the browser for the page's lifetime
-  const loaded = new Set<string>();
-  page.on('requestfinished', (finished) => {
-    const name = /\/(ServerCalls|APIClient)-[^/]+\.js$/.exec(finished.url())?.[1];
-    if (name && finished.method() === 'GET') loaded.add(name);
-  });
+  // going offline while a module loads in the background would leave it failed in the browser
+  // for the page's lifetime: the background loads end before the switch
+  await holdPrefetch(page);
   const { signIn } = await reachSignIn(page);
-  await expect.poll(() => loaded.size, { timeout: 30_000 }).toBe(2);
+  await releasePrefetch(page);
   let prompts = 0;
   page.on('dialog', () => prompts++);
   await context.setOffline(true);
@@ -176,7 +172,7 @@ test('offline at the tap: the network message, no prompt; Repeat once online sig
   await expect(signIn.networkError).toBeVisible();
   await expect(signIn.networkError).toContainText('Проблемы с интернетом');
   await expect(signIn.overlay).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `${shots}/offline-ru.png` });
   expect(prompts).toBe(0);
 
@@ -224,6 +220,7 @@ test('offline while the later pages load in the background: once online, they st
   const welcome = new WelcomeScreen(page);
   await welcome.waitForContent();
   await welcome.next();
+  // a while for a page change that must not come
   await page.waitForTimeout(500);
   expect(await rootRouteNames(page)).toEqual(['WelcomePage']);
   await context.setOffline(false);
@@ -254,18 +251,18 @@ test.describe('in English', () => {
     await goal.waitForOpen();
     await expect(goal.title).toHaveText('Choose your goal');
     await expect(goal.signInLink).toHaveText('I already have an account, sign in');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/goal-en.png` });
     await goal.openSignIn();
     const signIn = new AuthorizationScreen(page);
     await signIn.waitForOpen();
     await expect(signIn.title).toHaveText('Sign in so you do not lose your statistics');
     await expect(signIn.googleButton).toHaveText('Sign in with Google');
-    await page.waitForTimeout(500);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/signin-en.png` });
     await signIn.signInAs('nobody-yet');
     await expect(signIn.accountNotFound).toContainText('Account not found');
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shots}/account-not-found-en.png` });
     expect(errors).toEqual([]);
   });

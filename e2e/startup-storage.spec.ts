@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page, type APIRequestContext } from '@playwright/test';
+import { expect, test } from './support/test';
 import { AnalyzeScreen } from './analyzePage';
 import { reachQuestionnaire } from './editProfilePage';
 import { PlanDetailsScreen } from './planDetailsPage';
@@ -15,7 +16,7 @@ import {
   setRawItem,
   storedUser,
 } from './support/appStorage';
-import { collectErrors, regionIs, resetServer } from './support/referenceServer';
+import { collectErrors, regionIs } from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
 
 // Start-up over damaged storage, in the browser's real stores: each stored entry damaged in each
@@ -118,10 +119,7 @@ function damaged(text: string, entry: Entry, damage: Damage): string | null {
 }
 
 /** Stores the returning user (an account on the server) and everything else intact; returns the user text. */
-async function storeReturningUser(
-  page: Page,
-  request: Parameters<typeof resetServer>[0],
-): Promise<string> {
+async function storeReturningUser(page: Page, request: APIRequestContext): Promise<string> {
   const user = storedUser(await createAccount(request));
   await openBlankPage(page);
   await sealSecret(page, 'user', user);
@@ -134,10 +132,6 @@ async function reached(page: Page, name: string): Promise<void> {
   await new StarterScreen(page).waitForDestination(name);
   if (name === 'PlanDetailsPage') await new PlanDetailsScreen(page).waitForLoaded();
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 for (const entry of entries) {
   for (const damage of damages) {

@@ -1,13 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { StarterScreen } from './startupPage';
 import { goOffline, goOnline, serveAppFromDisk } from './support/offline';
-import { collectErrors, resetServer, serverRequests } from './support/referenceServer';
+import { collectErrors, serverRequests } from './support/referenceServer';
+
+// these tests look at animations
+test.use({ reducedMotion: 'no-preference' });
 
 const shots = 'test-results/startup';
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('first launch: the splash, no server call, and the welcome screen no sooner than 2.5 s', async ({
   page,
@@ -19,6 +18,7 @@ test('first launch: the splash, no server call, and the welcome screen no sooner
   await page.goto('/');
   await expect(starter.icon).toBeAttached();
   expect(await starter.iconOpacity()).toBeLessThan(0.05);
+  // the splash stays at least 2.5 s: not gone after 1.2 s
   await page.waitForTimeout(1200);
   expect(await starter.hasLeftSplash()).toBe(false);
   await starter.waitForDestination('WelcomePage');
@@ -51,7 +51,9 @@ test('a slow start keeps the icon up, then fades it out before moving on', async
   await page.screenshot({ path: `${shots}/splash.png` });
   const releasedAt = Date.now();
   release();
-  await expect.poll(() => starter.iconOpacity(), { timeout: 5000, intervals: [50] }).toBeLessThan(0.5);
+  await expect
+    .poll(() => starter.iconOpacity(), { timeout: 5000, intervals: [50] })
+    .toBeLessThan(0.5);
   expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(1400);
   await starter.waitForDestination('WelcomePage');
   expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(2500);
@@ -74,6 +76,7 @@ test('offline at start: the no-network view, and Repeat goes on once online', as
 
   // still offline: the view stays
   await starter.repeat.click();
+  // a while for a start that must not come
   await page.waitForTimeout(500);
   await expect(starter.networkError).toBeVisible();
 

@@ -30,7 +30,9 @@ export class StarterScreen {
    * stays on the start-up page naming it.
    */
   async waitForDestination(page: string, timeout = 15_000): Promise<void> {
-    const target = this.page.locator(`[data-route="${page}"], [data-route="StarterPage"][data-missing-page="${page}"]`);
+    const target = this.page.locator(
+      `[data-route="${page}"], [data-route="StarterPage"][data-missing-page="${page}"]`,
+    );
     await expect(target).toBeAttached({ timeout });
   }
 

@@ -1,17 +1,25 @@
-// Builds the app against the test reference server and runs the browser tests; arguments go to
-// Playwright. E2E_PORT_OFFSET moves every port (see e2e/support/ports.ts).
+// Builds the app and the test-only harness pages, then runs the browser tests; arguments go to
+// Playwright. The app is built against no server of its own: each test worker points it at its
+// reference server through the configuration it reads at start (see e2e/support/test.ts).
 import { spawnSync } from 'node:child_process';
 
-const offset = Number(process.env.E2E_PORT_OFFSET ?? 0) || 0;
-const env = { ...process.env };
-if (offset !== 0) {
-  const server = `http://127.0.0.1:${8787 + offset}`;
-  env.VITE_API_URL = `${server}/`;
-  env.VITE_GEO_HOST = server;
-}
+const env = {
+  ...process.env,
+  VITE_API_URL: '',
+  VITE_GEO_HOST: 'http://127.0.0.1:8787',
+  // the switches of src/core/config/testSwitches.ts
+  VITE_TEST_SWITCHES: 'true',
+};
 const run = (command, args) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 run('node_modules/.bin/vite', ['build']);
+run('node_modules/.bin/vite', [
+  'build',
+  '--config',
+  'e2e/harness/vite.config.ts',
+  '--logLevel',
+  'warn',
+]);
 run('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)]);

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { markDone, testGate } from './core/config/testSwitches';
 import { whenIdle } from './core/helpers/idle';
 import { Injector } from './core/injector/Injector';
 import { L10n } from './l10n/L10n';
@@ -49,10 +50,12 @@ function prefetchAfterStart(navigator: NavigatorState): () => void {
     const current = navigator.currentRoute;
     if (!current || current.settings.name === 'StarterPage' || navigator.isTransitioning) return;
     unsubscribe();
-    void prefetchPages()
+    void testGate('prefetch')
+      .then(() => prefetchPages())
       .then(() => new Injector().get(UserService).preload())
       // best effort: the first server call loads what is missing
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .then(() => markDone('prefetch'));
   };
   const unsubscribe = navigator.subscribe(check);
   return unsubscribe;

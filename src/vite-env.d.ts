@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_TEST_SWITCHES?: string;
 }
 
 interface ImportMeta {

@@ -42,6 +42,7 @@ import { RecipeImageContainer } from '../../src/ui/widgets/RecipeImageContainer'
 import { RoundedContainer } from '../../src/ui/widgets/RoundedContainer';
 import { ShopHeader } from '../../src/ui/widgets/ShopHeader';
 import { TitledWidget } from '../../src/ui/widgets/TitledWidget';
+import { transparentImageUrl } from '../../src/ui/widgets/transparentImage';
 
 installHarnessPlatform();
 
@@ -53,10 +54,11 @@ declare global {
       tapScale: Record<string, string>;
       dates: string[];
       intervals: string[];
+      transparentImageUrl: () => string;
     };
   }
 }
-window.elementsHarness = { taps: {}, tapScale: {}, dates: [], intervals: [] };
+window.elementsHarness = { taps: {}, tapScale: {}, dates: [], intervals: [], transparentImageUrl };
 
 const photo = (name: string) => `${location.origin}/server/seed/photos/${name}`;
 const tap = (name: string) => () => {

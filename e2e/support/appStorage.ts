@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { appUrl } from './ports';
-import { server } from './referenceServer';
+import { server, signedCall } from './referenceServer';
 
 // The app's browser storage as its web adapters keep it: preferences as "prefs.<key>" texts in
 // localStorage, secure entries as "secure.<key>", each AES-GCM sealed (12 bytes of IV, then the
@@ -150,7 +150,7 @@ export async function createAccount(
   const multipart = Object.fromEntries(
     Object.entries(profile).map(([key, value]) => [`user[${key}]`, value]),
   );
-  const reply = await request.post(`${server}/user/create`, { multipart });
+  const reply = await request.post(`${server()}/user/create`, { multipart });
   const answer = (await reply.json()) as {
     response?: { user: { user_id: number; private_key: string } };
   };
@@ -217,18 +217,41 @@ export async function storeBeforeFirstLaunch(
   );
 }
 
+/**
+ * A new account, made as onboarding makes it, whose featured plan (17) has started today, stored on
+ * this device as the plan details page leaves it: start-up opens the main tab bar. The account has
+ * no social sign-in.
+ */
+export async function newAccountWithRunningPlan(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ userId: number; privateKey: string }> {
+  const account = await createAccount(request);
+  await signedCall(request, 'plan/start', account, [account.userId, 1701], {
+    plan_tree_id: '1701',
+  });
+  await storeBeforeFirstLaunch(
+    page,
+    storedUser(account),
+    JSON.stringify({ currentPlanTreeId: 1701 }),
+  );
+  return account;
+}
+
 /** The seed account's user id on the reference server. */
 export const SEED_USER_ID = 1;
 
 /**
  * The seed account on this device, as an earlier sign-in left it: the welcome seen and its
- * running plan's tree id stored, so start-up refreshes it and opens the main tab bar.
+ * running plan's tree id stored, so start-up refreshes it and opens the main tab bar. With
+ * `signedIn`, the sign-in's key is stored too, as a sign-in in this version leaves it.
  */
 export async function seedAccountWithRunningPlan(
   page: Page,
   request: APIRequestContext,
+  { signedIn = false } = {},
 ): Promise<void> {
-  const reply = await request.post(`${server}/user/login`, {
+  const reply = await request.post(`${server()}/user/login`, {
     multipart: { token: 'dev-google:seed-user', soc_network: 'gg' },
   });
   const answer = (await reply.json()) as {
@@ -249,9 +272,29 @@ export async function seedAccountWithRunningPlan(
       training_count: 0,
     },
   };
+  if (signedIn) {
+    await openBlankPage(page);
+    await sealSecret(page, 'auth', user.private_key);
+  }
   await storeBeforeFirstLaunch(
     page,
     JSON.stringify(user),
     JSON.stringify({ currentPlanTreeId: 1701 }),
   );
+}
+
+/**
+ * Holds the background loads of the later pages and the server calls after start until
+ * `releasePrefetch`: a test that changes the network meets no module on its way.
+ */
+export async function holdPrefetch(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('test.hold.prefetch', 'on'));
+}
+
+/** Lets the held background loads run, and waits until they have ended. */
+export async function releasePrefetch(page: Page): Promise<void> {
+  await page.evaluate(() => dispatchEvent(new Event('test:open.prefetch')));
+  await page.waitForFunction(() => performance.getEntriesByName('prefetch-done').length > 0, null, {
+    timeout: 30_000,
+  });
 }

@@ -53,13 +53,17 @@ const types: Record<string, string> = {
 export async function serveAppFromDisk(context: BrowserContext): Promise<void> {
   await context.route(`${appUrl}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
+    // the configuration comes from the test's own route, which names the worker's server
+    if (path === '/assets/defaults-orvo.json') return route.fallback();
     const file = join(dist, path === '/' ? 'index.html' : decodeURIComponent(path));
     try {
       const body = await readFile(file);
-      await route.fulfill({ body, contentType: types[extname(file)] ?? 'application/octet-stream' });
+      await route.fulfill({
+        body,
+        contentType: types[extname(file)] ?? 'application/octet-stream',
+      });
     } catch {
       await route.fulfill({ status: 404, body: '' });
     }
   });
 }
-

@@ -1,8 +1,49 @@
 import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { serverUrl } from './ports';
+import { requestKey } from '../../server/signing';
 
-/** The reference server the browser tests start (test routes and development sign-in on). */
-export const server = serverUrl;
+let current: { url: string; salt: string } | null = null;
+
+/** Makes the server at `url` the reference server of this worker's tests (see ./test). */
+export function useServer(url: string, salt: string): void {
+  current = { url, salt };
+}
+
+function currentServer(): { url: string; salt: string } {
+  if (current === null) throw new Error('no reference server: import test from e2e/support/test');
+  return current;
+}
+
+/** The address of this worker's reference server (test routes and development sign-in on). */
+export function server(): string {
+  return currentServer().url;
+}
+
+/** An account on the server: its id and the private key its calls are signed with. */
+export interface Account {
+  userId: number;
+  privateKey: string;
+}
+
+/**
+ * Makes a signed call as the app would: `ids` are the ids its key covers (the user's first), the
+ * other form fields as given. Fails the test unless the server answers with success.
+ */
+export async function signedCall(
+  request: APIRequestContext,
+  path: string,
+  account: Account,
+  ids: number[],
+  fields: Record<string, string> = {},
+): Promise<unknown> {
+  const randKey = Math.random().toString(36).slice(2, 12);
+  const key = requestKey(ids, randKey, account.privateKey, currentServer().salt);
+  const reply = await request.post(`${server()}/${path}`, {
+    multipart: { key, rand_key: randKey, user_id: String(account.userId), ...fields },
+  });
+  const answer = (await reply.json()) as { error_code?: number; response?: unknown };
+  expect(answer.error_code ?? 0, `${path}: ${JSON.stringify(answer)}`).toBe(0);
+  return answer.response;
+}
 
 /** One call as the server logged it: its path, and whether it was signed and the key checked out. */
 export interface LoggedRequest {
@@ -14,7 +55,7 @@ export interface LoggedRequest {
 
 /** Every call the server has seen since its last reset, in order. */
 export async function serverRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const answer = (await (await request.get(`${server}/__test/requests`)).json()) as {
+  const answer = (await (await request.get(`${server()}/__test/requests`)).json()) as {
     requests: LoggedRequest[];
   };
   return answer.requests;
@@ -39,7 +80,7 @@ export async function callsBeforeMenu(
 
 /** The seed data back, faults and the call log cleared. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
-  await request.post(`${server}/__test/reset`);
+  await request.post(`${server()}/__test/reset`);
 }
 
 /** Collects the page's uncaught errors. */
@@ -74,7 +115,7 @@ export async function serverFault(
   kind: 'status500' | 'status404' | 'hang' | 'notJson' | 'error99' | 'missingMember',
   times?: number,
 ): Promise<void> {
-  await request.post(`${server}/__test/faults`, { data: { path, kind, times } });
+  await request.post(`${server()}/__test/faults`, { data: { path, kind, times } });
 }
 
 /** The name and value of each part of a request's multipart form. */
@@ -97,6 +138,6 @@ export function watchCalls(page: Page, path: string): Array<Record<string, strin
 
 /** Ends the user's running plan on the server now: "user/get" reports none, the history has it. */
 export async function endPlan(request: APIRequestContext, userId: number): Promise<void> {
-  const answer = await request.post(`${server}/__test/end-plan`, { data: { user_id: userId } });
+  const answer = await request.post(`${server()}/__test/end-plan`, { data: { user_id: userId } });
   expect(answer.ok()).toBe(true);
 }

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { atRest } from './rest';
 
 export const smallestPhone = { width: 320, height: 568 };
 export const largestPhone = { width: 430, height: 932 };
@@ -16,7 +17,7 @@ export async function screenshotsAtSizes(
   const own = page.viewportSize()!;
   for (const size of sizes) {
     await page.setViewportSize(size);
-    await page.waitForTimeout(300);
+    await atRest(page);
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth > document.documentElement.clientWidth,
     );

@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/useL10n';
 import type { IngredientInfo } from '../../services/ingredients/IngredientInfo';
 import type { IngredientsData } from '../../services/ingredients/IngredientsData';
 import type { WeightsInfo } from '../../services/ingredients/WeightsInfo';
+import { reducedMotion } from '../../ui/theme/motion';
 import { DefaultCard } from '../../ui/widgets/DefaultCard';
 import { IngredientCheckboxTile } from './IngredientCheckboxTile';
 
@@ -143,7 +144,7 @@ function useHeldArrangement(
   useLayoutEffect(() => {
     const from = slideFrom.current;
     slideFrom.current = null;
-    if (!from) return;
+    if (!from || reducedMotion()) return;
     for (const [key, to] of rowTops(container.current)) {
       const start = from.get(key);
       const row = container.current?.querySelector<HTMLElement>(`[data-row-key="${key}"]`);

@@ -1,4 +1,5 @@
 import { Component, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { testThrows } from '../../core/config/testSwitches';
 import { recordError } from '../../core/errors/crash';
 import { debugLog } from '../../core/log/debugLog';
 import { L10n } from '../../l10n/L10n';
@@ -40,6 +41,12 @@ export class ErrorBoundary extends Component<Props, State> {
   override render(): ReactNode {
     return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
+}
+
+/** Throws while it renders when a test asks it to (only in the browser tests' build). */
+function TestThrow({ place, children }: { place: string; children: ReactNode }) {
+  if (testThrows(place)) throw new Error(`${place} was asked to throw by a test`);
+  return children;
 }
 
 /** A screen whose render failed, with the way back: Back, or (with nothing below) drawing it again. */
@@ -86,7 +93,7 @@ export function RouteErrorBoundary({ route, children }: { route: Route; children
       place={`route ${route.settings.name ?? 'without a name'}`}
       fallback={(retry) => <RouteFailure route={route} retry={retry} />}
     >
-      {children}
+      <TestThrow place={route.settings.name ?? ''}>{children}</TestThrow>
     </ErrorBoundary>
   );
 }
@@ -107,7 +114,7 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
         </div>
       )}
     >
-      {children}
+      <TestThrow place="app root">{children}</TestThrow>
     </ErrorBoundary>
   );
 }

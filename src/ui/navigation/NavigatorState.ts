@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
+import { motionMs, reducedMotion } from '../theme/motion';
 import { InputGate } from './InputGate';
 import { pageLoading } from './lazyPage';
 import { afterTapFrame, isAnsweringInput } from './tapFrame';
@@ -124,14 +125,15 @@ export class NavigatorState {
     const below = this.list[this.list.length - 1];
     this.list.push(route);
     route.lifecycle = 'pushing';
-    if (below) this.pendingFlights.push({ from: below, to: route, driver: route, kind: 'push' });
+    if (below && !reducedMotion())
+      this.pendingFlights.push({ from: below, to: route, driver: route, kind: 'push' });
     const end = InputGate.begin();
     const pushedAt = now();
     const forward = () => {
       // popped or removed before it was drawn: nothing left to bring in
       if (route.lifecycle !== 'pushing') return end();
       // the transition still ends when it would have had it started with the push
-      const left = Math.max(0, route.transitionDuration - (now() - pushedAt));
+      const left = Math.max(0, motionMs(route.transitionDuration) - (now() - pushedAt));
       this.animate(
         route,
         (onEnd) => route.controller.forward(left, onEnd),
@@ -221,7 +223,7 @@ export class NavigatorState {
       this.popRoute(route, undefined, true);
       return;
     }
-    const duration = (1 - route.controller.value) * route.transitionDuration;
+    const duration = (1 - route.controller.value) * motionMs(route.transitionDuration);
     this.animate(
       route,
       (onEnd) => route.controller.animateTo(1, duration, onEnd),
@@ -352,10 +354,11 @@ export class NavigatorState {
     route.markDrawn();
     route.didComplete(result);
     const below = this.routes[this.routes.length - 1];
-    if (below && !byGesture)
+    if (below && !byGesture && !reducedMotion())
       this.pendingFlights.push({ from: route, to: below, driver: route, kind: 'pop' });
     this.changed();
-    const duration = route.reverseTransitionDuration * (byGesture ? route.controller.value : 1);
+    const duration =
+      motionMs(route.reverseTransitionDuration) * (byGesture ? route.controller.value : 1);
     this.animate(
       route,
       (onEnd) => route.controller.animateTo(0, duration, onEnd),

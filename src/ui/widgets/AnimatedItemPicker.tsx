@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../theme/colors';
+import { reducedMotion } from '../theme/motion';
 import type { TextStyle } from '../theme/AppTheme';
 import { AnimatedColorText } from './AnimatedColorText';
 
@@ -79,7 +80,7 @@ export function AnimatedItemPicker<T>({ decoration, initialKey, items, onChanged
       element.style.top = `${box.y - 6}px`;
       element.style.width = `${box.width + 24}px`;
       element.style.height = `${box.height + 12}px`;
-      if (!slide || !from || typeof element.animate !== 'function') return;
+      if (!slide || !from || typeof element.animate !== 'function' || reducedMotion()) return;
       // the highlight is set at its end and slides there from the old pill as a transform only,
       // so the slide runs without a layout or paint of the page per frame
       const width = box.width + 24;

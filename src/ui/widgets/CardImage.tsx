@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Hero } from '../navigation/Hero';
-import { FadeInImage } from './FadeInImage';
-import { ImageLoader } from './ImageLoader';
+import { LoadingImage } from './LoadingImage';
 
 interface Props {
   url: string | null | undefined;
@@ -14,12 +13,7 @@ interface Props {
 /** A card's picture over the loading placeholder; it flies to the details page. */
 export function CardImage({ url, tagId, hero = true }: Props) {
   if (!url) return null;
-  const content: ReactNode = (
-    <>
-      <ImageLoader />
-      <FadeInImage url={url} />
-    </>
-  );
+  const content: ReactNode = <LoadingImage url={url} />;
   const box = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
   if (!hero) return <div style={box}>{content}</div>;
   return (

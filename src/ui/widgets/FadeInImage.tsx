@@ -11,6 +11,8 @@ interface Props {
   delay?: number;
   curve?: string;
   alt?: string;
+  /** Told once the picture has loaded, or failed to. */
+  onSettled?: (loaded: boolean) => void;
 }
 
 /**
@@ -24,6 +26,7 @@ export function FadeInImage({
   delay = 300,
   curve = 'ease-in',
   alt = '',
+  onSettled,
 }: Props) {
   const src = networkImageUrl(url);
   return (
@@ -42,6 +45,7 @@ export function FadeInImage({
           fit={fit}
           alt={alt}
           transition={`opacity ${duration}ms ${curve} ${delay}ms`}
+          onSettled={onSettled}
         />
       )}
     </div>
@@ -53,11 +57,13 @@ function Picture({
   fit,
   alt,
   transition,
+  onSettled,
 }: {
   src: string;
   fit: CSSProperties['objectFit'];
   alt: string;
   transition: string;
+  onSettled: ((loaded: boolean) => void) | undefined;
 }) {
   // a picture already in the browser's memory shows at once, without a fade
   const [shown, setShown] = useState<'loading' | 'fading' | 'instant'>('loading');
@@ -69,6 +75,7 @@ function Picture({
         img.style.opacity = '1';
         img.style.transition = 'none';
         setShown('instant');
+        onSettled?.(true);
       }}
       src={src}
       alt={alt}
@@ -76,7 +83,12 @@ function Picture({
       decoding="async"
       referrerPolicy="no-referrer"
       data-loaded={shown !== 'loading'}
-      onLoad={() => setShown((current) => (current === 'loading' ? 'fading' : current))}
+      onLoad={() => {
+        if (shown !== 'loading') return;
+        setShown('fading');
+        onSettled?.(true);
+      }}
+      onError={() => onSettled?.(false)}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,8 +1,13 @@
 import { argb } from '../theme/colors';
 import { LoaderAnimation } from './LoaderAnimation';
 
+interface Props {
+  /** False once the picture in front has come: the animation stops. */
+  playing?: boolean;
+}
+
 /** The grey box with the loading animation that lies behind network pictures. */
-export function ImageLoader() {
+export function ImageLoader({ playing = true }: Props) {
   return (
     <div
       data-testid="image-loader"
@@ -16,7 +21,7 @@ export function ImageLoader() {
         overflow: 'hidden',
       }}
     >
-      <LoaderAnimation height={50} />
+      <LoaderAnimation height={50} playing={playing} />
     </div>
   );
 }

@@ -5,8 +5,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
 import { DefaultCard } from '../../../ui/widgets/DefaultCard';
-import { FadeInImage } from '../../../ui/widgets/FadeInImage';
-import { ImageLoader } from '../../../ui/widgets/ImageLoader';
+import { LoadingImage } from '../../../ui/widgets/LoadingImage';
 import { PageRetry } from '../../../ui/widgets/PageRetry';
 import { TitledWidget } from '../../../ui/widgets/TitledWidget';
 import { useElementSize } from '../../../ui/widgets/useElementSize';
@@ -85,8 +84,7 @@ function PhotoTile({
           overflow: 'hidden',
         }}
       >
-        <ImageLoader />
-        <FadeInImage url={photo.url} fit="cover" />
+        <LoadingImage url={photo.url} fit="cover" />
       </span>
       <span style={{ ...theme.textHelveticaLight13, marginTop: 6, textAlign: 'start' }}>
         {photo.dateTime ? shortDateFormatted(photo.dateTime) : ''}

@@ -9,8 +9,7 @@ import { AppColors, argb } from '../../../../ui/theme/colors';
 import { WebViewRouter } from '../../../../ui/web-view/WebViewRouter';
 import { AssetImage } from '../../../../ui/widgets/AssetImage';
 import { Divider } from '../../../../ui/widgets/Divider';
-import { FadeInImage } from '../../../../ui/widgets/FadeInImage';
-import { ImageLoader } from '../../../../ui/widgets/ImageLoader';
+import { LoadingImage } from '../../../../ui/widgets/LoadingImage';
 import { PlanDetailsContainer } from '../../../../ui/widgets/PlanDetailsContainer';
 import { RoundedContainer } from '../../../../ui/widgets/RoundedContainer';
 import { usePlanDetailsBloc } from '../PlanDetailsBlocContext';
@@ -237,8 +236,7 @@ function ImagesList({ photos }: { photos: (string | null)[] }) {
             overflow: 'hidden',
           }}
         >
-          <ImageLoader />
-          <FadeInImage url={url} />
+          <LoadingImage url={url} />
         </div>
       ))}
     </div>

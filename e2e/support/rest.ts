@@ -1,0 +1,81 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './layoutChecks';
+
+/**
+ * Resolves once the screen is at rest: no page or dialog moves, every picture has loaded (or
+ * failed) and faded in, and no finite animation or transition runs.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await expect(page.locator('.nav-input-shield')).toHaveCount(0, { timeout: 15_000 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            [...document.querySelectorAll<HTMLImageElement>('img[data-loaded="false"]')].filter(
+              (img) => !img.complete,
+            ).length,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(0);
+  await settled(page);
+}
+
+/** Resolves once nothing inside `root` has moved between two looks a frame or so apart. */
+export async function untilStill(root: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await root.evaluate((element) =>
+          [element, ...element.querySelectorAll('*')]
+            .map((node) => {
+              const box = node.getBoundingClientRect();
+              return `${box.x},${box.y}`;
+            })
+            .join(' '),
+        );
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [50], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Records the box of `target` on every frame for the next `ms` milliseconds; the returned
+ * function waits for the end and gives the boxes. Start it just before the action looked at, so
+ * that a moment of the motion is seen however slowly the test's own steps run.
+ */
+export async function recordBoxes(target: Locator, ms: number): Promise<() => Promise<Box[]>> {
+  const handle = await target.evaluateHandle(
+    (element, duration) =>
+      new Promise<Box[]>((resolve) => {
+        const boxes: Box[] = [];
+        const start = performance.now();
+        const frame = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          boxes.push({ x, y, width, height });
+          if (performance.now() - start < duration) requestAnimationFrame(frame);
+          else resolve(boxes);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ms,
+  );
+  return async () => {
+    const boxes = (await handle.jsonValue()) as Box[];
+    await handle.dispose();
+    return boxes;
+  };
+}

@@ -1,0 +1,46 @@
+// Switches that only the browser tests' build honours (built with VITE_TEST_SWITCHES=true); in
+// any other build they are off and what they guard is left out.
+
+export type TestGate =
+  /** The background loads of the later pages and the server calls, after start. */
+  'prefetch';
+
+const enabled = import.meta.env.VITE_TEST_SWITCHES === 'true';
+
+/**
+ * Resolves at once, unless a test holds the gate (session storage "test.hold.<name>" is "on"):
+ * then once the test opens it with the window event "test:open.<name>".
+ */
+export function testGate(name: TestGate): Promise<void> {
+  if (!enabled) return Promise.resolve();
+  let held = false;
+  try {
+    held = sessionStorage.getItem(`test.hold.${name}`) === 'on';
+  } catch {
+    // no session storage: nothing is held
+  }
+  if (!held) return Promise.resolve();
+  return new Promise((resolve) =>
+    addEventListener(`test:open.${name}`, () => resolve(), { once: true }),
+  );
+}
+
+/**
+ * Whether a test asks the screen of route `place` (or "app root") to throw while it renders
+ * (session storage "test.throw.<place>" is "on"), to see what the app shows for a screen that
+ * cannot be drawn.
+ */
+export function testThrows(place: string): boolean {
+  if (!enabled) return false;
+  try {
+    return sessionStorage.getItem(`test.throw.${place}`) === 'on';
+  } catch {
+    return false;
+  }
+}
+
+/** Marks the end of a step on the page's performance timeline, for tests and benchmarks. */
+export function markDone(step: TestGate): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+    performance.mark(`${step}-done`);
+}
