@@ -1,4 +1,4 @@
-import { type Dialog, type Locator, type Page } from '@playwright/test';
+import { type CDPSession, type Dialog, type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { reachSignIn } from './authorizationPage';
 import { EditProfileScreen } from './editProfilePage';
@@ -20,16 +20,45 @@ const gaps = [0, 30, 120, 250] as const;
 /** The seed account runs plan 17 on its plan day 5. */
 const TODAY = 5;
 
-/** Two taps at the centre of `target` as it is at the first one, `gap` ms apart. */
+const sessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Two taps at the centre of `target` as it is at the first one, the second `gap` ms after the
+ * first has lifted. The browser
+ * is told when each press and release happened, so the gap the app sees is `gap` however long
+ * a busy machine takes to deliver them.
+ */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the control to tap is not laid out');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.click(x, y);
+  let cdp = sessions.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    sessions.set(page, cdp);
+  }
+  const start = Date.now() / 1000;
+  const tap = async (at: number, clickCount: number) => {
+    for (const [type, time] of [
+      ['mousePressed', at],
+      ['mouseReleased', at + 0.01],
+    ] as const) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mousePressed' ? 1 : 0,
+        clickCount,
+        timestamp: time,
+      });
+    }
+  };
+  await tap(start, 1);
   if (gap > 0) await page.waitForTimeout(gap);
-  await page.mouse.click(x, y);
+  await tap(start + 0.01 + gap / 1000, 2);
 }
 
 /** Once the animations a tap started have run out. */

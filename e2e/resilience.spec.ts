@@ -28,23 +28,26 @@ const pageOf = (route: Route) =>
   /name="page"\r\n\r\n(\d+)\r\n/.exec(route.request().postData() ?? '')?.[1] ?? '';
 
 /**
- * Every call of `path` the app makes, by its page; the first request of `failing` is answered
- * with a server error.
+ * Every call of `path` the app makes, by its page; those of page `failing` are answered with a
+ * server error until `recover` is called.
  */
-async function failOnce(page: Page, path: string, failing: string): Promise<string[]> {
+async function failing(
+  page: Page,
+  path: string,
+  failing: string,
+): Promise<{ pages: string[]; recover: () => void }> {
   const pages: string[] = [];
-  let failed = false;
+  let fails = true;
   await page.route(`**/${path}`, async (route) => {
     const asked = pageOf(route);
     pages.push(asked);
-    if (asked === failing && !failed) {
-      failed = true;
+    if (asked === failing && fails) {
       await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
       return;
     }
     await route.continue();
   });
-  return pages;
+  return { pages, recover: () => (fails = false) };
 }
 
 async function settled(page: Page): Promise<void> {
@@ -57,7 +60,7 @@ test('a statistics page that fails offers Repeat at the end of the chart; after 
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  const pages = await failOnce(page, 'user/get-stat', '2');
+  const { pages, recover } = await failing(page, 'user/get-stat', '2');
   await signInSeedUser(page);
   const profile = new ProfileScreen(page);
   await profile.open();
@@ -69,6 +72,7 @@ test('a statistics page that fails offers Repeat at the end of the chart; after 
   await settled(page);
   await page.screenshot({ path: `${shots}/01-chart-page-retry.png` });
 
+  recover();
   await retry.getByRole('button').click();
   await expect(retry).toHaveCount(0);
   await expect.poll(() => pages).toEqual(['1', '2', '2']);
@@ -87,7 +91,7 @@ test('a photos page that fails offers Repeat at the end of the strip; after it t
 }) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
-  const pages = await failOnce(page, 'user/get-photo', '2');
+  const { pages, recover } = await failing(page, 'user/get-photo', '2');
   await signInSeedUser(page);
   const profile = new ProfileScreen(page);
   await profile.open();
@@ -98,12 +102,15 @@ test('a photos page that fails offers Repeat at the end of the strip; after it t
   await toEnd();
   const retry = page.getByTestId('photo-page-retry');
   await expect(retry).toBeAttached({ timeout: 15_000 });
+  // the retry joins the end of the strip; scrolling to it asks for nothing by itself
   await toEnd();
-  await expect(retry).toBeVisible();
+  await expect(retry).toBeInViewport({ ratio: 1 });
   await expect(retry).toContainText('Проблемы с интернетом');
   await settled(page);
   await page.screenshot({ path: `${shots}/02-photo-page-retry.png` });
+  expect(pages).toEqual(['2']);
 
+  recover();
   await retry.getByRole('button').click();
   await expect(profile.strip).toHaveAttribute('data-photo-count', '14', { timeout: 15_000 });
   await expect(retry).toHaveCount(0);

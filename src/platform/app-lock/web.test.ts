@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebAppLock, TAKE_OVER_WAIT_MS } from './web';
+import { createWebAppLock, START_WAIT_MS, TAKE_OVER_WAIT_MS } from './web';
 
 /** One exclusive lock as a browser's LockManager keeps it across the tabs of an origin. */
 class OneLock {
@@ -109,6 +109,26 @@ describe('the browser app lock', () => {
     expect(held).toBe(false);
     await vi.advanceTimersByTimeAsync(20);
     expect([held, lost]).toEqual([true, true]);
+  });
+
+  it('a start waits a moment for the page it replaces (a reload) to let go', async () => {
+    vi.useFakeTimers();
+    const locks = new OneLock() as unknown as LockManager;
+    let unload: () => void = () => undefined;
+    void locks.request('keto-plan-app', {}, () => new Promise<void>((done) => (unload = done)));
+    const lock = createWebAppLock(locks, () => null);
+    let held: boolean | null = null;
+    void lock.acquire().then((answer) => (held = answer));
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS / 2);
+    unload();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held).toBe(true);
+    // one that is still held after the wait is another tab's
+    const other = createWebAppLock(locks, () => null);
+    let answer: boolean | null = null;
+    void other.acquire().then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS + 1);
+    expect(answer).toBe(false);
   });
 
   it('without Web Locks every tab runs the app', async () => {

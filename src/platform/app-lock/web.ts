@@ -5,6 +5,8 @@ const LOCK_NAME = 'keto-plan-app';
 const CHANNEL_NAME = 'keto-plan-app';
 /** How long a take-over waits for the holder to let go before it takes the app anyway. */
 export const TAKE_OVER_WAIT_MS = 3000;
+/** How long a start waits for the lock before it tells the user: a reload lets go of it late. */
+export const START_WAIT_MS = 600;
 
 interface TakeOverMessage {
   type: 'take-over';
@@ -79,7 +81,16 @@ export function createWebAppLock(
   return {
     async acquire() {
       if (!locks) return true;
-      return hold((callback) => locks.request(LOCK_NAME, { ifAvailable: true }, callback));
+      if (await hold((callback) => locks.request(LOCK_NAME, { ifAvailable: true }, callback)))
+        return true;
+      // the page this one replaces (a reload) may still hold the lock for a moment
+      const waiting = new AbortController();
+      const timer = setTimeout(() => waiting.abort(), START_WAIT_MS);
+      const held = await hold((callback) =>
+        locks.request(LOCK_NAME, { signal: waiting.signal }, callback),
+      );
+      clearTimeout(timer);
+      return held;
     },
 
     async takeOver() {

@@ -223,7 +223,7 @@ describe('paging', () => {
   });
 
   it.each(['user/get-stat', 'user/get-photo'] as const)(
-    'a failed %s page is asked for again; a page with nothing new ends paging until the next load',
+    'a failed %s page is asked for again by Repeat (not by paging on); a page with nothing new ends paging until the next load',
     async (path) => {
       await install({ known: known() });
       const bloc = newBloc();
@@ -242,6 +242,8 @@ describe('paging', () => {
       server.answer(path, false);
       await advance();
       next();
+      expect(server.paths().filter((p) => p === `${path} 2`)).toHaveLength(1);
+      bloc.retryPage(path === 'user/get-stat' ? 'statistics' : 'photos');
       server.answer(path, ...fresh(2));
       await advance();
       next();

@@ -238,7 +238,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
       this.queued = kind;
       return;
     }
-    this.nextPage(kind);
+    this.nextPage(kind, true);
   }
 
   /** Runs the load chain again (after a completed sign-in). */
@@ -380,8 +380,10 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
 
   // ---- paging ----
 
-  private nextPage(kind: PageKind): void {
+  private nextPage(kind: PageKind, retry = false): void {
     if (this.isClosed || this.ended.has(kind)) return;
+    // after a failure only Repeat asks again: scrolling on does not send request after request
+    if (this.failedPages.has(kind) && !retry) return;
     if (!this.firstPageLoaded) {
       this.wanted.add(kind);
       return;
@@ -404,7 +406,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this.isLoading = false;
     const queued = this.queued;
     this.queued = null;
-    if (queued && this.failedPages.has(queued)) this.nextPage(queued);
+    if (queued && this.failedPages.has(queued)) this.nextPage(queued, true);
   }
 
   private _getStatisticsPage(page: number): void {

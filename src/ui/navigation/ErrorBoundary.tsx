@@ -3,6 +3,7 @@ import { testThrows } from '../../core/config/testSwitches';
 import { recordError } from '../../core/errors/crash';
 import { debugLog } from '../../core/log/debugLog';
 import { L10n } from '../../l10n/L10n';
+import { DynamicTheme } from '../theme/DynamicTheme';
 import { FailureView } from '../widgets/FailureView';
 import type { Route } from './Route';
 
@@ -109,9 +110,15 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
       key={run}
       place="app root"
       fallback={() => (
-        <div className="app-root" style={{ background: '#ffffff' }}>
-          <ScreenFailure action="retry" onAction={() => setRun((n) => n + 1)} />
-        </div>
+        // the theme the app's root had not set up yet
+        <DynamicTheme
+          defaultBrightness="light"
+          data={() => (
+            <div className="app-root" style={{ background: '#ffffff' }}>
+              <ScreenFailure action="retry" onAction={() => setRun((n) => n + 1)} />
+            </div>
+          )}
+        />
       )}
     >
       <TestThrow place="app root">{children}</TestThrow>

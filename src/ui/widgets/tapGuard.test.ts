@@ -61,17 +61,20 @@ describe('the tap guard', () => {
     expect(taken).toEqual(['plus', 'plus', 'other', 'other']);
   });
 
-  it('counts as stray only near the last tap, within its window, on another control', () => {
+  it('counts as stray only near the last tap, within its window, on another control of its screen', () => {
     const a = document.createElement('button');
     const b = document.createElement('button');
-    const last: Tap = { x: 100, y: 100, at: 1000, control: a };
-    const press = (x: number, y: number, after: number, control: Element) =>
-      isStrayPress(last, { x, y, at: 1000 + after, control });
+    const screen = document.createElement('div');
+    const last: Tap = { x: 100, y: 100, at: 1000, control: a, screen };
+    const press = (x: number, y: number, after: number, control: Element, on = screen) =>
+      isStrayPress(last, { x, y, at: 1000 + after, control, screen: on });
     expect(press(100, 100, STRAY_WINDOW_MS, b)).toBe(true);
     expect(press(100 + STRAY_SLOP, 100 - STRAY_SLOP, 10, b)).toBe(true);
     expect(press(100, 100, STRAY_WINDOW_MS + 1, b)).toBe(false);
     expect(press(100, 100 + STRAY_SLOP + 1, 10, b)).toBe(false);
     expect(press(100, 100, 10, a)).toBe(false);
-    expect(isStrayPress(null, { x: 100, y: 100, at: 1000, control: b })).toBe(false);
+    // a new screen or dialog: its arrival holds taps off by itself
+    expect(press(100, 100, 10, b, document.createElement('div'))).toBe(false);
+    expect(isStrayPress(null, { x: 100, y: 100, at: 1000, control: b, screen })).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 // A tap goes to the control under the finger when the press began, never to one that took its
 // place meanwhile: a click whose press began on another control (one that has since gone, or a
 // button beside it) is dropped. A press that begins where the last tap ended, right after it,
-// on another control than the one that took that tap, is a stray second tap on something that
-// appeared under the finger (the buttons that slide out once a dish is eaten, a dialog, the
-// row that moved up): its click is dropped too. Keyboard and assistive-technology clicks come
-// without a press and pass.
+// on another control of the same screen than the one that took that tap, is a stray second tap
+// on something that appeared under the finger (the buttons that slide out once a dish is eaten,
+// the card beneath them, the row that moved up): its click is dropped too. A new screen or
+// dialog takes no taps while it comes in (the navigator holds them off). Keyboard and
+// assistive-technology clicks come without a press and pass.
 
 /** What counts as one control: the element a tap acts on. */
 export const TAP_CONTROL =
@@ -17,12 +18,13 @@ export const STRAY_WINDOW_MS = 300;
 /** How near to the last tap (in CSS pixels, either way) such a press lands. */
 export const STRAY_SLOP = 24;
 
-/** A tap the guard let through: where and when it ended, and the control it acted on. */
+/** A tap the guard let through: where and when it ended, the control it acted on and its screen. */
 export interface Tap {
   x: number;
   y: number;
   at: number;
   control: Element | null;
+  screen: Element | null;
 }
 
 /** A press under way. */
@@ -35,12 +37,12 @@ interface Press {
   clicked: boolean;
 }
 
-/** Whether a press at (x, y) at `at` on `control` is a stray second tap after `last`. */
+/** Whether a press at (x, y) at `at` on `control` of `screen` is a stray second tap after `last`. */
 export function isStrayPress(
   last: Tap | null,
-  press: { x: number; y: number; at: number; control: Element | null },
+  press: { x: number; y: number; at: number; control: Element | null; screen: Element | null },
 ): boolean {
-  if (!last || press.control === last.control) return false;
+  if (!last || press.control === last.control || press.screen !== last.screen) return false;
   if (press.at - last.at > STRAY_WINDOW_MS) return false;
   return Math.abs(press.x - last.x) <= STRAY_SLOP && Math.abs(press.y - last.y) <= STRAY_SLOP;
 }
@@ -49,21 +51,28 @@ export function controlOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest(TAP_CONTROL) : null;
 }
 
+/** The route (screen or dialog) an element is drawn in. */
+function screenOf(target: EventTarget | null): Element | null {
+  return target instanceof Element ? target.closest('.nav-route') : null;
+}
+
 let installed: Window | null = null;
 let press: Press | null = null;
 let lastTap: Tap | null = null;
 
-const now = () => performance.now();
+// When the input came, not when its handler runs: a busy page handles a quick second tap late.
+const timeOf = (event: Event) => event.timeStamp;
 
 function onPointerDown(event: PointerEvent): void {
   if (!event.isPrimary || event.button !== 0) return;
   const control = controlOf(event.target);
-  const at = now();
+  const at = timeOf(event);
+  const screen = screenOf(event.target);
   press = {
     x: event.clientX,
     y: event.clientY,
     control,
-    stray: isStrayPress(lastTap, { x: event.clientX, y: event.clientY, at, control }),
+    stray: isStrayPress(lastTap, { x: event.clientX, y: event.clientY, at, control, screen }),
     clicked: false,
   };
 }
@@ -78,7 +87,13 @@ function onClick(event: MouseEvent): void {
     event.stopImmediatePropagation();
     return;
   }
-  lastTap = { x: event.clientX, y: event.clientY, at: now(), control };
+  lastTap = {
+    x: event.clientX,
+    y: event.clientY,
+    at: timeOf(event),
+    control,
+    screen: screenOf(event.target),
+  };
 }
 
 /**
