@@ -35,7 +35,7 @@ const entries: Entry[] = [
   { row: 'age', input: '0', typed: ['0', true], pasted: ['0', true] },
   { row: 'height', input: '1.7e2', typed: ['1.7', false], pasted: KEPT },
   { row: 'height', input: '301', typed: ['301', true], pasted: ['301', true] },
-  { row: 'height', input: '', typed: ['', false], pasted: KEPT },
+  { row: 'height', input: '', typed: ['', false], pasted: ['', false] },
   { row: 'weight', input: 'abc', typed: ['', false], pasted: KEPT },
   { row: 'weight', input: '-5', typed: ['5', false], pasted: KEPT },
   { row: 'weight', input: '1e3', typed: ['13', false], pasted: KEPT },
@@ -84,10 +84,10 @@ async function runEntries(
   start: Record<QuestionnaireRow, string>,
   check: (entry: Entry, mode: 'typed' | 'pasted', shown: Shown) => Promise<void>,
 ): Promise<void> {
+  for (const row of Object.keys(start) as QuestionnaireRow[]) await form.type(row, start[row]);
   for (const entry of entries) {
     for (const mode of ['typed', 'pasted'] as const) {
       const { row, input } = entry;
-      await form.type(row, start[row]);
       if (mode === 'typed') await form.type(row, input);
       else await paste(page, form, row, input);
       const expected = entry[mode];
@@ -99,9 +99,10 @@ async function runEntries(
         String(shown[1]),
       );
       await check(entry, mode, shown);
+      // the other entries each start from valid values all round
+      await form.type(row, start[row]);
     }
   }
-  for (const row of Object.keys(start) as QuestionnaireRow[]) await form.type(row, start[row]);
 }
 
 /** Whether a form with this one field as shown (the others valid) may be saved. */
