@@ -20,7 +20,8 @@ function childSetup(env: NodeJS.ProcessEnv): { env: NodeJS.ProcessEnv; appPort: 
   if (server !== defaultServer) {
     // what someone set is kept; the committed defaults name the default port
     const defaults = envFileDefaults();
-    const setByHand = (name: string) => !!env[name]?.trim() && env[name]?.trim() !== defaults[name]?.trim();
+    const setByHand = (name: string) =>
+      !!env[name]?.trim() && env[name]?.trim() !== defaults[name]?.trim();
     if (!setByHand('VITE_API_URL')) out.VITE_API_URL = `${server}/`;
     if (!setByHand('VITE_GEO_HOST')) out.VITE_GEO_HOST = server;
   }
@@ -29,7 +30,10 @@ function childSetup(env: NodeJS.ProcessEnv): { env: NodeJS.ProcessEnv; appPort: 
 
 let setup: ReturnType<typeof childSetup>;
 try {
-  setup = childSetup({ ...process.env, SERVER_DEV_SIGN_IN: process.env.SERVER_DEV_SIGN_IN?.trim() || 'true' });
+  setup = childSetup({
+    ...process.env,
+    SERVER_DEV_SIGN_IN: process.env.SERVER_DEV_SIGN_IN?.trim() || 'true',
+  });
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(`npm start: ${error.message}`);
@@ -60,5 +64,11 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 run('node_modules/.bin/tsx', ['server/main.ts']);
-run('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', String(setup.appPort), '--strictPort']);
+run('node_modules/.bin/vite', [
+  '--host',
+  '127.0.0.1',
+  '--port',
+  String(setup.appPort),
+  '--strictPort',
+]);
 console.log(`\nOpen http://127.0.0.1:${setup.appPort} in a browser.\n`);

@@ -4,7 +4,12 @@ import { spawn } from 'node:child_process';
 
 const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, SERVER_TEST_MODE: 'true', SERVER_DEV_SIGN_IN: 'true', SERVER_DATA_FILE: ':memory:' },
+  env: {
+    ...process.env,
+    SERVER_TEST_MODE: 'true',
+    SERVER_DEV_SIGN_IN: 'true',
+    SERVER_DATA_FILE: ':memory:',
+  },
 });
 const stop = () => {
   if (child.exitCode === null) child.kill('SIGTERM');

@@ -380,12 +380,10 @@ describe('the reference server', () => {
     ['stat[hips]', ['10.0', '1293.0'], ['0.0', '']],
   ])('takes every %s the app can send and refuses the rest', async (field, taken, refused) => {
     const user = await createUser(server);
-    for (const value of taken) {
-      expect([value, (await post(server, 'user/add-stat', [...signature(server, user), [field, value]])).body.error_code]).toEqual([value, 0]);
-    }
-    for (const value of refused) {
-      expect([value, (await post(server, 'user/add-stat', [...signature(server, user), [field, value]])).body.error_code]).toEqual([value, 99]);
-    }
+    const add = async (value: string) =>
+      [value, (await post(server, 'user/add-stat', [...signature(server, user), [field, value]])).body.error_code] as const;
+    for (const value of taken) expect(await add(value)).toEqual([value, 0]);
+    for (const value of refused) expect(await add(value)).toEqual([value, 99]);
     const { body } = await post(server, 'user/get-stat', [...signature(server, user), ['filter', 'day'], ['page', '1']]);
     const key = field.slice('stat['.length, -1) as 'weight';
     expect(Object.values((body.response.stat as Record<typeof key, object>)[key])).toEqual([Number(taken.at(-1))]);

@@ -46,8 +46,18 @@ describe('server settings', () => {
   });
 
   it('reads numbers, and takes an empty one as unset', () => {
-    const settings = readSettings({ ...salt, SERVER_PORT: '9000', SERVER_UPLOAD_LIMIT: '', VITE_PHOTO_UPLOAD_LIMIT: '1024', SERVER_BODY_LIMIT: ' ' });
-    expect([settings.port, settings.uploadLimit, settings.bodyLimit]).toEqual([9000, 1024, 8 * 1024 * 1024]);
+    const settings = readSettings({
+      ...salt,
+      SERVER_PORT: '9000',
+      SERVER_UPLOAD_LIMIT: '',
+      VITE_PHOTO_UPLOAD_LIMIT: '1024',
+      SERVER_BODY_LIMIT: ' ',
+    });
+    expect([settings.port, settings.uploadLimit, settings.bodyLimit]).toEqual([
+      9000,
+      1024,
+      8 * 1024 * 1024,
+    ]);
   });
 
   it('keeps the data in the data folder, in memory for a test server unless a file is named', () => {
@@ -55,6 +65,9 @@ describe('server settings', () => {
     expect(defaultDataFile).toMatch(/server\/\.data\/[^/]+$/);
     expect(readSettings({ ...salt, SERVER_TEST_MODE: '1' }).dataFile).toBe(':memory:');
     expect(readSettings({ ...salt, SERVER_DATA_FILE: ':memory:' }).dataFile).toBe(':memory:');
-    expect(readSettings({ ...salt, SERVER_TEST_MODE: 'yes', SERVER_DATA_FILE: '/tmp/x.sqlite' }).dataFile).toBe('/tmp/x.sqlite');
+    expect(
+      readSettings({ ...salt, SERVER_TEST_MODE: 'yes', SERVER_DATA_FILE: '/tmp/x.sqlite' })
+        .dataFile,
+    ).toBe('/tmp/x.sqlite');
   });
 });

@@ -76,13 +76,21 @@ export function flagSetting(env: Env, name: string): boolean {
   if (raw === undefined) return false;
   const value = flagValues.get(raw.toLowerCase());
   if (value === undefined) {
-    throw new SettingsError(`${name} must be 1, yes or true (on) or 0, no or false (off), not "${raw}"`);
+    throw new SettingsError(
+      `${name} must be 1, yes or true (on) or 0, no or false (off), not "${raw}"`,
+    );
   }
   return value;
 }
 
 /** A whole-number setting within [min, max], `fallback` when unset. */
-export function wholeNumberSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+export function wholeNumberSetting(
+  env: Env,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = given(env, name);
   if (raw === undefined) return fallback;
   const value = /^\d{1,15}$/.test(raw) ? Number(raw) : Number.NaN;
@@ -104,7 +112,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
   const testMode = flagSetting(env, 'SERVER_TEST_MODE');
   const dataFile = given(env, 'SERVER_DATA_FILE');
   const memory = dataFile === ':memory:' || (dataFile === undefined && testMode);
-  const bytes = (name: string, fallback: number) => wholeNumberSetting(env, name, fallback, 1, Number.MAX_SAFE_INTEGER);
+  const bytes = (name: string, fallback: number) =>
+    wholeNumberSetting(env, name, fallback, 1, Number.MAX_SAFE_INTEGER);
   return {
     host: given(env, 'SERVER_HOST') ?? '127.0.0.1',
     port: portSetting(env, 'SERVER_PORT', 8787),
@@ -116,7 +125,13 @@ export function readSettings(env: Env = process.env): ServerSettings {
     bodyLimit: bytes('SERVER_BODY_LIMIT', 8 * 1024 * 1024),
     uploadLimit: bytes('SERVER_UPLOAD_LIMIT', bytes('VITE_PHOTO_UPLOAD_LIMIT', 5 * 1024 * 1024)),
     publicUrl: (given(env, 'SERVER_PUBLIC_URL') ?? '').replace(/\/+$/, ''),
-    featuredPlanId: wholeNumberSetting(env, 'VITE_FEATURED_PLAN_ID', 17, 0, Number.MAX_SAFE_INTEGER),
+    featuredPlanId: wholeNumberSetting(
+      env,
+      'VITE_FEATURED_PLAN_ID',
+      17,
+      0,
+      Number.MAX_SAFE_INTEGER,
+    ),
     allowedOrigins: (
       given(env, 'SERVER_ALLOWED_ORIGINS') ??
       'http://127.0.0.1:5173,http://localhost:5173,http://127.0.0.1:4173,http://localhost:4173,capacitor://localhost,http://localhost,https://localhost'

@@ -17,10 +17,16 @@ const seedLogin: Field[] = [
   ['soc_network', 'gg'],
 ];
 
-async function signIn(server: RunningServer, social: Field[]): Promise<{ code: number; user?: User }> {
+async function signIn(
+  server: RunningServer,
+  social: Field[],
+): Promise<{ code: number; user?: User }> {
   const { body } = await post(server, 'user/login', social);
   const user = body.response.user as { user_id: number; private_key: string } | undefined;
-  return { code: body.error_code, ...(user ? { user: { id: user.user_id, key: user.private_key } } : {}) };
+  return {
+    code: body.error_code,
+    ...(user ? { user: { id: user.user_id, key: user.private_key } } : {}),
+  };
 }
 
 const menu = async (server: RunningServer, user: User, day = 0) => {
@@ -43,12 +49,23 @@ const mark = (server: RunningServer, user: User, recipeId: number, done: boolean
   ]);
 
 const statistics = async (server: RunningServer, user: User) => {
-  const { body } = await post(server, 'user/get-stat', [...signature(server, user), ['filter', 'day'], ['page', '1']]);
-  return body.response as { stat: Record<string, Record<string, number>> | null; photos: Array<{ url: string }>; plans_count: number };
+  const { body } = await post(server, 'user/get-stat', [
+    ...signature(server, user),
+    ['filter', 'day'],
+    ['page', '1'],
+  ]);
+  return body.response as {
+    stat: Record<string, Record<string, number>> | null;
+    photos: Array<{ url: string }>;
+    plans_count: number;
+  };
 };
 
 const profile = async (server: RunningServer, user: User) =>
-  (await post(server, 'user/get-profile', signature(server, user))).body.response.profile as Record<string, unknown>;
+  (await post(server, 'user/get-profile', signature(server, user))).body.response.profile as Record<
+    string,
+    unknown
+  >;
 
 describe('the reference server on a data file', () => {
   let dir: string;
@@ -81,8 +98,17 @@ describe('the reference server on a data file', () => {
       ['token', 'dev-google:keeper'],
       ['soc_network', 'gg'],
     ];
-    expect((await post(first, 'user/connect', [...social, ...signature(first, user)])).body.error_code).toBe(0);
-    expect((await post(first, 'plan/start', [['plan_tree_id', '1701'], ...signature(first, user, [user.id, 1701])])).body.error_code).toBe(0);
+    expect(
+      (await post(first, 'user/connect', [...social, ...signature(first, user)])).body.error_code,
+    ).toBe(0);
+    expect(
+      (
+        await post(first, 'plan/start', [
+          ['plan_tree_id', '1701'],
+          ...signature(first, user, [user.id, 1701]),
+        ])
+      ).body.error_code,
+    ).toBe(0);
     const [breakfast, snack, lunch] = (await menu(first, user)).map(([id]) => id!);
     expect((await mark(first, user, breakfast!, true, 1)).body.error_code).toBe(0);
     expect((await mark(first, user, snack!, true, 0)).body.error_code).toBe(0);
@@ -94,8 +120,13 @@ describe('the reference server on a data file', () => {
       ['stat[waist]', '84.0'],
       ['stat[hips]', '101.0'],
     ];
-    expect((await post(first, 'user/add-stat', [...signature(first, user), ...stat])).body.error_code).toBe(0);
-    const photo = await post(first, 'user/add-photo', [...signature(first, user), ['photo', new Blob([png]), 'me.png']]);
+    expect(
+      (await post(first, 'user/add-stat', [...signature(first, user), ...stat])).body.error_code,
+    ).toBe(0);
+    const photo = await post(first, 'user/add-photo', [
+      ...signature(first, user),
+      ['photo', new Blob([png]), 'me.png'],
+    ]);
     expect(photo.body.error_code).toBe(0);
     const before = await statistics(first, user);
     await stop(first);
@@ -103,15 +134,33 @@ describe('the reference server on a data file', () => {
     const second = await start();
     const current = await post(second, 'user/get', signature(second, user));
     expect(current.body.error_code).toBe(0);
-    expect(current.body.response.user).toMatchObject({ user_id: user.id, plan_tree_id: 1701, day: 0, eaten: [expect.any(Object)] });
-    expect(Object.values((current.body.response.user as { eaten: Array<Record<string, number>> }).eaten[0]!)).toEqual([40]);
+    expect(current.body.response.user).toMatchObject({
+      user_id: user.id,
+      plan_tree_id: 1701,
+      day: 0,
+      eaten: [expect.any(Object)],
+    });
+    expect(
+      Object.values(
+        (current.body.response.user as { eaten: Array<Record<string, number>> }).eaten[0]!,
+      ),
+    ).toEqual([40]);
     expect(await menu(second, user)).toEqual(marked);
-    expect(marked.slice(0, 3).map(([, eaten, liked]) => [eaten, liked])).toEqual([[1, 1], [1, 0], [0, 2]]);
+    expect(marked.slice(0, 3).map(([, eaten, liked]) => [eaten, liked])).toEqual([
+      [1, 1],
+      [1, 0],
+      [0, 2],
+    ]);
     expect((await signIn(second, social)).user).toEqual(user);
 
     const after = await statistics(second, user);
     expect(after.stat).toEqual(before.stat);
-    expect(Object.values(after.stat!).map((series) => Object.values(series))).toEqual([[81.5], [98], [84], [101]]);
+    expect(Object.values(after.stat!).map((series) => Object.values(series))).toEqual([
+      [81.5],
+      [98],
+      [84],
+      [101],
+    ]);
     // photo URLs name the server that answers, the bytes come from the file
     expect(after.photos).toHaveLength(1);
     expect(new URL(after.photos[0]!.url).pathname).toBe(new URL(before.photos[0]!.url).pathname);
@@ -124,14 +173,25 @@ describe('the reference server on a data file', () => {
     const first = await start();
     const user = await createUser(first);
     for (const tree of [2001, 1701]) {
-      await post(first, 'plan/start', [['plan_tree_id', String(tree)], ...signature(first, user, [user.id, tree])]);
+      await post(first, 'plan/start', [
+        ['plan_tree_id', String(tree)],
+        ...signature(first, user, [user.id, tree]),
+      ]);
     }
-    const history = (await post(first, 'plan/get-history', [['local', 'en'], ...signature(first, user)])).body.response.history;
+    const history = (
+      await post(first, 'plan/get-history', [['local', 'en'], ...signature(first, user)])
+    ).body.response.history;
     await stop(first);
 
     const second = await start();
-    expect((await post(second, 'plan/get-history', [['local', 'en'], ...signature(second, user)])).body.response.history).toEqual(
-      (history as Array<Record<string, unknown>>).map((run) => ({ ...run, image: expect.stringContaining('/photos/') })),
+    expect(
+      (await post(second, 'plan/get-history', [['local', 'en'], ...signature(second, user)])).body
+        .response.history,
+    ).toEqual(
+      (history as Array<Record<string, unknown>>).map((run) => ({
+        ...run,
+        image: expect.stringContaining('/photos/'),
+      })),
     );
     expect((await createUser(second)).id).toBe(user.id + 1);
   });
@@ -156,8 +216,14 @@ describe('the reference server on a data file', () => {
     expect((await signIn(second, seedLogin)).user).toEqual(seed);
     expect(await profile(second, seed)).toEqual(changed);
     const again = await statistics(second, seed);
-    expect([again.stat, again.photos.length, again.plans_count]).toEqual([seeded.stat, seeded.photos.length, seeded.plans_count]);
-    const history = (await post(second, 'plan/get-history', [['local', 'en'], ...signature(second, seed)])).body.response.history;
+    expect([again.stat, again.photos.length, again.plans_count]).toEqual([
+      seeded.stat,
+      seeded.photos.length,
+      seeded.plans_count,
+    ]);
+    const history = (
+      await post(second, 'plan/get-history', [['local', 'en'], ...signature(second, seed)])
+    ).body.response.history;
     expect(history).toHaveLength(3);
   });
 
@@ -180,20 +246,39 @@ describe('a test server', () => {
     const server = await startTestServer();
     try {
       const seed = (await signIn(server, seedLogin)).user!;
-      const seeded = [await statistics(server, seed), await profile(server, seed), await menu(server, seed, 0)];
+      const seeded = [
+        await statistics(server, seed),
+        await profile(server, seed),
+        await menu(server, seed, 0),
+      ];
       const user = await createUser(server);
       await post(server, 'user/add-stat', [...signature(server, seed), ['stat[weight]', '99.5']]);
-      await post(server, 'user/connect', [['token', 'dev-google:taken'], ['soc_network', 'gg'], ...signature(server, user)]);
+      await post(server, 'user/connect', [
+        ['token', 'dev-google:taken'],
+        ['soc_network', 'gg'],
+        ...signature(server, user),
+      ]);
       await server.setFault('user/get', 'error99');
       await server.endPlan(seed.id);
 
       await server.reset();
       expect(await server.requests()).toEqual([]);
       expect((await post(server, 'user/get', signature(server, user))).body.error_code).toBe(99);
-      expect((await signIn(server, [['token', 'dev-google:taken'], ['soc_network', 'gg']])).code).toBe(44);
+      expect(
+        (
+          await signIn(server, [
+            ['token', 'dev-google:taken'],
+            ['soc_network', 'gg'],
+          ])
+        ).code,
+      ).toBe(44);
       const again = (await signIn(server, seedLogin)).user!;
       expect(again.id).toBe(seed.id);
-      expect([await statistics(server, again), await profile(server, again), await menu(server, again, 0)]).toEqual(seeded);
+      expect([
+        await statistics(server, again),
+        await profile(server, again),
+        await menu(server, again, 0),
+      ]).toEqual(seeded);
       expect((await createUser(server)).id).toBe(user.id);
     } finally {
       await server.close();

@@ -160,7 +160,16 @@ const schema = `
 `;
 
 /** Children before parents, so that emptying them never breaks a reference. */
-const tables = ['marks', 'runs', 'finished_runs', 'samples', 'photos', 'socials', 'uploads', 'users'];
+const tables = [
+  'marks',
+  'runs',
+  'finished_runs',
+  'samples',
+  'photos',
+  'socials',
+  'uploads',
+  'users',
+];
 
 interface UserRow extends ServerProfile {
   user_id: number;
@@ -246,7 +255,11 @@ export class ServerStore {
 
   createUser(profile: ServerProfile, userId?: number): ServerUser {
     const id = userId ?? (this.sql.nextUserId.get(firstCreatedUserId) as number);
-    this.sql.insertUser.run({ ...profile, user_id: id, private_key: randomBytes(16).toString('hex') });
+    this.sql.insertUser.run({
+      ...profile,
+      user_id: id,
+      private_key: randomBytes(16).toString('hex'),
+    });
     return this.user(id)!;
   }
 
@@ -279,7 +292,12 @@ export class ServerStore {
     const run = this.sql.run.get(userId) as { tree_id: number; start_ms: number } | undefined;
     if (!run) return null;
     const marks = new Map<string, Mark>();
-    for (const m of this.sql.marks.all(userId) as Array<{ day: number; slot: number; done: number; rating: number }>) {
+    for (const m of this.sql.marks.all(userId) as Array<{
+      day: number;
+      slot: number;
+      done: number;
+      rating: number;
+    }>) {
       marks.set(markKey(m.day, m.slot), { done: m.done === 1, like: m.rating });
     }
     return { treeId: run.tree_id, startMs: run.start_ms, marks };
@@ -313,7 +331,14 @@ export class ServerStore {
 
   /** Puts a finished run at the head of the user's history. */
   fileRun(userId: number, run: FinishedRun): void {
-    this.sql.insertFinished.run(userId, run.planId, run.treeId, run.startSec, run.endSec, JSON.stringify(run.details));
+    this.sql.insertFinished.run(
+      userId,
+      run.planId,
+      run.treeId,
+      run.startSec,
+      run.endSec,
+      JSON.stringify(run.details),
+    );
   }
 
   /** Keeps one value per local day: a later value of the same day replaces the earlier one. */
@@ -358,7 +383,8 @@ export class ServerStore {
 }
 
 function prepare(db: Database.Database) {
-  const profileColumns = 'gender, age, height, weight, desired_weight, target, training_count, food_preferences';
+  const profileColumns =
+    'gender, age, height, weight, desired_weight, target, training_count, food_preferences';
   return {
     nextUserId: db.prepare('SELECT max(coalesce(max(user_id) + 1, 0), ?) FROM users').pluck(),
     insertUser: db.prepare(
@@ -371,14 +397,22 @@ function prepare(db: Database.Database) {
     ),
     user: db.prepare(`SELECT user_id, private_key, ${profileColumns} FROM users WHERE user_id = ?`),
     run: db.prepare('SELECT tree_id, start_ms FROM runs WHERE user_id = ?'),
-    marks: db.prepare('SELECT day, slot, done, rating FROM marks WHERE user_id = ? ORDER BY day, slot'),
-    history: db.prepare('SELECT plan_id, tree_id, start_sec, end_sec, details FROM finished_runs WHERE user_id = ? ORDER BY id DESC'),
-    samples: db.prepare('SELECT at, value FROM samples WHERE user_id = ? AND series = ? ORDER BY at, id'),
+    marks: db.prepare(
+      'SELECT day, slot, done, rating FROM marks WHERE user_id = ? ORDER BY day, slot',
+    ),
+    history: db.prepare(
+      'SELECT plan_id, tree_id, start_sec, end_sec, details FROM finished_runs WHERE user_id = ? ORDER BY id DESC',
+    ),
+    samples: db.prepare(
+      'SELECT at, value FROM samples WHERE user_id = ? AND series = ? ORDER BY at, id',
+    ),
     photos: db.prepare('SELECT path, at FROM photos WHERE user_id = ? ORDER BY id'),
     deleteMarks: db.prepare('DELETE FROM marks WHERE user_id = ?'),
     deleteRun: db.prepare('DELETE FROM runs WHERE user_id = ?'),
     insertRun: db.prepare('INSERT INTO runs (user_id, tree_id, start_ms) VALUES (?, ?, ?)'),
-    putMark: db.prepare('INSERT OR REPLACE INTO marks (user_id, day, slot, done, rating) VALUES (?, ?, ?, ?, ?)'),
+    putMark: db.prepare(
+      'INSERT OR REPLACE INTO marks (user_id, day, slot, done, rating) VALUES (?, ?, ?, ?, ?)',
+    ),
     moveRunStart: db.prepare('UPDATE runs SET start_ms = ? WHERE user_id = ?'),
     insertFinished: db.prepare(
       'INSERT INTO finished_runs (user_id, plan_id, tree_id, start_sec, end_sec, details) VALUES (?, ?, ?, ?, ?, ?)',
@@ -386,7 +420,9 @@ function prepare(db: Database.Database) {
     deleteSamplesOfDay: db.prepare(
       'DELETE FROM samples WHERE user_id = ? AND series = ? AND at * 1000 >= ? AND at * 1000 < ?',
     ),
-    insertSample: db.prepare('INSERT INTO samples (user_id, series, at, value) VALUES (?, ?, ?, ?)'),
+    insertSample: db.prepare(
+      'INSERT INTO samples (user_id, series, at, value) VALUES (?, ?, ?, ?)',
+    ),
     insertPhoto: db.prepare('INSERT INTO photos (user_id, path, at) VALUES (?, ?, ?)'),
     socialOwner: db.prepare('SELECT user_id FROM socials WHERE social = ?').pluck(),
     putSocial: db.prepare('INSERT OR REPLACE INTO socials (social, user_id) VALUES (?, ?)'),

@@ -76,7 +76,9 @@ export function registerStatRoutes(context: ServerContext): void {
         return [series, value] as const;
       });
       context.store.transaction(() => {
-        for (const [series, value] of values) if (value !== undefined) context.store.recordSample(user!.userId, series, { at, value });
+        for (const [series, value] of values) {
+          if (value !== undefined) context.store.recordSample(user!.userId, series, { at, value });
+        }
       });
       return ok();
     },
@@ -90,7 +92,9 @@ export function registerStatRoutes(context: ServerContext): void {
       if (!file || file.data.length === 0) throw new BadInputError('photo is required');
       const kind = imageTypes.find((t) => t.test(file.data));
       if (!kind) throw new BadInputError('photo must be a JPEG, PNG, GIF, WebP or HEIC image');
-      if (context.store.uploadedBytes() + file.data.length > uploadsTotalLimit) throw new BadInputError('no room for more photos on this server');
+      if (context.store.uploadedBytes() + file.data.length > uploadsTotalLimit) {
+        throw new BadInputError('no room for more photos on this server');
+      }
       const name = `${randomUUID()}.${kind.ext}`;
       const photo: StoredPhoto = { path: `/uploads/${name}`, at: seconds(context.now()) };
       context.store.transaction(() => {
