@@ -162,9 +162,8 @@ for (const road of roads) {
 
       // first launch: the splash, then the welcome screen
       await page.goto('/');
-      const starter = new StarterScreen(page);
-      await expect(starter.root).toBeVisible();
-      await expect.poll(() => starter.iconOpacity()).toBe(1);
+      await expect(new StarterScreen(page).root).toBeVisible();
+      await atRest(page);
       await page.screenshot({ path: `${shots}/${road.language}-01-splash.png` });
       const welcome = new WelcomeScreen(page);
       await welcome.waitForOpen();
