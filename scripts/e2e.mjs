@@ -13,5 +13,6 @@ const run = (command, args) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
-run('node_modules/.bin/vite', ['build']);
+// a test build: it talks to the local reference server, which a production build refuses
+run('node_modules/.bin/vite', ['build', '--mode', 'test']);
 run('node_modules/.bin/playwright', ['test', ...process.argv.slice(2)]);
