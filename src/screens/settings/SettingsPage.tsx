@@ -7,6 +7,7 @@ import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
 import { useNavigator } from '../../ui/navigation/hooks';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
+import { AskNotificationsButton } from '../../ui/widgets/AskNotificationsButton';
 import { AssetImage } from '../../ui/widgets/AssetImage';
 import { CustomNavigationBar } from '../../ui/widgets/CustomNavigationBar';
 import { DefaultCard } from '../../ui/widgets/DefaultCard';
@@ -65,37 +66,46 @@ function RowsCard({ testId, rows }: { testId: string; rows: ReactNode[] }) {
 function MainCard({ notifications }: { notifications: NotificationsBloc }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const { isEnabled } = useBlocState(notifications);
+  const { isEnabled, offersExactAlarms } = useBlocState(notifications);
   const enableNotification = (value: boolean) =>
     detach(notifications.setPushNotificationsEnabled(value));
   return (
-    <RowsCard
-      testId="settings-main-card"
-      rows={[
-        <InlineButton
-          key="profile"
-          testId="settings-personal-data"
-          title={l10n.changeProfileData}
-          onPressed={() => pushEditProfilePage(navigator)}
-        />,
-        // the whole row is the switch: a tap anywhere flips it
-        <InlineButton
-          key="notifications"
-          testId="settings-notifications"
-          title={l10n.notifications}
-          switchChecked={isEnabled}
-          trailing={<DefaultTrailingSwitch value={isEnabled} decorative />}
-          onPressed={() => enableNotification(!isEnabled)}
-        />,
-        <InlineButton
-          key="meal-time"
-          testId="settings-meal-time"
-          title={l10n.mealTime}
-          dimWhenDisabled
-          onPressed={isEnabled ? () => pushMealTimePage(navigator) : undefined}
-        />,
-      ]}
-    />
+    <>
+      <RowsCard
+        testId="settings-main-card"
+        rows={[
+          <InlineButton
+            key="profile"
+            testId="settings-personal-data"
+            title={l10n.changeProfileData}
+            onPressed={() => pushEditProfilePage(navigator)}
+          />,
+          // the whole row is the switch: a tap anywhere flips it
+          <InlineButton
+            key="notifications"
+            testId="settings-notifications"
+            title={l10n.notifications}
+            switchChecked={isEnabled}
+            trailing={<DefaultTrailingSwitch value={isEnabled} decorative />}
+            onPressed={() => enableNotification(!isEnabled)}
+          />,
+          <InlineButton
+            key="meal-time"
+            testId="settings-meal-time"
+            title={l10n.mealTime}
+            dimWhenDisabled
+            onPressed={isEnabled ? () => pushMealTimePage(navigator) : undefined}
+          />,
+        ]}
+      />
+      {/* reminders without the grant of exact alarms come late: the offer opens the system's setting */}
+      {offersExactAlarms && (
+        <AskNotificationsButton
+          margin="0 0 16px"
+          onPressed={() => detach(notifications.openExactAlarmSetting())}
+        />
+      )}
+    </>
   );
 }
 
