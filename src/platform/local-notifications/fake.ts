@@ -77,7 +77,7 @@ export class FakeLocalNotifications implements LocalNotificationScheduler {
     return [...this.store.values()].sort((a, b) => a.at.getTime() - b.at.getTime());
   }
 
-  callsOf(method: Method): Array<{ method: Method; count: number }> {
+  callsOf(method: Method): Array<{ method: Method; count: number; exact?: boolean }> {
     return this.calls.filter((c) => c.method === method);
   }
 
