@@ -65,6 +65,8 @@ const build = spawnSync(
 );
 if (build.status !== 0) fail(['the web app does not build']);
 
+// the generated settings that `cap` writes (the privacy page) follow the same server
+process.env.VITE_API_URL = apiUrl;
 const before = committedState();
 console.log('phone projects: cap sync android ios');
 const sync = runCap(['sync'], { capture: true });
@@ -73,7 +75,7 @@ if (sync.status !== 0) {
   fail([`cap sync exited with ${sync.status}`]);
 }
 
-const problems = checkPhoneProjects(diskFiles(projectRoot));
+const problems = checkPhoneProjects(diskFiles(projectRoot), { apiUrl });
 const after = committedState();
 if (before && after) {
   const changed = changedFiles(before, after);
