@@ -66,46 +66,52 @@ function RowsCard({ testId, rows }: { testId: string; rows: ReactNode[] }) {
 function MainCard({ notifications }: { notifications: NotificationsBloc }) {
   const l10n = useL10n();
   const navigator = useNavigator();
-  const { isEnabled, offersExactAlarms } = useBlocState(notifications);
+  const { isEnabled } = useBlocState(notifications);
   const enableNotification = (value: boolean) =>
     detach(notifications.setPushNotificationsEnabled(value));
   return (
-    <>
-      <RowsCard
-        testId="settings-main-card"
-        rows={[
-          <InlineButton
-            key="profile"
-            testId="settings-personal-data"
-            title={l10n.changeProfileData}
-            onPressed={() => pushEditProfilePage(navigator)}
-          />,
-          // the whole row is the switch: a tap anywhere flips it
-          <InlineButton
-            key="notifications"
-            testId="settings-notifications"
-            title={l10n.notifications}
-            switchChecked={isEnabled}
-            trailing={<DefaultTrailingSwitch value={isEnabled} decorative />}
-            onPressed={() => enableNotification(!isEnabled)}
-          />,
-          <InlineButton
-            key="meal-time"
-            testId="settings-meal-time"
-            title={l10n.mealTime}
-            dimWhenDisabled
-            onPressed={isEnabled ? () => pushMealTimePage(navigator) : undefined}
-          />,
-        ]}
-      />
-      {/* reminders without the grant of exact alarms come late: the offer opens the system's setting */}
-      {offersExactAlarms && (
-        <AskNotificationsButton
-          margin="0 0 16px"
-          onPressed={() => detach(notifications.openExactAlarmSetting())}
-        />
-      )}
-    </>
+    <RowsCard
+      testId="settings-main-card"
+      rows={[
+        <InlineButton
+          key="profile"
+          testId="settings-personal-data"
+          title={l10n.changeProfileData}
+          onPressed={() => pushEditProfilePage(navigator)}
+        />,
+        // the whole row is the switch: a tap anywhere flips it
+        <InlineButton
+          key="notifications"
+          testId="settings-notifications"
+          title={l10n.notifications}
+          switchChecked={isEnabled}
+          trailing={<DefaultTrailingSwitch value={isEnabled} decorative />}
+          onPressed={() => enableNotification(!isEnabled)}
+        />,
+        <InlineButton
+          key="meal-time"
+          testId="settings-meal-time"
+          title={l10n.mealTime}
+          dimWhenDisabled
+          onPressed={isEnabled ? () => pushMealTimePage(navigator) : undefined}
+        />,
+      ]}
+    />
+  );
+}
+
+/**
+ * Reminders on without the grant of exact alarms (Android 12 and later) come some minutes late:
+ * the reminders offer leads to the system's setting.
+ */
+function ExactAlarmsOffer({ notifications }: { notifications: NotificationsBloc }) {
+  const { offersExactAlarms } = useBlocState(notifications);
+  if (!offersExactAlarms) return null;
+  return (
+    <AskNotificationsButton
+      margin="0 0 16px"
+      onPressed={() => detach(notifications.openExactAlarmSetting())}
+    />
   );
 }
 
@@ -176,6 +182,7 @@ export function SettingsPage() {
           }}
         >
           <MainCard notifications={holder.bloc} />
+          <ExactAlarmsOffer notifications={holder.bloc} />
           <OtherAppsCard bloc={bloc} />
           <SupportCard bloc={bloc} />
         </div>
