@@ -1,7 +1,8 @@
 // `npm run test:webkit`: the whole road in WebKit, the engine of iOS, in Russian and English.
 // It builds the app against a reference server of its own (test routes on), serves the build,
 // and drives WebKitGTK's MiniBrowser through WebKitWebDriver on an Xvfb display. Screenshots land
-// in test-results/webkit/. Every port and the display are free ones picked at start.
+// in webkit/.out/screenshots/ (the browser tests empty test-results/ when they start). Every port
+// and the display are free ones picked at start.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -24,7 +25,7 @@ import {
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const out = join(root, 'webkit', '.out');
-const shots = join(root, 'test-results', 'webkit');
+const shots = join(out, 'screenshots');
 
 function seconds(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
