@@ -2,6 +2,7 @@ import { FakeAdEvents } from './ad-events/fake';
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAppleSignIn } from './apple-sign-in/fake';
+import { FakeTrackingTransparency } from './app-tracking-transparency/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeCrashReports } from './crash-reports/fake';
 import { FakeDeviceInfo } from './device-info/fake';
@@ -35,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
   analytics: FakeAnalytics;
   crashReports: FakeCrashReports;
   adEvents: FakeAdEvents;
+  trackingTransparency: FakeTrackingTransparency;
   statusBar: FakeStatusBar;
   locale: FakeDeviceLocale;
   makerSdk: FakeMakerSdk;
@@ -61,6 +63,7 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     analytics: new FakeAnalytics(),
     crashReports: new FakeCrashReports(),
     adEvents: new FakeAdEvents(),
+    trackingTransparency: new FakeTrackingTransparency(),
     statusBar: new FakeStatusBar(),
     locale: new FakeDeviceLocale(),
     makerSdk: new FakeMakerSdk(),

@@ -2,6 +2,7 @@ import { createNativeAdEvents } from './ad-events/native';
 import { createNativeAnalytics } from './analytics/native';
 import { createNativeAppLifecycle } from './app-lifecycle/native';
 import { createNativeAppleSignIn } from './apple-sign-in/native';
+import { createNativeTrackingTransparency } from './app-tracking-transparency/native';
 import { createWebAssetBundle } from './assets/web';
 import { createNativeCrashReports } from './crash-reports/native';
 import { createNativeDeviceInfo } from './device-info/native';
@@ -35,6 +36,7 @@ export function createNativePlatform(): PlatformServices {
     analytics: createNativeAnalytics,
     crashReports: createNativeCrashReports,
     adEvents: createNativeAdEvents,
+    trackingTransparency: createNativeTrackingTransparency,
     statusBar: createNativeStatusBar,
     locale: createWebDeviceLocale,
     makerSdk: createNativeMakerSdk,

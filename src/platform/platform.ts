@@ -1,4 +1,5 @@
 import type { AdEvents } from './ad-events/types';
+import type { TrackingTransparency } from './app-tracking-transparency/types';
 import type { AppleSignInChannel } from './apple-sign-in/types';
 import type { AnalyticsClient } from './analytics/types';
 import type { AppLifecycle } from './app-lifecycle/types';
@@ -32,6 +33,7 @@ export interface PlatformServices {
   analytics: AnalyticsClient;
   crashReports: CrashReports;
   adEvents: AdEvents;
+  trackingTransparency: TrackingTransparency;
   statusBar: StatusBarControl;
   locale: DeviceLocale;
   makerSdk: MakerSdkChannel;

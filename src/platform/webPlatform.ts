@@ -2,6 +2,7 @@ import { createWebAdEvents } from './ad-events/web';
 import { createWebAnalytics } from './analytics/web';
 import { createWebAppLifecycle } from './app-lifecycle/web';
 import { createWebAppleSignIn } from './apple-sign-in/web';
+import { createWebTrackingTransparency } from './app-tracking-transparency/web';
 import { createWebAssetBundle } from './assets/web';
 import { createWebCrashReports } from './crash-reports/web';
 import { createWebDeviceInfo } from './device-info/web';
@@ -50,6 +51,7 @@ export function createWebPlatform(): PlatformServices {
     analytics: createWebAnalytics,
     crashReports: createWebCrashReports,
     adEvents: createWebAdEvents,
+    trackingTransparency: createWebTrackingTransparency,
     statusBar: createWebStatusBar,
     locale: createWebDeviceLocale,
     makerSdk: () => createWebMakerSdk(),
