@@ -97,7 +97,9 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
     const encode = time(() => decoded!.toJsonText());
     const dish = saver.state.recipes[i % saver.state.recipes.length]!;
     // what a mark does: the marked copy replaces the held dish, then the state is saved
-    saver.state.recipes[i % saver.state.recipes.length] = dish.copyWith({ isFinished: !dish.isFinished });
+    saver.state.recipes[i % saver.state.recipes.length] = dish.copyWith({
+      isFinished: !dish.isFinished,
+    });
     const save = await timeAsync(() => saver.saveState());
     const storeWrite = await timeAsync(() => platform().preferences.setString(STATE_KEY, text));
     if (!keep) continue;
@@ -116,4 +118,35 @@ export async function measureState(runs: number, warmUp: number): Promise<StateF
   if (saved !== JSON.stringify(saver.state.toJson()))
     throw new Error('the saved text is not the state');
   return figures;
+}
+
+/**
+ * A restored service over the stored full state, settled as after a while of use (the browser
+ * idle, a few saves behind it), and a tick of the shopping list: one line ticked or unticked as
+ * the list does it, resolved once its save is written.
+ */
+export async function prepareTicks(warmUp: number): Promise<(i: number) => Promise<void>> {
+  const state = buildPlanState(fullFixture);
+  state.timestamp = DateUtils.createTimeStamp();
+  await platform().preferences.setString(STATE_KEY, JSON.stringify(state.toJson()));
+  const service = new StateService(new AuthService());
+  await service.restore();
+  if (typeof requestIdleCallback === 'function') {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => requestIdleCallback(resolve));
+  }
+  const tick = async (i: number) => {
+    const days = service.state.dayIngredients;
+    const group = days[i % days.length]!;
+    const line = group.ingredients[(i * 7) % group.ingredients.length]!;
+    const ticked = line.copyWith({
+      count: line.count,
+      planDay: line.planDay,
+      isChecked: !line.isChecked,
+    });
+    service.updateIngredient(ticked);
+    await service.saveState();
+  };
+  for (let i = 0; i < warmUp; i++) await tick(i);
+  return tick;
 }
