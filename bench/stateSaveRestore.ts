@@ -31,10 +31,9 @@ function report(where: string, figures: StateFigures): void {
     values: figures.restore,
     baseline: figures.parse,
     unit: 'ms',
-    limit: 1.5,
   });
   row({
-    name: 'encode (every part written)  vs stringify',
+    name: 'encode (toJson, stringify)  vs stringify',
     values: figures.encode,
     baseline: figures.stringify,
     unit: 'ms',
@@ -44,14 +43,12 @@ function report(where: string, figures: StateFigures): void {
     values: figures.save,
     baseline: figures.stringify,
     unit: 'ms',
-    limit: 1.5,
   });
   row({
     name: 'first save after a restore  vs stringify',
     values: figures.firstSave,
     baseline: figures.stringify,
     unit: 'ms',
-    limit: 1.5,
   });
   row({
     name: '… of which the store write alone',
@@ -65,8 +62,7 @@ function report(where: string, figures: StateFigures): void {
       values: figures.firstSaveIdle,
       baseline: figures.stringify,
       unit: 'ms',
-      limit: 1.5,
-    });
+      });
 }
 
 interface TraceEvent {

@@ -7,7 +7,11 @@ import {
   screenshotsAtSizes as screenshotsAt,
   smallestPhone,
 } from './support/screenshots';
-import { seedAccountWithRunningPlan, storeBeforeFirstLaunch } from './support/appStorage';
+import {
+  seedAccountWithRunningPlan,
+  storeBeforeFirstLaunch,
+  storedPlanState,
+} from './support/appStorage';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
 // the root navigator over the running plan's main tab bar (or over the start-up page that names
@@ -23,13 +27,8 @@ interface StoredRun {
 }
 
 /** The plan history the app has saved under "state". */
-function storedHistory(page: Page): Promise<StoredRun[]> {
-  return page.evaluate(() => {
-    const state = JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
-      passedPlans?: StoredRun[];
-    };
-    return state.passedPlans ?? [];
-  });
+async function storedHistory(page: Page): Promise<StoredRun[]> {
+  return (await storedPlanState<{ passedPlans: StoredRun[] }>(page)).passedPlans ?? [];
 }
 
 /** Records the tags of every picture that flies between pages from now on. */
