@@ -1,71 +1,85 @@
+import DocumentWriter from './documentWriter.worker?worker&inline';
+import type { WriteAnswer, WriteRequest } from './documentWrites';
+import { documentsDb } from './documentsDb';
 import type { DocumentStore } from './types';
 
-// Browser documents: one IndexedDB object store of texts by name. A write hands the text to the
-// browser (a copy of the string) and the transaction is committed off the page's main thread;
-// IndexedDB runs the read-write transactions of one store in the order they were made.
+/** Where writes go: a worker, or in tests one end of a message channel. */
+export interface WriterPort {
+  onmessage: ((event: MessageEvent<WriteAnswer>) => void) | null;
+  postMessage(request: WriteRequest): void;
+  addEventListener?(type: 'error', listener: () => void): void;
+}
 
-export const DOCUMENTS_DB = 'documents';
-export const DOCUMENTS_STORE = 'documents';
+interface Pending {
+  request: WriteRequest;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
 
-export function createWebDocumentStore(factory: IDBFactory = window.indexedDB): DocumentStore {
-  let opened: Promise<IDBDatabase> | null = null;
+const startWorker = (): WriterPort | null =>
+  typeof Worker === 'function' ? new DocumentWriter() : null;
 
-  function open(): Promise<IDBDatabase> {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = factory.open(DOCUMENTS_DB, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(DOCUMENTS_STORE);
-      request.onsuccess = () => {
-        const db = request.result;
-        // closed by the browser (storage cleared, another version): the next call opens anew
-        db.onclose = () => forget(db);
-        db.onversionchange = () => {
-          db.close();
-          forget(db);
-        };
-        resolve(db);
-      };
-      request.onerror = () => {
-        opened = null;
-        reject(request.error ?? new Error('document store: IndexedDB cannot be opened'));
-      };
-    });
-    return opened;
+/**
+ * Browser documents in IndexedDB. Reads are made here; writes are handed to a worker (handing it
+ * the text is a copy of the string), which copies them into IndexedDB off the main thread. A
+ * worker that cannot start leaves the writes to the page.
+ */
+export function createWebDocumentStore(
+  factory: IDBFactory = window.indexedDB,
+  startWriter: () => WriterPort | null = startWorker,
+): DocumentStore {
+  const db = documentsDb(factory);
+  const pending = new Map<number, Pending>();
+  let nextId = 0;
+  let writer: WriterPort | null | undefined;
+
+  function inPage(request: WriteRequest): Promise<void> {
+    return request.text === null ? db.delete(request.name) : db.put(request.name, request.text);
   }
 
-  function forget(db: IDBDatabase): void {
-    void opened?.then((current) => {
-      if (current === db) opened = null;
+  function writerPort(): WriterPort | null {
+    if (writer !== undefined) return writer;
+    try {
+      writer = startWriter();
+    } catch {
+      writer = null;
+    }
+    if (!writer) return null;
+    writer.onmessage = ({ data: { id, error } }) => {
+      const waiting = pending.get(id);
+      if (!waiting) return;
+      pending.delete(id);
+      if (error === undefined) waiting.resolve();
+      else waiting.reject(new Error(error));
+    };
+    writer.addEventListener?.('error', () => {
+      // the worker did not start: the page writes what it was handed, in the order handed
+      writer = null;
+      const left = [...pending.values()];
+      pending.clear();
+      for (const { request, resolve, reject } of left) inPage(request).then(resolve, reject);
     });
+    return writer;
   }
 
-  async function run<T>(
-    mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
-    const db = await open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(DOCUMENTS_STORE, mode);
-      const request = work(transaction.objectStore(DOCUMENTS_STORE));
-      transaction.oncomplete = () => resolve(request.result);
-      transaction.onabort = () =>
-        reject(transaction.error ?? new Error('document store: the transaction was cut off'));
-      // nothing more comes in this transaction: it need not wait for the end of the task
-      transaction.commit?.();
+  function send(name: string, text: string | null): Promise<void> {
+    const request: WriteRequest = { id: nextId++, name, text };
+    const port = writerPort();
+    if (!port) return inPage(request);
+    return new Promise<void>((resolve, reject) => {
+      pending.set(request.id, { request, resolve, reject });
+      port.postMessage(request);
     });
   }
 
   return {
     async read(name) {
-      const value: unknown = await run('readonly', (store) => store.get(name));
+      const value = await db.get(name);
       if (value === undefined) return null;
       if (typeof value !== 'string') throw new TypeError(`document "${name}" is not a text`);
       return value;
     },
-    async write(name, text) {
-      await run('readwrite', (store) => store.put(text, name));
-    },
-    async remove(name) {
-      await run('readwrite', (store) => store.delete(name));
-    },
+    write: (name, text) => send(name, text),
+    remove: (name) => send(name, null),
   };
 }

@@ -5,6 +5,7 @@ import { localDateTime } from '../../core/time/localIso';
 import { cutOffNextIndexedDbWrite } from '../../platform/document-store/cutOffIndexedDbWrite';
 import type { DocumentStore } from '../../platform/document-store/types';
 import { createWebDocumentStore } from '../../platform/document-store/web';
+import { writerChannel } from '../../platform/document-store/writerChannel';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { installPlatform } from '../../platform/platform';
 import { AuthService } from '../auth/AuthService';
@@ -17,7 +18,7 @@ import { STATE_KEY, StateService, UNREADABLE_STATE_KEY } from './StateService';
 
 interface StoreKind {
   name: string;
-  make(): DocumentStore;
+  make(): { store: DocumentStore; close?: () => void };
   /** The next write is cut off before it takes effect, as when the app stops midway. */
   cutOffNextWrite(store: DocumentStore): void;
 }
@@ -25,12 +26,16 @@ interface StoreKind {
 const kinds: StoreKind[] = [
   {
     name: 'the test store',
-    make: () => createFakePlatform().documents,
+    make: () => ({ store: createFakePlatform().documents }),
     cutOffNextWrite: (store) => (store as FakePlatform['documents']).cutOffNextWrite(),
   },
   {
     name: 'IndexedDB',
-    make: () => createWebDocumentStore(new IDBFactory()),
+    make: () => {
+      const indexedDB = new IDBFactory();
+      const writer = writerChannel(indexedDB);
+      return { store: createWebDocumentStore(indexedDB, writer.start), close: writer.close };
+    },
     cutOffNextWrite: cutOffNextIndexedDbWrite,
   },
 ];
@@ -59,12 +64,15 @@ afterEach(() => {
 describe.each(kinds)('the plan state over $name', (kind) => {
   let platform: FakePlatform;
   let store: DocumentStore;
+  let close: () => void;
   let documents: DocumentStore;
   /** Every text the store took, in the order its writes ended. */
   let written: string[];
 
   beforeEach(() => {
-    store = kind.make();
+    const made = kind.make();
+    store = made.store;
+    close = made.close ?? (() => {});
     written = [];
     documents = {
       read: (name) => store.read(name),
@@ -77,6 +85,8 @@ describe.each(kinds)('the plan state over $name', (kind) => {
     platform = { ...createFakePlatform(), documents } as unknown as FakePlatform;
     installPlatform(platform);
   });
+
+  afterEach(() => close());
 
   const restored = async () => {
     const service = new StateService(new AuthService());
