@@ -6,6 +6,7 @@ import { FakeTrackingTransparency } from './app-tracking-transparency/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeCrashReports } from './crash-reports/fake';
 import { FakeDeviceInfo } from './device-info/fake';
+import { FakeDocumentStore } from './document-store/fake';
 import { FakeFileReader } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeHealthStore } from './health-store/fake';
@@ -29,6 +30,7 @@ import type { PlatformIdentity } from './identity/types';
 export interface FakePlatform extends PlatformServices {
   identity: PlatformIdentity;
   preferences: FakePreferenceStore;
+  documents: FakeDocumentStore;
   secureStore: FakeSecureStore;
   reachability: FakeReachability;
   assets: FakeAssetBundle;
@@ -56,6 +58,7 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
   return {
     identity: makeIdentity(os),
     preferences: new FakePreferenceStore(),
+    documents: new FakeDocumentStore(),
     secureStore: new FakeSecureStore(),
     reachability: new FakeReachability(),
     assets: new FakeAssetBundle(),

@@ -6,6 +6,7 @@ import { createNativeTrackingTransparency } from './app-tracking-transparency/na
 import { createWebAssetBundle } from './assets/web';
 import { createNativeCrashReports } from './crash-reports/native';
 import { createNativeDeviceInfo } from './device-info/native';
+import { createNativeDocumentStore } from './document-store/native';
 import { createNativeFileReader } from './files/native';
 import { createNativeGoogleSignIn } from './google-sign-in/native';
 import { createNativeHealthStore } from './health-store/native';
@@ -29,6 +30,7 @@ export function createNativePlatform(): PlatformServices {
   return lazyServices<PlatformServices>({
     identity: detectIdentity,
     preferences: createNativePreferenceStore,
+    documents: createNativeDocumentStore,
     secureStore: createNativeSecureStore,
     reachability: createNativeReachability,
     assets: () => createWebAssetBundle(),

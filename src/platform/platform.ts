@@ -6,6 +6,7 @@ import type { AppLifecycle } from './app-lifecycle/types';
 import type { AssetBundle } from './assets/types';
 import type { CrashReports } from './crash-reports/types';
 import type { DeviceInfo } from './device-info/types';
+import type { DocumentStore } from './document-store/types';
 import type { FileReader } from './files/types';
 import type { GoogleSignIn } from './google-sign-in/types';
 import type { HealthStoreChannel } from './health-store/types';
@@ -26,6 +27,7 @@ import type { UrlLauncher } from './url-launcher/types';
 export interface PlatformServices {
   identity: PlatformIdentity;
   preferences: PreferenceStore;
+  documents: DocumentStore;
   secureStore: SecureStore;
   reachability: Reachability;
   assets: AssetBundle;

@@ -6,6 +6,7 @@ import { createWebTrackingTransparency } from './app-tracking-transparency/web';
 import { createWebAssetBundle } from './assets/web';
 import { createWebCrashReports } from './crash-reports/web';
 import { createWebDeviceInfo } from './device-info/web';
+import { createWebDocumentStore } from './document-store/web';
 import { createWebFileReader } from './files/web';
 import { createWebGoogleSignIn } from './google-sign-in/web';
 import { createWebHealthStore } from './health-store/web';
@@ -44,6 +45,7 @@ export function createWebPlatform(): PlatformServices {
   return lazyServices<PlatformServices>({
     identity: detectIdentity,
     preferences: () => createWebPreferenceStore(),
+    documents: () => createWebDocumentStore(),
     secureStore: () => createWebSecureStore(),
     reachability: createWebReachability,
     assets: () => createWebAssetBundle(),
