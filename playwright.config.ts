@@ -9,6 +9,16 @@ process.env.TZ = 'Europe/Moscow';
 
 const workers = Number(process.env.E2E_WORKERS) || Math.max(4, availableParallelism() - 2);
 
+// Specs that measure motion frame by frame run last, on few workers, so that a busy machine does
+// not drop the frames they look at.
+const motionSpecs = [
+  'dialogs.spec.ts',
+  'elements.spec.ts',
+  'navigation.spec.ts',
+  'pickers.spec.ts',
+  'startup.spec.ts',
+];
+
 // Browser tests drive the built app (vite preview) against one reference server per worker.
 export default defineConfig({
   testDir: 'e2e',
@@ -40,6 +50,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: motionSpecs },
+    { name: 'motion', testMatch: motionSpecs, dependencies: ['app'], workers: 3 },
+  ],
   webServer: [
     {
       command: `node_modules/.bin/vite preview --port ${appPort} --bypass-lock`,

@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
+    // the set-up loads every page module once per file, which takes a while on a busy machine
+    hookTimeout: 60000,
   },
 });

@@ -5,6 +5,7 @@ import { ChooseTargetScreen } from './chooseTargetPage';
 import { EditProfileScreen, type QuestionnaireAnswers } from './editProfilePage';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
+import { storedPlanState } from './support/appStorage';
 import {
   callsBeforeMenu,
   collectErrors,
@@ -162,9 +163,8 @@ for (const road of roads) {
 
       // first launch: the splash, then the welcome screen
       await page.goto('/');
-      const starter = new StarterScreen(page);
-      await expect(starter.root).toBeVisible();
-      await expect.poll(() => starter.iconOpacity()).toBe(1);
+      await expect(new StarterScreen(page).root).toBeVisible();
+      await atRest(page);
       await page.screenshot({ path: `${shots}/${road.language}-01-splash.png` });
       const welcome = new WelcomeScreen(page);
       await welcome.waitForOpen();
@@ -287,13 +287,13 @@ for (const road of roads) {
       for (const call of calls.slice(1)) {
         expect([call.path, call.signed, call.verified]).toEqual([call.path, true, true]);
       }
-      const state = await page.evaluate(
-        () =>
-          JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
-            currentPlan?: { plan_id: number };
-          },
-      );
-      expect(state.currentPlan?.plan_id).toBe(17);
+      await expect
+        .poll(
+          async () =>
+            (await storedPlanState<{ currentPlan: { plan_id: number } }>(page)).currentPlan
+              ?.plan_id,
+        )
+        .toBe(17);
 
       // a relaunch goes straight to the running plan, without the welcome screen
       await page.reload();

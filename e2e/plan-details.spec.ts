@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { PlanDetailsScreen, rootRouteNames } from './planDetailsPage';
 import { StarterScreen } from './startupPage';
-import { returningUserWithoutPlan } from './support/appStorage';
+import { returningUserWithoutPlan, storedPlanState } from './support/appStorage';
 import { callsBeforeMenu, collectErrors, server, serverRequests } from './support/referenceServer';
 import { atRest } from './support/rest';
 
@@ -49,18 +49,17 @@ test('the featured plan: its sections, and "Start meal plan" ends on the main ta
   await details.startButton.dblclick();
   await details.waitForStackOf('MainTabBar');
   // the plan state now holds only the started plan, with the details just loaded
-  const stored = () =>
-    page.evaluate(() => {
-      const state = JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
-        currentPlan?: { plan_id: number; details: { is_not_loaded: boolean } | null };
-        availablePlans?: unknown[];
-      };
-      return [
-        state.currentPlan?.plan_id,
-        state.currentPlan?.details?.is_not_loaded,
-        state.availablePlans,
-      ];
-    });
+  const stored = async () => {
+    const state = await storedPlanState<{
+      currentPlan: { plan_id: number; details: { is_not_loaded: boolean } | null };
+      availablePlans: unknown[];
+    }>(page);
+    return [
+      state.currentPlan?.plan_id,
+      state.currentPlan?.details?.is_not_loaded,
+      state.availablePlans,
+    ];
+  };
   await expect.poll(stored).toEqual([17, false, []]);
   const calls = (await callsBeforeMenu(request, 4)).filter((call) => call.path !== 'user/create');
   expect(calls.map((call) => call.path)).toEqual(['user/get', 'plan/get-plan', 'plan/start']);
@@ -103,14 +102,13 @@ test('a started plan runs at the next launch even when "user/get" fails: the mai
   await details.waitForLoaded();
   await details.start();
   await details.waitForStackOf('MainTabBar');
-  const position = () =>
-    page.evaluate(() => {
-      const state = JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
-        currentPlanTreeId?: number | null;
-        currentDay?: number | null;
-      };
-      return [state.currentPlanTreeId, state.currentDay];
-    });
+  const position = async () => {
+    const state = await storedPlanState<{
+      currentPlanTreeId: number | null;
+      currentDay: number | null;
+    }>(page);
+    return [state.currentPlanTreeId, state.currentDay];
+  };
   await expect.poll(position).toEqual([1701, 0]);
   // the day menu's own load has reached the server, so that it is not counted as the relaunch's
   await expect

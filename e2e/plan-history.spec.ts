@@ -8,7 +8,11 @@ import {
   screenshotsAtSizes as screenshotsAt,
   smallestPhone,
 } from './support/screenshots';
-import { seedAccountWithRunningPlan, storeBeforeFirstLaunch } from './support/appStorage';
+import {
+  seedAccountWithRunningPlan,
+  storeBeforeFirstLaunch,
+  storedPlanState,
+} from './support/appStorage';
 import { atRest } from './support/rest';
 
 // "PlanHistoryPage" is in the route table and no page opens it: these tests push it by name on
@@ -25,13 +29,8 @@ interface StoredRun {
 }
 
 /** The plan history the app has saved under "state". */
-function storedHistory(page: Page): Promise<StoredRun[]> {
-  return page.evaluate(() => {
-    const state = JSON.parse(localStorage.getItem('prefs.state') ?? '{}') as {
-      passedPlans?: StoredRun[];
-    };
-    return state.passedPlans ?? [];
-  });
+async function storedHistory(page: Page): Promise<StoredRun[]> {
+  return (await storedPlanState<{ passedPlans: StoredRun[] }>(page)).passedPlans ?? [];
 }
 
 /** Records the tags of every picture that flies between pages from now on. */

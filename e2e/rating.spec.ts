@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test } from './support/test';
+import { editConfig, expect, test } from './support/test';
 import { reachSignIn } from './authorizationPage';
 import { MenuScreen } from './menuPage';
 import { rootRouteNames } from './planDetailsPage';
@@ -19,15 +19,12 @@ const MIN_SESSION_LENGTH = 30;
 
 /** The configuration the app reads, with these rating thresholds. */
 async function ratingThresholds(page: Page): Promise<void> {
-  await page.route('**/assets/defaults-orvo.json', async (route) => {
-    const response = await route.fetch();
-    const config = (await response.json()) as { data: Record<string, unknown> };
+  await editConfig(page, (config) => {
     config.data.app_rating = {
       min_session_length: MIN_SESSION_LENGTH,
       min_session_quantity: 3,
       required_total_playtime: 600,
     };
-    await route.fulfill({ response, json: config });
   });
 }
 

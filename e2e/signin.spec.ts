@@ -16,57 +16,62 @@ import { atRest } from './support/rest';
 
 const shots = 'test-results/signin';
 
-test('the seed account signs in: agreement not needed, profile refreshed, main tab bar alone, welcome skipped next time', async ({
-  page,
-  request,
-}) => {
-  const errors = collectErrors(page);
-  const lookups = await regionIs(page, 'RU');
-  await page.goto('/');
-  const welcome = new WelcomeScreen(page);
-  await welcome.waitForOpen();
-  expect(await welcome.contentOpacity()).toBeLessThan(0.05);
-  await welcome.waitForContent();
-  await expect(welcome.title).toHaveText('Кето диета');
-  await page.screenshot({ path: `${shots}/welcome-ru.png` });
-  await welcome.next();
+test.describe('with motion', () => {
+  // the welcome screen's content is looked at as it fades in
+  test.use({ reducedMotion: 'no-preference' });
 
-  const goal = new ChooseTargetScreen(page);
-  await goal.waitForOpen();
-  expect(await goal.selected()).toEqual(['lose']);
-  await goal.choose('gain');
-  await atRest(page);
-  await page.screenshot({ path: `${shots}/goal-ru.png` });
-  await goal.openSignIn();
+  test('the seed account signs in: agreement not needed, profile refreshed, main tab bar alone, welcome skipped next time', async ({
+    page,
+    request,
+  }) => {
+    const errors = collectErrors(page);
+    const lookups = await regionIs(page, 'RU');
+    await page.goto('/');
+    const welcome = new WelcomeScreen(page);
+    await welcome.waitForOpen();
+    expect(await welcome.contentOpacity()).toBeLessThan(0.05);
+    await welcome.waitForContent();
+    await expect(welcome.title).toHaveText('Кето диета');
+    await page.screenshot({ path: `${shots}/welcome-ru.png` });
+    await welcome.next();
 
-  const signIn = new AuthorizationScreen(page);
-  await signIn.waitForOpen();
-  await expect(signIn.title).toHaveText('Войдите, чтобы не потерять статистику');
-  await expect(signIn.googleButton).toContainText('Google');
-  await atRest(page);
-  await page.screenshot({ path: `${shots}/signin-ru.png` });
-  expect(await serverRequests(request)).toEqual([]);
+    const goal = new ChooseTargetScreen(page);
+    await goal.waitForOpen();
+    expect(await goal.selected()).toEqual(['lose']);
+    await goal.choose('gain');
+    await atRest(page);
+    await page.screenshot({ path: `${shots}/goal-ru.png` });
+    await goal.openSignIn();
 
-  await signIn.signInAs('seed-user');
-  await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
-  const calls = await callsBeforeMenu(request, 2);
-  expect(calls.map((call) => call.path)).toEqual(['user/login', 'user/get-profile']);
-  expect(calls[1]).toMatchObject({ signed: true, verified: true });
-  expect(lookups()).toBe(1);
-  await expect(signIn.overlay).toHaveCount(0);
+    const signIn = new AuthorizationScreen(page);
+    await signIn.waitForOpen();
+    await expect(signIn.title).toHaveText('Войдите, чтобы не потерять статистику');
+    await expect(signIn.googleButton).toContainText('Google');
+    await atRest(page);
+    await page.screenshot({ path: `${shots}/signin-ru.png` });
+    expect(await serverRequests(request)).toEqual([]);
 
-  // the browser's back leaves the app rather than returning to the onboarding
-  await page.goBack().catch(() => undefined);
-  // a while for a return that must not come
-  await page.waitForTimeout(500);
-  for (const name of ['WelcomePage', 'ChooseTargetPage', 'AuthorizationPage']) {
-    await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
-  }
+    await signIn.signInAs('seed-user');
+    await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
+    const calls = await callsBeforeMenu(request, 2);
+    expect(calls.map((call) => call.path)).toEqual(['user/login', 'user/get-profile']);
+    expect(calls[1]).toMatchObject({ signed: true, verified: true });
+    expect(lookups()).toBe(1);
+    await expect(signIn.overlay).toHaveCount(0);
 
-  await page.goto('/');
-  await new StarterScreen(page).waitForDestination('MainTabBar');
-  await expect(welcome.root).toHaveCount(0);
-  expect(errors).toEqual([]);
+    // the browser's back leaves the app rather than returning to the onboarding
+    await page.goBack().catch(() => undefined);
+    // a while for a return that must not come
+    await page.waitForTimeout(500);
+    for (const name of ['WelcomePage', 'ChooseTargetPage', 'AuthorizationPage']) {
+      await expect(page.locator(`[data-route="${name}"]`)).toHaveCount(0);
+    }
+
+    await page.goto('/');
+    await new StarterScreen(page).waitForDestination('MainTabBar');
+    await expect(welcome.root).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test('an unknown account: "Account not found", whose Start returns to the goal choice as it was left', async ({

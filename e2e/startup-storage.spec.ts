@@ -12,8 +12,10 @@ import {
   openSecret,
   rawItem,
   sealSecret,
+  setDocument,
   setPreference,
   setRawItem,
+  storedDocument,
   storedUser,
 } from './support/appStorage';
 import { collectErrors, regionIs } from './support/referenceServer';
@@ -51,7 +53,7 @@ const intact = {
 interface Entry {
   /** The key as the app names it; "user" lives in the secure store. */
   key: 'user' | keyof typeof intact;
-  /** Where its unreadable text is kept (localStorage item). */
+  /** Where its unreadable text is kept (localStorage item; for "state", its document). */
   aside: string;
   /** Valid JSON that the entry's reader must reject. */
   wrongType: string;
@@ -70,7 +72,7 @@ const entries: Entry[] = [
   // no plan is known, none runs and none is stored to offer: the list of plans
   {
     key: 'state',
-    aside: 'prefs.state_unreadable',
+    aside: 'state_unreadable',
     wrongType: '[1, 2]',
     leadsTo: 'ChoosePlanPage',
   },
@@ -123,8 +125,16 @@ async function storeReturningUser(page: Page, request: APIRequestContext): Promi
   const user = storedUser(await createAccount(request));
   await openBlankPage(page);
   await sealSecret(page, 'user', user);
-  for (const [key, value] of Object.entries(intact)) await setPreference(page, key, value);
+  for (const [key, value] of Object.entries(intact)) {
+    if (key === 'state') await setDocument(page, value);
+    else await setPreference(page, key, value);
+  }
   return user;
+}
+
+/** The stored text of `entry` (the plan state is a document, the rest localStorage items). */
+function storedText(page: Page, entry: Entry, item: string): Promise<string | null> {
+  return entry.key === 'state' ? storedDocument(page, item) : rawItem(page, item);
 }
 
 /** The app has left the splash for `page`, or names it while the app has no such page yet. */
@@ -141,18 +151,24 @@ for (const entry of entries) {
     }) => {
       const errors = collectErrors(page);
       const user = await storeReturningUser(page, request);
-      const item = entry.key === 'user' ? 'secure.user' : `prefs.${entry.key}`;
+      const item =
+        entry.key === 'user'
+          ? 'secure.user'
+          : entry.key === 'state'
+            ? 'state'
+            : `prefs.${entry.key}`;
       const original = entry.key === 'user' ? user : intact[entry.key];
       const text = damaged(original, entry, damage);
-      if (text === null) await setRawItem(page, item, null);
+      if (entry.key === 'state') await setDocument(page, text);
+      else if (text === null) await setRawItem(page, item, null);
       else if (entry.key === 'user') await sealSecret(page, 'user', text);
       else await setPreference(page, entry.key, text);
-      const stored = await rawItem(page, item);
+      const stored = await storedText(page, entry, item);
 
       await page.goto('/');
       await reached(page, entry.leadsTo);
-      if (damage === 'removed') expect(await rawItem(page, entry.aside)).toBeNull();
-      else await expect.poll(() => rawItem(page, entry.aside)).toBe(stored);
+      if (damage === 'removed') expect(await storedText(page, entry, entry.aside)).toBeNull();
+      else await expect.poll(() => storedText(page, entry, entry.aside)).toBe(stored);
       // nothing else was lost on the way
       if (entry.key !== 'user')
         expect(JSON.parse((await openSecret(page, 'user')) ?? '{}')).toEqual(JSON.parse(user));
@@ -166,6 +182,22 @@ for (const entry of entries) {
     });
   }
 }
+
+test('an unreadable "state" where an earlier version kept it: moved out of the preferences and kept aside', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await storeReturningUser(page, request);
+  await setDocument(page, null);
+  await setPreference(page, 'state', '}{ not json at all');
+  await page.goto('/');
+  await reached(page, 'ChoosePlanPage');
+  expect(await storedDocument(page, 'state_unreadable')).toBe('}{ not json at all');
+  expect(await rawItem(page, 'prefs.state')).toBeNull();
+  expect(await rawItem(page, 'prefs.app_settings')).toBe(intact.app_settings);
+  expect(errors).toEqual([]);
+});
 
 for (const [what, damage] of [
   ['its sealed text damaged', 'seal'],

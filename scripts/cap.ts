@@ -5,14 +5,16 @@
 // lock), installed on first use with `npm ci` into a cache outside the project (CAP_TOOLS_CACHE,
 // else $XDG_CACHE_HOME/keto-plan, else ~/.cache/keto-plan). When this machine's Node is older
 // than 22, the same install brings Node 22 as the registry's platform binary package, which the
-// lock pins by its checksum like every other package. Before each command the iOS project's
-// generated build settings are written from the .env files (see phone/iosBuildSettings.ts).
+// lock pins by its checksum like every other package. Before each command the generated build
+// settings of both projects are written: the version from package.json, the .env files' settings
+// (see phone/iosBuildSettings.ts and phone/androidBuildSettings.ts).
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAndroidBuildSettings } from './phone/androidBuildSettings';
 import { writeIosBuildSettings } from './phone/iosBuildSettings';
 
 export const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -93,6 +95,7 @@ export function runCap(args: string[], options: { capture?: boolean } = {}): Cap
   const toolsDir = installTools(nodeMajor() < MIN_NODE_MAJOR);
   const node = nodeBinary(toolsDir);
   writeIosBuildSettings(projectRoot);
+  writeAndroidBuildSettings(projectRoot);
   const cli = join(toolsDir, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   // The CLI runs the plugins' hook scripts with the `node` on PATH: make that one Node 22 too.
   const env = { ...process.env, PATH: `${dirname(node)}${delimiter}${process.env.PATH ?? ''}` };

@@ -14,9 +14,12 @@ const run = (command, args) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
-run('node_modules/.bin/vite', ['build']);
+// test builds: they talk to the local reference server, which a production build refuses
+run('node_modules/.bin/vite', ['build', '--mode', 'test']);
 run('node_modules/.bin/vite', [
   'build',
+  '--mode',
+  'test',
   '--config',
   'e2e/harness/vite.config.ts',
   '--logLevel',

@@ -3,51 +3,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dayMeals, loadCatalog, readIngredientTable } from './catalog';
 import { readSettings } from './settings';
-import { requestKey } from './signing';
+import { createUser, type Envelope, type Field, post, profileFields, signature } from './testCalls';
 import { startTestServer, type RunningServer } from './testServer';
-
-type Field = [string, string | Blob, string?];
-
-interface Envelope {
-  error_code: number;
-  response: Record<string, unknown>;
-  notice?: string;
-}
-
-async function post(server: RunningServer, path: string, fields: Field[], headers: Record<string, string> = {}) {
-  const form = new FormData();
-  for (const [name, value, fileName] of fields) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, fileName);
-  }
-  const response = await fetch(`${server.url}/${path}`, { method: 'POST', body: form, headers });
-  return { status: response.status, headers: response.headers, body: (await response.json()) as Envelope };
-}
-
-const profileFields: Field[] = [
-  ['user[gender]', '1'],
-  ['user[weight]', '80.0'],
-  ['user[desired_weight]', '75.0'],
-  ['user[target]', '0'],
-  ['user[training_count]', '1'],
-  ['user[food_preferences]', '0'],
-];
-
-async function createUser(server: RunningServer): Promise<{ id: number; key: string }> {
-  const { body } = await post(server, 'user/create', profileFields);
-  const user = body.response.user as { user_id: number; private_key: string };
-  return { id: user.user_id, key: user.private_key };
-}
-
-/** "user_id", "rand_key" and "key" signed with the ids, as the app signs them. */
-function signature(server: RunningServer, user: { id: number; key: string }, ids: Array<number | null> = [user.id]): Field[] {
-  const rand = 'AAAAAAAAAAAAAA==';
-  return [
-    ['user_id', String(user.id)],
-    ['rand_key', rand],
-    ['key', requestKey(ids, rand, user.key, server.settings.salt)],
-  ];
-}
 
 describe('seed data', () => {
   const catalog = loadCatalog();
@@ -412,6 +369,24 @@ describe('the reference server', () => {
     }
     const { body } = await post(server, 'user/get-stat', [...signature(server, user), ['filter', 'day'], ['page', '1']]);
     expect(Object.values((body.response.stat as { weight: object }).weight)).toEqual([80.1]);
+  });
+
+  // The app's wheels run from 10.0 to 509.9 (kilograms or pounds) and from 10 to 509 (centimetres
+  // or inches); the personal data's weight field up to 1000 kg.
+  it.each([
+    ['stat[weight]', ['4.5', '10.0', '231.8', '509.9', '1000.0'], ['0.0', '-70.0', '1000.1', 'NaN', '70,5', 'seventy']],
+    ['stat[chest]', ['10.0', '25.0', '509.0', '1293.0'], ['0.0', '-90.0', '1300.1', 'Infinity']],
+    ['stat[waist]', ['10.0', '1293.0'], ['0.0', '1e3']],
+    ['stat[hips]', ['10.0', '1293.0'], ['0.0', '']],
+  ])('takes every %s the app can send and refuses the rest', async (field, taken, refused) => {
+    const user = await createUser(server);
+    const add = async (value: string) =>
+      [value, (await post(server, 'user/add-stat', [...signature(server, user), [field, value]])).body.error_code] as const;
+    for (const value of taken) expect(await add(value)).toEqual([value, 0]);
+    for (const value of refused) expect(await add(value)).toEqual([value, 99]);
+    const { body } = await post(server, 'user/get-stat', [...signature(server, user), ['filter', 'day'], ['page', '1']]);
+    const key = field.slice('stat['.length, -1) as 'weight';
+    expect(Object.values((body.response.stat as Record<typeof key, object>)[key])).toEqual([Number(taken.at(-1))]);
   });
 
   describe('photo uploads', () => {

@@ -8,7 +8,7 @@ import { BadInputError, type Form, intField, readForm } from './form';
 import { applySeed } from './seed/applySeed';
 import type { ServerSettings } from './settings';
 import { keysMatch, requestKey } from './signing';
-import { MemoryStore, type ServerUser } from './store';
+import { ServerStore, type ServerUser } from './store';
 import { type FaultKind, Faults, type LoggedRequest, RequestLog, registerTestRoutes } from './testing';
 import { registerDevRoutes } from './routes/dev';
 import { registerMediaRoutes } from './routes/media';
@@ -18,7 +18,7 @@ import { registerUserRoutes } from './routes/user';
 
 export interface ServerContext {
   settings: ServerSettings;
-  store: MemoryStore;
+  store: ServerStore;
   catalog: Catalog;
   /** The server's clock in milliseconds. */
   now(): number;
@@ -37,7 +37,8 @@ export interface ServerContext {
 export class UnknownUserError extends Error {}
 
 export interface ServerOptions {
-  store?: MemoryStore;
+  /** Data to serve, owned by the caller; without it the server opens `settings.dataFile` and closes it with itself. */
+  store?: ServerStore;
   catalog?: Catalog;
   now?: () => number;
   log?: (line: string) => void;
@@ -49,11 +50,12 @@ const hangMs = 20_000;
 export async function buildServer(settings: ServerSettings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const catalog = options.catalog ?? loadCatalog();
-  const store = options.store ?? new MemoryStore((s) => applySeed(s, catalog, now()));
+  const store = options.store ?? new ServerStore(settings.dataFile, (s) => applySeed(s, catalog, now()));
   const faults = new Faults();
   const requestLog = new RequestLog();
 
   const app = Fastify({ logger: false, bodyLimit: settings.bodyLimit, forceCloseConnections: true });
+  if (!options.store) app.addHook('onClose', async () => store.close());
   await app.register(cors, {
     origin: (origin, done) => done(null, !origin || settings.allowedOrigins.includes(origin)),
     methods: ['GET', 'POST'],

@@ -1,9 +1,6 @@
 import type { CatalogPlan } from './catalog';
-import type { FinishedRun, Mark, PlanRun, Sample, ServerUser } from './store';
+import { type FinishedRun, type Mark, markKey, type PlanRun, type Sample, type ServerUser } from './store';
 import { addDays, calendarDaysBetween, dayStart, seconds } from './time';
-
-/** Marks are kept per place in a day's menu (0 breakfast … 4 dinner), as a dish may come twice. */
-export const markKey = (day: number, slot: number) => `${day}:${slot}`;
 
 const noMark: Mark = { done: false, like: 0 };
 
@@ -59,15 +56,15 @@ export function eatenByDay(run: PlanRun, plan: CatalogPlan, lastDay: number): Ar
   return out;
 }
 
-const within = (samples: Sample[], from: number, to: number) => samples.filter((s) => s.at >= from && s.at <= to);
+const within = (samples: readonly Sample[], from: number, to: number) => samples.filter((s) => s.at >= from && s.at <= to);
 
-/** Closes a run at `endMs` and puts it at the head of the user's history. */
-export function finishRun(user: ServerUser, plan: CatalogPlan, run: PlanRun, endMs: number): FinishedRun {
+/** The run closed at `endMs`, with its statistics, for the head of the user's history. */
+export function finishedRun(user: ServerUser, plan: CatalogPlan, run: PlanRun, endMs: number): FinishedRun {
   const startSec = seconds(run.startMs);
   const endSec = seconds(endMs);
   const days = Math.max(1, calendarDaysBetween(run.startMs, endMs - 1) + 1);
   const marks = [...run.marks.values()];
-  const finished: FinishedRun = {
+  return {
     planId: plan.plan_id,
     treeId: plan.tree_id,
     startSec,
@@ -81,6 +78,4 @@ export function finishRun(user: ServerUser, plan: CatalogPlan, run: PlanRun, end
       photos: user.photos.filter((p) => p.at >= startSec && p.at <= endSec).map((p) => p.path),
     },
   };
-  user.history.unshift(finished);
-  return finished;
 }

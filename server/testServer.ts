@@ -27,7 +27,10 @@ async function expectOk(response: Promise<Response>): Promise<Response> {
   return answer;
 }
 
-/** The reference server on an ephemeral loopback port, test routes and development sign-in on. */
+/**
+ * The reference server on an ephemeral loopback port, test routes and development sign-in on, its
+ * data in memory unless `overrides.dataFile` names a file.
+ */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
   options: ServerOptions = {},
@@ -37,6 +40,7 @@ export async function startTestServer(
     port: 0,
     host: '127.0.0.1',
     publicUrl: '',
+    dataFile: ':memory:',
     ...overrides,
   };
   const app = await buildServer(settings, { log: () => undefined, ...options });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Catalog } from './catalog';
-import { finishRun } from './runs';
-import type { MemoryStore } from './store';
+import { finishedRun } from './runs';
+import type { ServerStore } from './store';
 import { addDays, dayStart } from './time';
 
 // Test-only machinery: fault switches per call path and the log of calls in the order they came.
@@ -70,7 +70,7 @@ export function registerTestRoutes(
   app: FastifyInstance,
   faults: Faults,
   log: RequestLog,
-  store: MemoryStore,
+  store: ServerStore,
   now: () => number,
   catalog: Catalog,
 ): void {
@@ -106,9 +106,8 @@ export function registerTestRoutes(
     if (!isCount(body.user_id) || !isCount(body.day) || body.day > 10_000) {
       return reply.code(400).send({ error: 'user_id and day must be whole numbers, day at most 10000' });
     }
-    const run = store.user(body.user_id)?.run;
-    if (!run) return reply.code(404).send({ error: 'that user runs no plan' });
-    run.startMs = dayStart(addDays(now(), -body.day));
+    if (!store.user(body.user_id)?.run) return reply.code(404).send({ error: 'that user runs no plan' });
+    store.moveRunStart(body.user_id, dayStart(addDays(now(), -body.day)));
     return { ok: true };
   });
   app.post('/__test/end-plan', async (request, reply) => {
@@ -120,8 +119,10 @@ export function registerTestRoutes(
     const run = user?.run;
     const plan = run && catalog.planByTree(run.treeId);
     if (!user || !run || !plan) return reply.code(404).send({ error: 'that user runs no plan' });
-    finishRun(user, plan, run, now());
-    user.run = null;
+    store.transaction(() => {
+      store.fileRun(user.userId, finishedRun(user, plan, run, now()));
+      store.setRun(user.userId, null);
+    });
     return { ok: true };
   });
   app.post('/__test/reset', async () => {

@@ -5,9 +5,9 @@ import { installPlatform, platform, type PlatformServices } from './platform/pla
 import { registerServices } from './registerServices';
 
 /**
- * Installs the platform services and the guarded zone, initialises analytics and crash
- * reports, fills the service locator and switches advertiser tracking on. Resolves true when
- * the root view may start; a failure is recorded and resolves false.
+ * Installs the platform services and the guarded zone, starts analytics and crash reports, fills
+ * the service locator and starts the advertising events. Resolves true when the root view may
+ * start; a failure of the registrations is recorded and resolves false.
  */
 export async function startUp(
   services: PlatformServices,
@@ -15,15 +15,40 @@ export async function startUp(
 ): Promise<boolean> {
   installPlatform(services);
   installGuardedZone(target);
+  // Analytics and the advertising events are other makers' services: neither is waited for
+  // (the tracking prompt waits for the user), and a failure of theirs never stops the app.
+  runBeside('analytics', () => platform().analytics.initialize());
   try {
-    await platform().analytics.initialize();
     Injector.setRegistrations(registerServices);
     new Injector().build();
-    await platform().adEvents.setAdvertiserTrackingEnabled(true);
-    return true;
   } catch (error) {
     debugLog('start-up failed');
     recordError(error, 'start-up');
     return false;
+  }
+  runBeside('advertising events', switchAdvertiserTracking);
+  return true;
+}
+
+/**
+ * Advertiser tracking is on only where the user allowed it: on iOS after App Tracking
+ * Transparency was granted (the system asks once); on Android and in the browser at once.
+ */
+export async function switchAdvertiserTracking(): Promise<void> {
+  const { identity, trackingTransparency, adEvents } = platform();
+  if (identity.os !== 'ios') return adEvents.setAdvertiserTrackingEnabled(true);
+  const decision = await trackingTransparency.requestAuthorization();
+  await adEvents.setAdvertiserTrackingEnabled(decision === 'authorized');
+}
+
+function runBeside(name: string, step: () => Promise<void>): void {
+  const failed = (error: unknown) => {
+    debugLog(`start-up: ${name} failed, going on without`);
+    recordError(error, name);
+  };
+  try {
+    step().catch(failed);
+  } catch (error) {
+    failed(error);
   }
 }

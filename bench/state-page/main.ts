@@ -1,8 +1,8 @@
-// The plan-state figures in a browser, with the app's real web platform (localStorage store).
+// The plan-state figures in a browser, with the app's real web platform.
 import { installPlatform } from '../../src/platform/platform';
 import { createWebPlatform } from '../../src/platform/webPlatform';
-import { measureState } from '../support/stateFigures';
+import { measureState, prepareTicks } from '../support/stateFigures';
 
 installPlatform(createWebPlatform());
-(window as unknown as { measureState: typeof measureState }).measureState = measureState;
+Object.assign(window, { measureState, prepareTicks });
 document.title = 'ready';

@@ -30,6 +30,8 @@ export async function buildApp(appRoot = repo, outDir = `${outRoot}/app`): Promi
   await build({
     root: appRoot,
     configFile: `${appRoot}/vite.config.ts`,
+    // the production build, but against the bench's local server, which production refuses
+    mode: 'test',
     logLevel: 'warn',
     // BENCH_PROFILE keeps the names readable in the taps' CPU profiles
     build: { outDir, emptyOutDir: true, sourcemap: false, minify: !process.env.BENCH_PROFILE },
@@ -42,6 +44,7 @@ async function buildPage(folder: string, outDir: string): Promise<string> {
   await build({
     root: `${repo}bench/${folder}`,
     configFile: `${repo}vite.config.ts`,
+    mode: 'test',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });

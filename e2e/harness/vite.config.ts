@@ -20,9 +20,8 @@ function seedPhotos(): Plugin {
   };
 }
 
-export default mergeConfig(
-  appConfig,
-  defineConfig({
+export default defineConfig((env) =>
+  mergeConfig(appConfig(env), {
     root,
     plugins: [seedPhotos()],
     build: {

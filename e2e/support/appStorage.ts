@@ -4,7 +4,8 @@ import { server, signedCall } from './referenceServer';
 
 // The app's browser storage as its web adapters keep it: preferences as "prefs.<key>" texts in
 // localStorage, secure entries as "secure.<key>", each AES-GCM sealed (12 bytes of IV, then the
-// ciphertext, in base64) with the key "aes-gcm" of the IndexedDB database "secure-store".
+// ciphertext, in base64) with the key "aes-gcm" of the IndexedDB database "secure-store", and
+// documents (the plan state "state") as texts by name in the IndexedDB database "documents".
 
 const blank = `${appUrl}/__storage-blank`;
 
@@ -23,6 +24,56 @@ export async function setPreference(page: Page, key: string, value: string | nul
       text === null ? localStorage.removeItem(name!) : localStorage.setItem(name!, text),
     [`prefs.${key}`, value] as const,
   );
+}
+
+/**
+ * One call on the document `name` of the page's store: its text read (`value` undefined),
+ * replaced (a text) or removed (null). Gives the text it holds afterwards.
+ */
+function onDocument(page: Page, name: string, value?: string | null): Promise<string | null> {
+  return page.evaluate(
+    async ([key, text]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('documents', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('documents');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        return await new Promise<string | null>((resolve, reject) => {
+          const transaction = db.transaction(
+            'documents',
+            text === undefined ? 'readonly' : 'readwrite',
+          );
+          const store = transaction.objectStore('documents');
+          if (text === null) store.delete(key!);
+          else if (text !== undefined) store.put(text, key!);
+          const read = store.get(key!);
+          transaction.oncomplete = () =>
+            resolve(typeof read.result === 'string' ? read.result : null);
+          transaction.onabort = () => reject(transaction.error);
+        });
+      } finally {
+        db.close();
+      }
+    },
+    [name, value] as const,
+  );
+}
+
+/** Writes the document `name` (the plan state unless told) as the text `value` (null removes it). */
+export async function setDocument(page: Page, value: string | null, name = 'state'): Promise<void> {
+  await onDocument(page, name, value);
+}
+
+/** The text of the document `name` (the plan state unless told); null when there is none. */
+export function storedDocument(page: Page, name = 'state'): Promise<string | null> {
+  return onDocument(page, name);
+}
+
+/** The plan state the app has saved, parsed; {} while none is saved. */
+export async function storedPlanState<T>(page: Page): Promise<Partial<T>> {
+  return JSON.parse((await storedDocument(page)) ?? '{}') as Partial<T>;
 }
 
 /** The raw text of a localStorage item ("prefs.…" or "secure.…"). */

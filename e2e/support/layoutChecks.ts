@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './rest';
 import { desktopWindow, smallestPhone } from './screenshots';
+
+export { settled };
 
 /** The window sizes every screen must hold at: the smallest phone, a common one, a desktop. */
 export const layoutSizes = [
@@ -292,30 +295,6 @@ export function overlaps(root: Locator): Promise<string[]> {
     }
     return found;
   }, CONTROLS);
-}
-
-/**
- * Resolves once the page has drawn the current size and no finite animation or transition runs
- * (spinners run forever and are not waited for).
- */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (animation) =>
-                animation.playState === 'running' &&
-                animation.effect?.getTiming().iterations !== Infinity,
-            ).length,
-      ),
-    )
-    .toBe(0);
 }
 
 /** The screen's main action can be scrolled into full view, and a tap there reaches it. */

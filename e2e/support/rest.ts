@@ -1,5 +1,28 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { settled } from './layoutChecks';
+
+/**
+ * Resolves once the page has drawn the current size and no finite animation or transition runs
+ * (spinners run forever and are not waited for).
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
 
 /**
  * Resolves once the screen is at rest: no page or dialog moves, every picture has loaded (or

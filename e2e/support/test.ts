@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { test as base, type BrowserContext } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { startTestServer, type RunningServer } from '../../server/testServer';
 import { appUrl, harnessUrl } from './ports';
-import { useServer } from './referenceServer';
+import { server, useServer } from './referenceServer';
 
 export { expect } from '@playwright/test';
 
@@ -18,14 +18,29 @@ const configPath = 'assets/defaults-orvo.json';
  * sent there too.
  */
 async function pointAtServer(context: BrowserContext, serverUrl: string): Promise<void> {
-  const built = await readFile(join(process.cwd(), 'dist', configPath), 'utf8');
-  const config = built.replaceAll(builtServerAddress, serverUrl);
+  const config = await configFor(serverUrl);
   await context.route(`${appUrl}/${configPath}`, (route) =>
     route.fulfill({ body: config, contentType: 'application/json' }),
   );
   await context.route(`${builtServerAddress}/json/**`, (route) =>
     route.continue({ url: route.request().url().replace(builtServerAddress, serverUrl) }),
   );
+}
+
+/** The built configuration, naming the server at `serverUrl`. */
+async function configFor(serverUrl: string): Promise<string> {
+  const built = await readFile(join(process.cwd(), 'dist', configPath), 'utf8');
+  return built.replaceAll(builtServerAddress, serverUrl);
+}
+
+/** The page reads the configuration that `edit` makes of its worker's one. */
+export async function editConfig(
+  page: Page,
+  edit: (config: { data: Record<string, unknown> }) => void,
+): Promise<void> {
+  const config = JSON.parse(await configFor(server())) as { data: Record<string, unknown> };
+  edit(config);
+  await page.route(`${appUrl}/${configPath}`, (route) => route.fulfill({ json: config }));
 }
 
 interface WorkerFixtures {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { projectRoot } from '../cap';
+import { androidBuildSettings, configuredPrivacyUrl } from './androidBuildSettings';
+import { projectVersion } from './appVersion';
 import { capacitorPlugins, checkPhoneProjects, paths } from './checkPhoneProjects';
+import { iosBuildSettings } from './iosBuildSettings';
 import { diskFiles, overlayFiles, type ProjectFiles } from './projectFiles';
 
 // The committed projects as they are, with the parts `cap sync` writes (git-ignored, absent in a
@@ -16,7 +19,13 @@ const web = {
   'index.html': '<!doctype html><title>Keto Plan</title>',
   'assets/index-1a2b.js': 'start()',
 };
+const version = projectVersion(projectRoot);
 const synced: Record<string, string> = {
+  [paths.androidBuildSettings]: androidBuildSettings(
+    version,
+    configuredPrivacyUrl(disk.read(paths.appConfig)!, undefined),
+  ),
+  [paths.iosBuildSettings]: iosBuildSettings({}, version),
   [paths.androidConfig]: syncedConfig,
   [paths.iosConfig]: syncedConfig,
   [paths.androidPlugins]: JSON.stringify(
@@ -26,7 +35,14 @@ const synced: Record<string, string> = {
 for (const [file, content] of Object.entries(web)) {
   for (const dir of [paths.web, paths.androidWeb, paths.iosWeb]) synced[`${dir}/${file}`] = content;
 }
-const shadowed = [paths.web, 'android/app/src/main/assets', paths.iosWeb, paths.iosConfig];
+const shadowed = [
+  paths.web,
+  'android/app/src/main/assets',
+  paths.iosWeb,
+  paths.iosConfig,
+  paths.androidBuildSettings,
+  paths.iosBuildSettings,
+];
 
 function project(changes: Record<string, string | null> = {}): ProjectFiles {
   return overlayFiles(disk, { ...synced, ...changes }, shadowed);
@@ -201,8 +217,131 @@ describe('phone project check', () => {
       `${paths.iosWeb}/index.html is not the one built`,
     ],
     ['no synced configuration', { [paths.iosConfig]: null }, `${paths.iosConfig} is missing`],
+    [
+      'the tracking usage description gone',
+      edit(info, /\s*<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]*<\/string>/, ''),
+      'no NSUserTrackingUsageDescription',
+    ],
+    [
+      'the Russian tracking text gone',
+      edit(
+        `${paths.iosApp}/ru.lproj/InfoPlist.strings`,
+        /^"NSUserTrackingUsageDescription".*$/m,
+        '',
+      ),
+      'ru.lproj/InfoPlist.strings: no NSUserTrackingUsageDescription',
+    ],
+    ['no privacy manifest', { [paths.iosPrivacy]: null }, 'PrivacyInfo.xcprivacy is missing'],
+    [
+      'the privacy manifest left out of the App target',
+      edit(paths.iosProject, /\s*\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      'PrivacyInfo.xcprivacy is not a resource of the App target',
+    ],
+    [
+      'user defaults that the preference plugin uses left undeclared',
+      edit(
+        paths.iosPrivacy,
+        /\s*<dict>\s*<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>[\s\S]*?<\/dict>/,
+        '',
+      ),
+      'no NSPrivacyAccessedAPICategoryUserDefaults, which node_modules/@',
+    ],
+    [
+      'a reason not approved for the category',
+      edit(paths.iosPrivacy, '<string>C617.1</string>', '<string>CA92.1</string>'),
+      'NSPrivacyAccessedAPICategoryFileTimestamp needs reasons among',
+    ],
+    [
+      'a plugin that reads the boot time',
+      {
+        'node_modules/@capacitor/device/ios/Sources/DevicePlugin/Uptime.swift':
+          'let uptime = ProcessInfo.processInfo.systemUptime',
+      },
+      'no NSPrivacyAccessedAPICategorySystemBootTime, which node_modules/@capacitor/device/ios/Sources/DevicePlugin/Uptime.swift uses',
+    ],
+    [
+      'health data left undeclared',
+      edit(
+        paths.iosPrivacy,
+        /\s*<dict>\s*<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataTypeHealth<\/string>[\s\S]*?<\/array>\s*<\/dict>/,
+        '',
+      ),
+      'does not declare NSPrivacyCollectedDataTypeHealth',
+    ],
+    [
+      'the advertising id in a manifest that says it does not track',
+      edit(paths.iosPrivacy, /(<key>NSPrivacyTracking<\/key>\s*)<true\/>/, '$1<false/>'),
+      'data used for tracking while NSPrivacyTracking is not true',
+    ],
+    [
+      'Crashlytics applied without google-services.json',
+      edit(paths.androidAppBuild, /$/, "\napply plugin: 'com.google.firebase.crashlytics'\n"),
+      'com.google.firebase.crashlytics is applied without google-services.json',
+    ],
+    [
+      'no Crashlytics plugin on the build class path',
+      edit(
+        paths.androidRootBuild,
+        /\s*classpath 'com.google.firebase:firebase-crashlytics-gradle:[\d.]+'/,
+        '',
+      ),
+      'no classpath com.google.firebase:firebase-crashlytics-gradle',
+    ],
+    [
+      'the signing settings not ignored by git',
+      edit(paths.androidIgnore, /^keystore\.properties$/m, ''),
+      'keystore.properties is not ignored',
+    ],
+    [
+      'a release build without the release signing',
+      edit(paths.androidAppBuild, /\s*signingConfig signingConfigs\.release/, ''),
+      'the release build type does not use the release signing config',
+    ],
+    [
+      'a key alias written into the build',
+      edit(paths.androidAppBuild, "keyAlias keystore.getProperty('keyAlias')", "keyAlias 'upload'"),
+      'does not take keyAlias from keystore.properties',
+    ],
+    [
+      'an Android build number not from package.json',
+      edit(paths.androidBuildSettings, /^versionCode=\d+$/m, 'versionCode=1'),
+      `versionCode is not ${version.code}`,
+    ],
+    [
+      'a version fixed in the Xcode project',
+      edit(
+        paths.iosProject,
+        'INFOPLIST_FILE = App/Info.plist;',
+        'INFOPLIST_FILE = App/Info.plist;\n\t\t\t\tMARKETING_VERSION = 1.0;',
+      ),
+      'sets MARKETING_VERSION itself',
+    ],
+    [
+      'an iOS build number not from package.json',
+      edit(
+        paths.iosBuildSettings,
+        /^CURRENT_PROJECT_VERSION = \d+$/m,
+        'CURRENT_PROJECT_VERSION = 7',
+      ),
+      `CURRENT_PROJECT_VERSION is not ${version.code}`,
+    ],
+    [
+      "Health Connect's privacy page not the configured one",
+      edit(
+        paths.androidBuildSettings,
+        /^privacyPolicyUrl=.*$/m,
+        'privacyPolicyUrl=https\\://example.com/',
+      ),
+      'privacyPolicyUrl is not the configured privacy page',
+    ],
   ])('catches %s', (_case, changes, problem) => {
     expect(checkPhoneProjects(project(changes))).toEqual([expect.stringContaining(problem)]);
+  });
+
+  it("takes Health Connect's privacy page from the server the web app was built for", () => {
+    expect(checkPhoneProjects(project(), { apiUrl: 'https://keto.example/api/' })).toEqual([
+      `${paths.androidBuildSettings}: privacyPolicyUrl is not the configured privacy page https://keto.example/api/legal/privacy.html`,
+    ]);
   });
 
   it('asks both platforms for a scheme that the configuration adds', () => {

@@ -3,6 +3,9 @@
 // entitlements, URL schemes and resources, and the web app copied in. Answers the problems found
 // (none when all is well), each naming the file to look at.
 import type { Element } from '@xmldom/xmldom';
+import { configuredPrivacyUrl } from './androidBuildSettings';
+import { appVersion } from './appVersion';
+import { checkPrivacyManifest } from './privacyManifest';
 import {
   childElements,
   type PlistValue,
@@ -17,6 +20,10 @@ export const paths = {
   androidPlugins: 'android/app/src/main/assets/capacitor.plugins.json',
   androidSettings: 'android/capacitor.settings.gradle',
   androidAppBuild: 'android/app/build.gradle',
+  androidRootBuild: 'android/build.gradle',
+  androidIgnore: 'android/.gitignore',
+  androidBuildSettings: 'android/generated.properties',
+  androidKeystoreExample: 'android/keystore.properties.example',
   androidPluginBuild: 'android/app/capacitor.build.gradle',
   androidVariables: 'android/variables.gradle',
   androidStrings: 'android/app/src/main/res/values/strings.xml',
@@ -24,6 +31,9 @@ export const paths = {
   androidWeb: 'android/app/src/main/assets/public',
   iosApp: 'ios/App/App',
   iosInfo: 'ios/App/App/Info.plist',
+  iosPrivacy: 'ios/App/App/PrivacyInfo.xcprivacy',
+  iosRussian: 'ios/App/App/ru.lproj/InfoPlist.strings',
+  iosBuildSettings: 'ios/generated.xcconfig',
   iosEntitlements: 'ios/App/App/App.entitlements',
   iosProject: 'ios/App/App.xcodeproj/project.pbxproj',
   iosConfig: 'ios/App/App/capacitor.config.json',
@@ -52,6 +62,8 @@ export const needs = {
     NSPhotoLibraryAddUsageDescription: 'the camera plugin saving a photo it took',
     NSHealthUpdateUsageDescription: 'weight, height, body-mass index and waist written to Health',
     NSHealthShareUsageDescription: 'HealthKit asking for access to the types the app writes',
+    NSUserTrackingUsageDescription:
+      'the App Tracking Transparency prompt before advertiser tracking',
   } as Record<string, string>,
   /** The build setting that holds Google sign-in's URL scheme on iOS. */
   googleSchemeSetting: 'GOOGLE_REVERSED_CLIENT_ID',
@@ -59,7 +71,12 @@ export const needs = {
 
 type Problems = string[];
 
-interface Plugin {
+export interface CheckOptions {
+  /** The server address the web app was built for (VITE_API_URL), which the privacy page follows. */
+  apiUrl?: string;
+}
+
+export interface Plugin {
   name: string;
   android: string | null;
   ios: string | null;
@@ -321,7 +338,8 @@ function checkIosProject(
         `${paths.iosInfo}: CFBundleURLTypes has no scheme $(${needs.googleSchemeSetting}) (Google sign-in)`,
       );
     }
-    // A translation that lacks a text would show the English one.
+    // A translation that lacks a text would show the English one; Russian is one of the app's two.
+    if (files.read(paths.iosRussian) === null) problems.push(`${paths.iosRussian} is missing`);
     const translations = (files.list(paths.iosApp) ?? []).filter((f) =>
       /^[^/]+\.lproj\/InfoPlist\.strings$/.test(f),
     );
@@ -443,7 +461,136 @@ function checkWebCopy(files: ProjectFiles, target: string, problems: Problems): 
   }
 }
 
-export function checkPhoneProjects(files: ProjectFiles): string[] {
+/** `KEY = value` lines of an xcconfig, or `key=value` lines of a properties file. */
+function settingsOf(text: string | null, separator: '=' | ' = '): Map<string, string> {
+  const settings = new Map<string, string>();
+  for (const line of (text ?? '').split('\n')) {
+    const at = line.indexOf(separator);
+    if (at > 0 && !/^\s*(#|\/\/)/.test(line))
+      settings.set(line.slice(0, at).trim(), line.slice(at + separator.length).trim());
+  }
+  return settings;
+}
+
+/** The parts of build.gradle inside `if (file('google-services.json').exists()) { ... }`. */
+const GOOGLE_SERVICES_BLOCK = /if \(file\('google-services\.json'\)\.exists\(\)\) \{([^}]*)\}/;
+const FIREBASE_PLUGINS: Record<string, string> = {
+  'com.google.gms.google-services': 'com.google.gms:google-services',
+  'com.google.firebase.crashlytics': 'com.google.firebase:firebase-crashlytics-gradle',
+};
+
+function checkAndroidRelease(files: ProjectFiles, options: CheckOptions, problems: Problems): void {
+  const build = files.read(paths.androidAppBuild) ?? '';
+  const root = files.read(paths.androidRootBuild) ?? '';
+  // Firebase's plugins only with its configuration file: a build without it must still work
+  const block = GOOGLE_SERVICES_BLOCK.exec(build)?.[1] ?? null;
+  const outside = block === null ? build : build.replace(GOOGLE_SERVICES_BLOCK, '');
+  for (const [plugin, classpath] of Object.entries(FIREBASE_PLUGINS)) {
+    const applied = new RegExp(`apply plugin: '${escape(plugin)}'`);
+    if (!block || !applied.test(block))
+      problems.push(
+        `${paths.androidAppBuild}: ${plugin} is not applied when google-services.json is present`,
+      );
+    if (applied.test(outside))
+      problems.push(`${paths.androidAppBuild}: ${plugin} is applied without google-services.json`);
+    if (!new RegExp(`classpath '${escape(classpath)}:[\\d.]+'`).test(root))
+      problems.push(`${paths.androidRootBuild}: no classpath ${classpath}`);
+  }
+
+  // the release key from a git-ignored keystore.properties, and no build without one signed wrong
+  if (!/rootProject\.file\('keystore\.properties'\)/.test(build))
+    problems.push(
+      `${paths.androidAppBuild}: the release signing is not read from keystore.properties`,
+    );
+  const release = /signingConfigs\s*\{\s*release\s*\{([\s\S]*?)\n {4}\}/.exec(build)?.[1] ?? '';
+  for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+    if (!new RegExp(`${key} .*keystore\\.getProperty\\('${key}'\\)`).test(release))
+      problems.push(
+        `${paths.androidAppBuild}: the release signing config does not take ${key} from keystore.properties`,
+      );
+    if (!new RegExp(`^${key}=`, 'm').test(files.read(paths.androidKeystoreExample) ?? ''))
+      problems.push(`${paths.androidKeystoreExample}: no ${key}`);
+  }
+  if (!/buildTypes\s*\{\s*release\s*\{[^}]*signingConfig signingConfigs\.release/.test(build))
+    problems.push(
+      `${paths.androidAppBuild}: the release build type does not use the release signing config`,
+    );
+  const ignored = (files.read(paths.androidIgnore) ?? '').split('\n').map((line) => line.trim());
+  for (const secret of ['keystore.properties', '*.jks', '*.keystore']) {
+    if (!ignored.includes(secret))
+      problems.push(`${paths.androidIgnore}: ${secret} is not ignored`);
+  }
+
+  // the version and the privacy page from the generated settings
+  for (const [setting, use] of [
+    ['versionCode', /versionCode Integer\.parseInt\(buildSettings\.getProperty\('versionCode'\)\)/],
+    ['versionName', /versionName buildSettings\.getProperty\('versionName'\)/],
+    [
+      'privacyPolicyUrl',
+      /resValue 'string', 'health_connect_privacy_policy_url', buildSettings\.getProperty\('privacyPolicyUrl'\)/,
+    ],
+  ] as const) {
+    if (!use.test(build))
+      problems.push(`${paths.androidAppBuild}: ${setting} is not taken from generated.properties`);
+  }
+  const generated = settingsOf(files.read(paths.androidBuildSettings), '=');
+  const version = packageVersion(files, problems);
+  if (version) {
+    for (const [key, value] of [
+      ['versionCode', String(version.code)],
+      ['versionName', version.name],
+    ]) {
+      if (generated.get(key!) !== value)
+        problems.push(
+          `${paths.androidBuildSettings}: ${key} is not ${value} (package.json's version)`,
+        );
+    }
+  }
+  const config = files.read(paths.appConfig);
+  if (config !== null) {
+    const privacy = configuredPrivacyUrl(config, options.apiUrl);
+    if (generated.get('privacyPolicyUrl') !== privacy)
+      problems.push(
+        `${paths.androidBuildSettings}: privacyPolicyUrl is not the configured privacy page ${privacy}`,
+      );
+  }
+}
+
+function packageVersion(
+  files: ProjectFiles,
+  problems: Problems,
+): ReturnType<typeof appVersion> | null {
+  const manifest = readJson(files, 'package.json', problems) as { version?: unknown } | null;
+  try {
+    return appVersion(typeof manifest?.version === 'string' ? manifest.version : '');
+  } catch (error) {
+    problems.push(`package.json: ${(error as Error).message}`);
+    return null;
+  }
+}
+
+function checkIosVersion(files: ProjectFiles, problems: Problems): void {
+  const version = packageVersion(files, problems);
+  const generated = settingsOf(files.read(paths.iosBuildSettings), ' = ');
+  const project = files.read(paths.iosProject) ?? '';
+  const info = files.read(paths.iosInfo) ?? '';
+  for (const [setting, plistKey, value] of [
+    ['MARKETING_VERSION', 'CFBundleShortVersionString', version?.name],
+    ['CURRENT_PROJECT_VERSION', 'CFBundleVersion', version?.code],
+  ] as const) {
+    if (value !== undefined && generated.get(setting) !== String(value))
+      problems.push(
+        `${paths.iosBuildSettings}: ${setting} is not ${value} (package.json's version)`,
+      );
+    // a value in the target's own settings would win over the generated one
+    if (new RegExp(`\\b${setting} = `).test(project))
+      problems.push(`${paths.iosProject}: sets ${setting} itself, over the one from package.json`);
+    if (!new RegExp(`<key>${plistKey}</key>\\s*<string>\\$\\(${setting}\\)</string>`).test(info))
+      problems.push(`${paths.iosInfo}: ${plistKey} is not $(${setting})`);
+  }
+}
+
+export function checkPhoneProjects(files: ProjectFiles, options: CheckOptions = {}): string[] {
   const problems: Problems = [];
   const plugins = capacitorPlugins(files, problems);
   const schemes = otherAppSchemes(files, problems);
@@ -456,6 +603,9 @@ export function checkPhoneProjects(files: ProjectFiles): string[] {
   checkAndroidManifest(files, plugins, schemes, problems);
   checkAndroidProject(files, plugins, androidConfig, problems);
   checkIosProject(files, plugins, schemes, iosConfig, problems);
+  checkAndroidRelease(files, options, problems);
+  checkIosVersion(files, problems);
+  checkPrivacyManifest(files, plugins, problems);
   checkWebCopy(files, paths.androidWeb, problems);
   checkWebCopy(files, paths.iosWeb, problems);
   return problems;

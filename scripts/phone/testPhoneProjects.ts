@@ -5,7 +5,10 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadEnv } from 'vite';
 import { projectRoot, runCap } from '../cap';
+import { PHONE_MODE } from '../vite/buildModes';
+import { apiAddressProblem } from '../vite/productionGuard';
 import { checkPhoneProjects } from './checkPhoneProjects';
 import { diskFiles } from './projectFiles';
 
@@ -36,6 +39,9 @@ function changedFiles(before: Map<string, string>, after: Map<string, string>): 
   return [...paths].filter((path) => before.get(path) !== after.get(path)).sort();
 }
 
+/** Stands in for the server of a real build; .invalid names no host anywhere. */
+const CHECK_API_URL = 'https://api.keto-plan.invalid/';
+
 function fail(lines: string[]): never {
   for (const line of lines) console.error(`  ✗ ${line}`);
   console.error(`phone projects: ${lines.length} problem${lines.length === 1 ? '' : 's'} found`);
@@ -43,17 +49,24 @@ function fail(lines: string[]): never {
 }
 
 const started = Date.now();
-console.log('phone projects: building the web app');
+console.log('phone projects: building the web app for phones');
+// The phone build refuses to ship without a server of the app's own; the check stands in an
+// address of its own where the .env files name none.
+const { VITE_API_URL } = loadEnv(PHONE_MODE, projectRoot, 'VITE_');
+const apiUrl = apiAddressProblem(PHONE_MODE, VITE_API_URL) ? CHECK_API_URL : VITE_API_URL;
 const build = spawnSync(
   join(projectRoot, 'node_modules', '.bin', 'vite'),
-  ['build', '--logLevel', 'warn'],
+  ['build', '--mode', PHONE_MODE, '--logLevel', 'warn'],
   {
     cwd: projectRoot,
     stdio: 'inherit',
+    env: { ...process.env, VITE_API_URL: apiUrl },
   },
 );
 if (build.status !== 0) fail(['the web app does not build']);
 
+// the generated settings that `cap` writes (the privacy page) follow the same server
+process.env.VITE_API_URL = apiUrl;
 const before = committedState();
 console.log('phone projects: cap sync android ios');
 const sync = runCap(['sync'], { capture: true });
@@ -62,7 +75,7 @@ if (sync.status !== 0) {
   fail([`cap sync exited with ${sync.status}`]);
 }
 
-const problems = checkPhoneProjects(diskFiles(projectRoot));
+const problems = checkPhoneProjects(diskFiles(projectRoot), { apiUrl });
 const after = committedState();
 if (before && after) {
   const changed = changedFiles(before, after);

@@ -12,7 +12,7 @@ function image(reply: FastifyReply, type: string, data: Buffer): FastifyReply {
     .send(data);
 }
 
-// Photos: the seed's drawings and the users' uploads, looked up by name in memory only.
+// Photos: the seed's drawings and the users' uploads, looked up by name only.
 export function registerMediaRoutes(app: FastifyInstance, context: ServerContext): void {
   app.get('/photos/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
@@ -23,7 +23,7 @@ export function registerMediaRoutes(app: FastifyInstance, context: ServerContext
 
   app.get('/uploads/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    const upload = uploadNamePattern.test(name) ? context.store.uploads.get(name) : undefined;
+    const upload = uploadNamePattern.test(name) ? context.store.upload(name) : undefined;
     if (!upload) return reply.code(404).send('not found');
     return image(reply, upload.type, upload.data);
   });

@@ -12,7 +12,7 @@ import {
   optionalDecimalField,
   optionalIntField,
 } from '../form';
-import { finishRun, markAt, markKey, markSlot, menuOfDay, planDayRecipes } from '../runs';
+import { finishedRun, markAt, markSlot, menuOfDay, planDayRecipes } from '../runs';
 import type { ServerUser } from '../store';
 import { addDays, dayStart, seconds } from '../time';
 import { byUserId } from './user';
@@ -27,7 +27,7 @@ const listDays = 14;
 const kgPerWeek = 0.5;
 
 export function registerPlanRoutes(context: ServerContext): void {
-  const { catalog } = context;
+  const { catalog, store } = context;
   const photoUrl = (name: string) => context.url(`/photos/${name}`);
 
   function planOf(form: Form): CatalogPlan {
@@ -97,8 +97,10 @@ export function registerPlanRoutes(context: ServerContext): void {
       const now = context.now();
       const running = user!.run;
       const runningPlan = running && catalog.planByTree(running.treeId);
-      if (running && runningPlan) finishRun(user!, runningPlan, running, now);
-      user!.run = { treeId: plan.tree_id, startMs: dayStart(now), marks: new Map() };
+      store.transaction(() => {
+        if (running && runningPlan) store.fileRun(user!.userId, finishedRun(user!, runningPlan, running, now));
+        store.setRun(user!.userId, { treeId: plan.tree_id, startMs: dayStart(now), marks: new Map() });
+      });
       return ok();
     },
     { signedIds: byUserAndTree },
@@ -171,7 +173,7 @@ export function registerPlanRoutes(context: ServerContext): void {
       if (!run || !plan) throw new BadInputError('no plan is running');
       const slot = markSlot(run, plan, day, recipe.id, { done, like });
       if (slot === null) throw new BadInputError('the recipe is not on that plan day');
-      run.marks.set(markKey(day, slot), { done, like });
+      store.setMark(user!.userId, day, slot, { done, like });
       return ok();
     },
     { signedIds: byUserId },

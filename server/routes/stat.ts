@@ -3,7 +3,7 @@ import type { ServerContext } from '../app';
 import { ok } from '../envelope';
 import { BadInputError, type Form, intInRange, optionalDecimalField } from '../form';
 import type { Sample, Series, StoredPhoto } from '../store';
-import { calendarDaysBetween, dayStart, seconds } from '../time';
+import { dayStart, seconds } from '../time';
 import { byUserId } from './user';
 
 /**
@@ -12,14 +12,19 @@ import { byUserId } from './user';
  */
 export const statPageDays = 20;
 export const photoPageSize = 10;
-/** All uploads together; a development server keeps them in memory. */
+/** All uploads together, so that a development server's data file stays small. */
 const uploadsTotalLimit = 256 * 1024 * 1024;
 
-const statFields: Array<[string, Series, number, number]> = [
-  ['stat[weight]', 'weights', 20, 400],
-  ['stat[chest]', 'chest', 20, 300],
-  ['stat[waist]', 'waist', 20, 300],
-  ['stat[hips]', 'hips', 20, 300],
+/**
+ * The highest value of each statistic, in kilograms and centimetres: what the app can send, so no
+ * entry of a user is refused. The weight wheel runs to 509.9 kg and the personal data's weight
+ * field to 1000 kg; the measurement wheels to 509 inches (1293 cm).
+ */
+const statFields: Array<[string, Series, number]> = [
+  ['stat[weight]', 'weights', 1000],
+  ['stat[chest]', 'chest', 1300],
+  ['stat[waist]', 'waist', 1300],
+  ['stat[hips]', 'hips', 1300],
 ];
 
 // Image types accepted for progress photos, told by their first bytes, never by the file's name.
@@ -37,17 +42,9 @@ const imageTypes: Array<{ ext: string; type: string; test: (b: Buffer) => boolea
 
 export const uploadNamePattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|gif|webp|heic)$/;
 
-/** Keeps one value per local day: a later value of the same day replaces the earlier one. */
-function record(series: Sample[], sample: Sample): void {
-  const sameDay = series.findIndex((s) => calendarDaysBetween(s.at * 1000, sample.at * 1000) === 0);
-  if (sameDay >= 0) series.splice(sameDay, 1);
-  series.push(sample);
-  series.sort((a, b) => a.at - b.at);
-}
-
 export function registerStatRoutes(context: ServerContext): void {
   const photoObject = (photo: StoredPhoto) => ({ url: context.url(photo.path), date: photo.at });
-  const newestFirst = (photos: StoredPhoto[]) => [...photos].sort((a, b) => b.at - a.at);
+  const newestFirst = (photos: readonly StoredPhoto[]) => [...photos].sort((a, b) => b.at - a.at);
 
   context.call(
     'user/get-stat',
@@ -58,7 +55,7 @@ export function registerStatRoutes(context: ServerContext): void {
       const all = [...u.weights, ...u.chest, ...u.waist, ...u.hips];
       const days = [...new Set(all.map((s) => dayStart(s.at * 1000)))].sort((a, b) => b - a);
       const inPage = new Set(days.slice((page - 1) * statPageDays, page * statPageDays));
-      const series = (samples: Sample[]) =>
+      const series = (samples: readonly Sample[]) =>
         Object.fromEntries(samples.filter((s) => inPage.has(dayStart(s.at * 1000))).map((s) => [String(s.at), s.value]));
       const stat = { weight: series(u.weights), chest: series(u.chest), waist: series(u.waist), hips: series(u.hips) };
       const empty = Object.values(stat).every((values) => Object.keys(values).length === 0);
@@ -73,12 +70,16 @@ export function registerStatRoutes(context: ServerContext): void {
     'user/add-stat',
     (form, user) => {
       const at = seconds(context.now());
-      const values = statFields.map(([field, series, min, max]) => {
+      const values = statFields.map(([field, series, max]) => {
         const value = optionalDecimalField(form, field);
-        if (value !== undefined && (value < min || value > max)) throw new BadInputError(`${field} out of range`);
+        if (value !== undefined && (value <= 0 || value > max)) throw new BadInputError(`${field} out of range`);
         return [series, value] as const;
       });
-      for (const [series, value] of values) if (value !== undefined) record(user![series], { at, value });
+      context.store.transaction(() => {
+        for (const [series, value] of values) {
+          if (value !== undefined) context.store.recordSample(user!.userId, series, { at, value });
+        }
+      });
       return ok();
     },
     { signedIds: byUserId },
@@ -91,12 +92,15 @@ export function registerStatRoutes(context: ServerContext): void {
       if (!file || file.data.length === 0) throw new BadInputError('photo is required');
       const kind = imageTypes.find((t) => t.test(file.data));
       if (!kind) throw new BadInputError('photo must be a JPEG, PNG, GIF, WebP or HEIC image');
-      const stored = [...context.store.uploads.values()].reduce((sum, u) => sum + u.data.length, 0);
-      if (stored + file.data.length > uploadsTotalLimit) throw new BadInputError('no room for more photos on this server');
+      if (context.store.uploadedBytes() + file.data.length > uploadsTotalLimit) {
+        throw new BadInputError('no room for more photos on this server');
+      }
       const name = `${randomUUID()}.${kind.ext}`;
-      context.store.uploads.set(name, { data: file.data, type: kind.type });
       const photo: StoredPhoto = { path: `/uploads/${name}`, at: seconds(context.now()) };
-      user!.photos.push(photo);
+      context.store.transaction(() => {
+        context.store.putUpload(name, { data: file.data, type: kind.type });
+        context.store.addPhoto(user!.userId, photo);
+      });
       return ok({ photo: { photo: context.url(photo.path) } });
     },
     { signedIds: byUserId },

@@ -67,7 +67,7 @@ export function registerUserRoutes(context: ServerContext): void {
   context.call(
     'user/edit',
     (form, user) => {
-      user!.profile = readProfile(form);
+      store.setProfile(user!.userId, readProfile(form));
       return ok();
     },
     { signedIds: byUserId },
@@ -95,7 +95,7 @@ export function registerUserRoutes(context: ServerContext): void {
 
   context.call('user/login', (form) => {
     const social = devSocialLogin(context, form, 'user/login');
-    const owner = store.socials.get(social);
+    const owner = store.socialOwner(social);
     const user = owner === undefined ? undefined : store.user(owner);
     // 44: no account has this social login yet.
     if (!user) return { ...ok({}, 44), notice: devNotice };
@@ -106,10 +106,10 @@ export function registerUserRoutes(context: ServerContext): void {
     'user/connect',
     (form, user) => {
       const social = devSocialLogin(context, form, 'user/connect');
-      const owner = store.socials.get(social);
+      const owner = store.socialOwner(social);
       // 49: the social login belongs to another account.
       if (owner !== undefined && owner !== user!.userId) return { ...ok({}, 49), notice: devNotice };
-      store.socials.set(social, user!.userId);
+      store.setSocialOwner(social, user!.userId);
       return { ...ok(), notice: devNotice };
     },
     { signedIds: byUserId },
@@ -119,7 +119,7 @@ export function registerUserRoutes(context: ServerContext): void {
     'user/transfer',
     (form, user) => {
       const social = devSocialLogin(context, form, 'user/transfer');
-      store.socials.set(social, user!.userId);
+      store.setSocialOwner(social, user!.userId);
       return { ...ok({ user: signedInUser(user!) }), notice: devNotice };
     },
     { signedIds: byUserId },

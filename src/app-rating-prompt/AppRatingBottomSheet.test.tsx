@@ -6,7 +6,9 @@ import { AppRatingNavigator } from '../screens/settings/AppRatingNavigator';
 import { Navigator } from '../ui/navigation/Navigator';
 import type { NavigatorState } from '../ui/navigation/NavigatorState';
 import { AppTheme } from '../ui/theme/AppTheme';
+import { currentLanguage } from '../l10n/messageLookup';
 import { AppRatingPrompt } from './AppRatingPrompt';
+import { L10n } from './L10n';
 import { RateData } from './RateData';
 import { RATE_DATA_KEY, RateStorage } from './RateStorage';
 import { starCountAt } from './starCount';
@@ -73,6 +75,7 @@ async function drag(from: number, ...through: number[]) {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
+  L10n.reset();
 });
 
 afterEach(() => {
@@ -105,6 +108,18 @@ describe('the rating sheet', () => {
     );
     expect(screen.getByTestId('app-rating-cancel').textContent).toBe('Отмена');
     expect(rightButton().textContent).toBe('Отправить');
+  });
+
+  it('speaks the platform language, not the app one: English for de-DE beside a Russian app', async () => {
+    (platform() as FakePlatform).locale.locales = ['de-DE'];
+    await open();
+    expect(screen.getByTestId('app-rating-title').textContent).toBe('Enjoying VANTO: Zavi?');
+    expect(screen.getByTestId('app-rating-description').textContent).toBe(
+      'Tap a star to rate it on the Google Play',
+    );
+    expect(screen.getByTestId('app-rating-cancel').textContent).toBe('Cancel');
+    expect(rightButton().textContent).toBe('Submit');
+    expect(currentLanguage()).toBe('ru');
   });
 
   it('names the App Store on iOS', async () => {

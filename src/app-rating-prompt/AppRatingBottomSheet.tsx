@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { Observable } from 'rxjs';
 import { Broadcast } from '../core/streams/broadcast';
-import { useL10n } from '../l10n/useL10n';
 import { platform } from '../platform/platform';
 import type { DialogContext } from '../ui/dialogs/StandardDialog';
 import { useStream } from '../ui/hooks/useStream';
@@ -13,6 +12,7 @@ import { ScaleDown } from '../ui/widgets/ScaleDown';
 import type { AppRatingDecoration } from './AppRatingDecoration';
 import { StandardModalBottomSheet } from './StandardModalBottomSheet';
 import { StarsWidget } from './StarsWidget';
+import { L10n } from './L10n';
 
 /** Four stars or more count as a good rating: the right button rates, else it reports. */
 const GOOD_RATING = 4;
@@ -146,7 +146,7 @@ function SheetButton({
 }
 
 function RatingButtons({ sheet }: { sheet: AppRatingBottomSheet }) {
-  const l10n = useL10n();
+  const l10n = L10n.current;
   const [isGood, setGood] = useState(true);
   useStream(sheet.isGoodRatingStream, setGood);
   const { buttonStyle, cancelColor, rateColor } = sheet.decoration;
@@ -179,7 +179,7 @@ function RatingButtons({ sheet }: { sheet: AppRatingBottomSheet }) {
 }
 
 function RatingSheetContent({ sheet }: { sheet: AppRatingBottomSheet }) {
-  const l10n = useL10n();
+  const l10n = L10n.current;
   const { titleStyle, descriptionStyle } = sheet.decoration;
   const store = platform().identity.isIOS ? 'App Store' : 'Google Play';
   const description = l10n.appRatingDescription(store);

@@ -4,6 +4,7 @@ import type { DialogContext } from '../ui/dialogs/StandardDialog';
 import { lazyModule } from '../ui/navigation/lazyPage';
 import type { AppRatingDecoration } from './AppRatingDecoration';
 import { AppRatingManager } from './AppRatingManager';
+import { L10n } from './L10n';
 import type { RateData } from './RateData';
 import { RateStorage } from './RateStorage';
 
@@ -24,8 +25,8 @@ function runAppAction(action: AppAction | undefined): void {
 }
 
 /**
- * Entry point of the store-rating prompt. Its texts are the app's own (`L10n.current`), so
- * configuring loads no catalog and never changes the app's language.
+ * Entry point of the store-rating prompt. Its texts are its own (`L10n` of this folder), in the
+ * platform's language; the app's language stays as the app chose it.
  */
 export class AppRatingPrompt {
   private static _manager: AppRatingManager | null = null;
@@ -36,8 +37,12 @@ export class AppRatingPrompt {
     return AppRatingPrompt._manager;
   }
 
-  /** Run once per start: the current thresholds and switch replace the stored ones. */
+  /**
+   * Run once per start: loads the prompt's texts for the platform's locale, then the current
+   * thresholds and switch replace the stored ones.
+   */
   static configure(data: RateData): void {
+    detach(L10n.load());
     AppRatingPrompt.manager.configure(data);
   }
 

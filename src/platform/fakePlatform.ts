@@ -2,9 +2,11 @@ import { FakeAdEvents } from './ad-events/fake';
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAppleSignIn } from './apple-sign-in/fake';
+import { FakeTrackingTransparency } from './app-tracking-transparency/fake';
 import { FakeAssetBundle } from './assets/fake';
 import { FakeCrashReports } from './crash-reports/fake';
 import { FakeDeviceInfo } from './device-info/fake';
+import { FakeDocumentStore } from './document-store/fake';
 import { FakeFileReader } from './files/fake';
 import { FakeGoogleSignIn } from './google-sign-in/fake';
 import { FakeHealthStore } from './health-store/fake';
@@ -29,6 +31,7 @@ import { FakeAppLock } from './app-lock/fake';
 export interface FakePlatform extends PlatformServices {
   identity: PlatformIdentity;
   preferences: FakePreferenceStore;
+  documents: FakeDocumentStore;
   secureStore: FakeSecureStore;
   reachability: FakeReachability;
   assets: FakeAssetBundle;
@@ -36,6 +39,7 @@ export interface FakePlatform extends PlatformServices {
   analytics: FakeAnalytics;
   crashReports: FakeCrashReports;
   adEvents: FakeAdEvents;
+  trackingTransparency: FakeTrackingTransparency;
   statusBar: FakeStatusBar;
   locale: FakeDeviceLocale;
   makerSdk: FakeMakerSdk;
@@ -56,6 +60,7 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
   return {
     identity: makeIdentity(os),
     preferences: new FakePreferenceStore(),
+    documents: new FakeDocumentStore(),
     secureStore: new FakeSecureStore(),
     reachability: new FakeReachability(),
     assets: new FakeAssetBundle(),
@@ -63,6 +68,7 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     analytics: new FakeAnalytics(),
     crashReports: new FakeCrashReports(),
     adEvents: new FakeAdEvents(),
+    trackingTransparency: new FakeTrackingTransparency(),
     statusBar: new FakeStatusBar(),
     locale: new FakeDeviceLocale(),
     makerSdk: new FakeMakerSdk(),

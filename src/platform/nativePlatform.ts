@@ -2,9 +2,11 @@ import { createNativeAdEvents } from './ad-events/native';
 import { createNativeAnalytics } from './analytics/native';
 import { createNativeAppLifecycle } from './app-lifecycle/native';
 import { createNativeAppleSignIn } from './apple-sign-in/native';
+import { createNativeTrackingTransparency } from './app-tracking-transparency/native';
 import { createWebAssetBundle } from './assets/web';
 import { createNativeCrashReports } from './crash-reports/native';
 import { createNativeDeviceInfo } from './device-info/native';
+import { createNativeDocumentStore } from './document-store/native';
 import { createNativeFileReader } from './files/native';
 import { createNativeGoogleSignIn } from './google-sign-in/native';
 import { createNativeHealthStore } from './health-store/native';
@@ -29,6 +31,7 @@ export function createNativePlatform(): PlatformServices {
   return lazyServices<PlatformServices>({
     identity: detectIdentity,
     preferences: createNativePreferenceStore,
+    documents: createNativeDocumentStore,
     secureStore: createNativeSecureStore,
     reachability: createNativeReachability,
     assets: () => createWebAssetBundle(),
@@ -36,6 +39,7 @@ export function createNativePlatform(): PlatformServices {
     analytics: createNativeAnalytics,
     crashReports: createNativeCrashReports,
     adEvents: createNativeAdEvents,
+    trackingTransparency: createNativeTrackingTransparency,
     statusBar: createNativeStatusBar,
     locale: createWebDeviceLocale,
     makerSdk: createNativeMakerSdk,

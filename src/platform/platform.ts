@@ -1,4 +1,5 @@
 import type { AdEvents } from './ad-events/types';
+import type { TrackingTransparency } from './app-tracking-transparency/types';
 import type { AppleSignInChannel } from './apple-sign-in/types';
 import type { AnalyticsClient } from './analytics/types';
 import type { AppLock } from './app-lock/types';
@@ -6,6 +7,7 @@ import type { AppLifecycle } from './app-lifecycle/types';
 import type { AssetBundle } from './assets/types';
 import type { CrashReports } from './crash-reports/types';
 import type { DeviceInfo } from './device-info/types';
+import type { DocumentStore } from './document-store/types';
 import type { FileReader } from './files/types';
 import type { GoogleSignIn } from './google-sign-in/types';
 import type { HealthStoreChannel } from './health-store/types';
@@ -26,6 +28,7 @@ import type { UrlLauncher } from './url-launcher/types';
 export interface PlatformServices {
   identity: PlatformIdentity;
   preferences: PreferenceStore;
+  documents: DocumentStore;
   secureStore: SecureStore;
   reachability: Reachability;
   assets: AssetBundle;
@@ -33,6 +36,7 @@ export interface PlatformServices {
   analytics: AnalyticsClient;
   crashReports: CrashReports;
   adEvents: AdEvents;
+  trackingTransparency: TrackingTransparency;
   statusBar: StatusBarControl;
   locale: DeviceLocale;
   makerSdk: MakerSdkChannel;

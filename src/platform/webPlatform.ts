@@ -3,9 +3,11 @@ import { createWebAnalytics } from './analytics/web';
 import { createWebAppLifecycle } from './app-lifecycle/web';
 import { createWebAppLock } from './app-lock/web';
 import { createWebAppleSignIn } from './apple-sign-in/web';
+import { createWebTrackingTransparency } from './app-tracking-transparency/web';
 import { createWebAssetBundle } from './assets/web';
 import { createWebCrashReports } from './crash-reports/web';
 import { createWebDeviceInfo } from './device-info/web';
+import { createWebDocumentStore } from './document-store/web';
 import { createWebFileReader } from './files/web';
 import { createWebGoogleSignIn } from './google-sign-in/web';
 import { createWebHealthStore } from './health-store/web';
@@ -44,6 +46,7 @@ export function createWebPlatform(): PlatformServices {
   return lazyServices<PlatformServices>({
     identity: detectIdentity,
     preferences: () => createWebPreferenceStore(),
+    documents: () => createWebDocumentStore(),
     secureStore: () => createWebSecureStore(),
     reachability: createWebReachability,
     assets: () => createWebAssetBundle(),
@@ -51,6 +54,7 @@ export function createWebPlatform(): PlatformServices {
     analytics: createWebAnalytics,
     crashReports: createWebCrashReports,
     adEvents: createWebAdEvents,
+    trackingTransparency: createWebTrackingTransparency,
     statusBar: createWebStatusBar,
     locale: createWebDeviceLocale,
     makerSdk: () => createWebMakerSdk(),

@@ -10,16 +10,36 @@ export interface TextStore {
   keepCopy(key: string, asideKey: string): Promise<void>;
 }
 
+/** A store of texts that copies by reading and writing them. */
+function copyingTexts(
+  read: (key: string) => Promise<string | null>,
+  write: (key: string, text: string) => Promise<void>,
+): TextStore {
+  return {
+    async keepCopy(key, asideKey) {
+      const text = await read(key);
+      if (text === null || (await read(asideKey)) === text) return;
+      await write(asideKey, text);
+    },
+  };
+}
+
 /** The preference store's texts. */
 export function preferenceTexts(): TextStore {
   const preferences = platform().preferences;
-  return {
-    async keepCopy(key, asideKey) {
-      const text = await preferences.getString(key);
-      if (text === null || (await preferences.getString(asideKey)) === text) return;
-      await preferences.setString(asideKey, text);
-    },
-  };
+  return copyingTexts(
+    (key) => preferences.getString(key),
+    (key, text) => preferences.setString(key, text),
+  );
+}
+
+/** The document store's texts. */
+export function documentTexts(): TextStore {
+  const documents = platform().documents;
+  return copyingTexts(
+    (name) => documents.read(name),
+    (name, text) => documents.write(name, text),
+  );
 }
 
 /** The secure credential store's entries, copied without being decrypted where it can. */

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createBrowserScheduler, type BrowserNotificationEnv } from './browserScheduler';
 import type { OneShotNotification } from './types';
 
-function page(permission: NotificationPermission | null, answer: NotificationPermission = 'granted') {
+function page(
+  permission: NotificationPermission | null,
+  answer: NotificationPermission = 'granted',
+) {
   let now = 0;
   let timer: { run: () => void; at: number } | null = null;
   const shown: string[] = [];
@@ -49,7 +52,9 @@ describe('browser scheduler', () => {
     ['default', 'granted', true],
     ['default', 'denied', false],
   ] as const)('permission %s, asked %s: ready %s', async (permission, answer, ready) => {
-    expect(await createBrowserScheduler(page(permission, answer).env).initialize(() => {})).toBe(ready);
+    expect(await createBrowserScheduler(page(permission, answer).env).initialize(() => {})).toBe(
+      ready,
+    );
   });
 
   it('shows each notification when due, and what is cancelled never', async () => {

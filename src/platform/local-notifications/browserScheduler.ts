@@ -30,14 +30,16 @@ async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | 
 }
 
 function pageEnv(): BrowserNotificationEnv {
-  const api = typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
+  const api =
+    typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
   return {
     now: () => Date.now(),
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     permission: () => api?.permission ?? null,
     requestPermission: () => (api ? api.requestPermission() : Promise.resolve('denied')),
-    canShow: async () => api !== null && (!isMobileBrowser() || (await serviceWorkerRegistration()) !== undefined),
+    canShow: async () =>
+      api !== null && (!isMobileBrowser() || (await serviceWorkerRegistration()) !== undefined),
     async show(notification, onTap) {
       if (!api) return;
       const options = { body: notification.body, tag: String(notification.id) };
@@ -65,7 +67,9 @@ function pageEnv(): BrowserNotificationEnv {
  * Our own browser scheduler: it keeps what is pending while the page is open and shows each
  * notification through the Notification API when it is due. Nothing survives a reload.
  */
-export function createBrowserScheduler(env: BrowserNotificationEnv = pageEnv()): LocalNotificationScheduler {
+export function createBrowserScheduler(
+  env: BrowserNotificationEnv = pageEnv(),
+): LocalNotificationScheduler {
   const pending = new Map<number, OneShotNotification>();
   let timer: unknown = null;
   let onSelect: ((payload: string | null) => void) | null = null;
@@ -105,6 +109,9 @@ export function createBrowserScheduler(env: BrowserNotificationEnv = pageEnv()):
       for (const n of notifications) pending.set(n.id, { ...n });
       arm();
     },
+    // timers of the page: no grant to ask for
+    exactAlarms: async () => 'granted',
+    openExactAlarmSetting: async () => {},
     async cancel(ids) {
       for (const id of ids) pending.delete(id);
       arm();

@@ -59,6 +59,8 @@ export function createCapacitorScheduler(
       return display === 'granted';
     },
 
+    // The plugin itself posts inexact alarms (setAndAllowWhileIdle) while exact ones are not
+    // allowed, so `exact` needs no option of its own here.
     async schedule(notifications) {
       if (notifications.length === 0) return;
       await plugin.schedule({
@@ -71,6 +73,16 @@ export function createCapacitorScheduler(
           ...(options.android ? { channelId: REMINDER_CHANNEL_ID } : {}),
         })),
       });
+    },
+
+    async exactAlarms() {
+      if (!options.android) return 'granted';
+      const { exact_alarm } = await plugin.checkExactNotificationSetting();
+      return exact_alarm === 'granted' ? 'granted' : 'denied';
+    },
+
+    async openExactAlarmSetting() {
+      if (options.android) await plugin.changeExactNotificationSetting();
     },
 
     async cancel(ids) {

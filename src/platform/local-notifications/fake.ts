@@ -1,4 +1,4 @@
-import type { LocalNotificationScheduler, OneShotNotification } from './types';
+import type { ExactAlarms, LocalNotificationScheduler, OneShotNotification } from './types';
 
 type Method = 'initialize' | 'schedule' | 'cancel';
 
@@ -12,8 +12,14 @@ export class FakeLocalNotifications implements LocalNotificationScheduler {
   answer: boolean | Error = true;
   /** One call is made to fail with the given error. */
   readonly failures = new Map<Method, Error>();
+  /** What `exactAlarms` answers (Android 12 and later without the user's grant: "denied"). */
+  exactAlarmGrant: ExactAlarms = 'granted';
+  /** How often the system's setting of exact alarms was opened. */
+  exactAlarmSettingOpened = 0;
+  /** Whether the user allows exact alarms in that setting. */
+  grantsInSetting = true;
   /** Every call in the order it was made, with the number of notifications it carried. */
-  readonly calls: Array<{ method: Method; count: number }> = [];
+  readonly calls: Array<{ method: Method; count: number; exact?: boolean }> = [];
   readonly delivered: OneShotNotification[] = [];
   private readonly store = new Map<number, OneShotNotification>();
   private onSelect: ((payload: string | null) => void) | null = null;
@@ -22,8 +28,8 @@ export class FakeLocalNotifications implements LocalNotificationScheduler {
     return new Date(this.clock.getTime());
   }
 
-  private record(method: Method, count: number): void {
-    this.calls.push({ method, count });
+  private record(method: Method, count: number, exact?: boolean): void {
+    this.calls.push(exact === undefined ? { method, count } : { method, count, exact });
     const failure = this.failures.get(method);
     if (failure) {
       this.failures.delete(method);
@@ -38,12 +44,24 @@ export class FakeLocalNotifications implements LocalNotificationScheduler {
     return this.answer;
   }
 
-  async schedule(notifications: readonly OneShotNotification[]): Promise<void> {
-    this.record('schedule', notifications.length);
+  async schedule(
+    notifications: readonly OneShotNotification[],
+    options?: { exact: boolean },
+  ): Promise<void> {
+    this.record('schedule', notifications.length, options?.exact);
     // As on iOS: an instant that is not ahead of the clock is refused.
     const late = notifications.find((n) => n.at.getTime() <= this.clock.getTime());
     if (late) throw new Error(`notification ${late.id} is not in the future`);
     for (const n of notifications) this.store.set(n.id, { ...n, at: new Date(n.at.getTime()) });
+  }
+
+  async exactAlarms(): Promise<ExactAlarms> {
+    return this.exactAlarmGrant;
+  }
+
+  async openExactAlarmSetting(): Promise<void> {
+    this.exactAlarmSettingOpened++;
+    if (this.grantsInSetting) this.exactAlarmGrant = 'granted';
   }
 
   async cancel(ids: readonly number[]): Promise<void> {
@@ -59,7 +77,7 @@ export class FakeLocalNotifications implements LocalNotificationScheduler {
     return [...this.store.values()].sort((a, b) => a.at.getTime() - b.at.getTime());
   }
 
-  callsOf(method: Method): Array<{ method: Method; count: number }> {
+  callsOf(method: Method): Array<{ method: Method; count: number; exact?: boolean }> {
     return this.calls.filter((c) => c.method === method);
   }
 

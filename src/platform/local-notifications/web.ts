@@ -11,21 +11,28 @@ function pluginWebSideWorks(): boolean {
  * A scheduler loaded at its first call rather than with the app (most starts schedule
  * nothing); calls keep their order, as each waits for the same load before it runs.
  */
-function loadedOnFirstCall(load: () => Promise<LocalNotificationScheduler>): LocalNotificationScheduler {
+function loadedOnFirstCall(
+  load: () => Promise<LocalNotificationScheduler>,
+): LocalNotificationScheduler {
   let loaded: Promise<LocalNotificationScheduler> | null = null;
   const scheduler = () => (loaded ??= load());
   return {
     now: () => new Date(),
     initialize: async (onSelect) => (await scheduler()).initialize(onSelect),
-    schedule: async (notifications) => (await scheduler()).schedule(notifications),
+    schedule: async (notifications, options) =>
+      (await scheduler()).schedule(notifications, options),
     cancel: async (ids) => (await scheduler()).cancel(ids),
+    exactAlarms: async () => (await scheduler()).exactAlarms(),
+    openExactAlarmSetting: async () => (await scheduler()).openExactAlarmSetting(),
     pending: async () => (await scheduler()).pending(),
   };
 }
 
 export function createWebLocalNotifications(): LocalNotificationScheduler {
   if (!pluginWebSideWorks()) {
-    return loadedOnFirstCall(() => import('./browserScheduler').then((m) => m.createBrowserScheduler()));
+    return loadedOnFirstCall(() =>
+      import('./browserScheduler').then((m) => m.createBrowserScheduler()),
+    );
   }
   return loadedOnFirstCall(() =>
     Promise.all([import('@capacitor/local-notifications'), import('./capacitorScheduler')]).then(

@@ -113,6 +113,20 @@ describe('the settings page', () => {
     expect(toggle.getAttribute('aria-checked')).toBe('false');
   });
 
+  it('reminders on without the grant of exact alarms: the reminders offer leads to the system setting', async () => {
+    const { platform } = await open();
+    platform.localNotifications.exactAlarmGrant = 'denied';
+    expect(screen.queryByTestId('ask-notifications')).toBeNull();
+    fireEvent.click(row('notifications'));
+    const offer = await screen.findByTestId('ask-notifications');
+    expect(offer.textContent).toBe(
+      `${L10n.current.enableNotificationsButtonText}${L10n.current.yes}`,
+    );
+    fireEvent.click(within(offer).getByRole('button'));
+    await waitFor(() => expect(screen.queryByTestId('ask-notifications')).toBeNull());
+    expect(platform.localNotifications.exactAlarmSettingOpened).toBe(1);
+  });
+
   it('personal data opens its page on the page’s own navigator', async () => {
     const { pushed } = await open();
     fireEvent.click(row('personal-data'));

@@ -7,6 +7,7 @@ import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
 import { useNavigator } from '../../ui/navigation/hooks';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
+import { AskNotificationsButton } from '../../ui/widgets/AskNotificationsButton';
 import { AssetImage } from '../../ui/widgets/AssetImage';
 import { CustomNavigationBar } from '../../ui/widgets/CustomNavigationBar';
 import { DefaultCard } from '../../ui/widgets/DefaultCard';
@@ -101,6 +102,21 @@ function MainCard({ notifications }: { notifications: NotificationsBloc }) {
   );
 }
 
+/**
+ * Reminders on without the grant of exact alarms (Android 12 and later) come some minutes late:
+ * the reminders offer leads to the system's setting.
+ */
+function ExactAlarmsOffer({ notifications }: { notifications: NotificationsBloc }) {
+  const { offersExactAlarms } = useBlocState(notifications);
+  if (!offersExactAlarms) return null;
+  return (
+    <AskNotificationsButton
+      margin="0 0 16px"
+      onPressed={() => detach(notifications.openExactAlarmSetting())}
+    />
+  );
+}
+
 /** One row per configured app the app knows an icon and a title for; none, no card. */
 function OtherAppsCard({ bloc }: { bloc: SettingsBloc }) {
   const rows = bloc.moreApps.flatMap((app, i) => {
@@ -168,6 +184,7 @@ export function SettingsPage() {
           }}
         >
           <MainCard notifications={holder.bloc} />
+          <ExactAlarmsOffer notifications={holder.bloc} />
           <OtherAppsCard bloc={bloc} />
           <SupportCard bloc={bloc} />
         </div>

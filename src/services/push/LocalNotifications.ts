@@ -22,7 +22,9 @@ export class LocalNotifications {
     onSuccess,
     onFailure,
     onComplete,
-  }: InitializationCallbacks & { onComplete?: (answer: boolean) => void }): Promise<InitializationOutcome> {
+  }: InitializationCallbacks & {
+    onComplete?: (answer: boolean) => void;
+  }): Promise<InitializationOutcome> {
     const answer = platform()
       .localNotifications.initialize((payload) => this.onSelectNotification(payload))
       .then(

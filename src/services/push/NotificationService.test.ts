@@ -7,7 +7,10 @@ import { inTimeZone } from '../../core/time/testZone';
 import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { platform } from '../../platform/platform';
-import { LocalNotificationsStorage, UNREADABLE_NOTIFICATIONS_KEY } from './LocalNotificationsStorage';
+import {
+  LocalNotificationsStorage,
+  UNREADABLE_NOTIFICATIONS_KEY,
+} from './LocalNotificationsStorage';
 import { NotificationService, notificationIdFor } from './NotificationService';
 import { NotificationSettings } from './NotificationSettings';
 import { PushNotification } from './PushNotification';
@@ -17,7 +20,8 @@ inTimeZone('Europe/Berlin');
 
 const fake = () => platform() as FakePlatform;
 const scheduler = () => fake().localNotifications;
-const local = (month: number, day: number, hour: number, minute = 0) => new Date(2025, month - 1, day, hour, minute);
+const local = (month: number, day: number, hour: number, minute = 0) =>
+  new Date(2025, month - 1, day, hour, minute);
 const at = (hour: number, minute = 0) => ({ settings: new NotificationSettings(hour, minute) });
 
 let switchOn: boolean;
@@ -37,9 +41,11 @@ const pendingOf = (reminderId: number) =>
     .pendingList()
     .filter((n) => Math.floor(n.id / 1000) === reminderId + 1);
 
-const savedIds = async () => (await new LocalNotificationsStorage().restoreNotifications()).map((r) => r.id);
+const savedIds = async () =>
+  (await new LocalNotificationsStorage().restoreNotifications()).map((r) => r.id);
 
-const menuOf = (...types: RecipeType[]) => types.map((type, i) => new Recipe({ id: i + 1, type, planDay: 1 }));
+const menuOf = (...types: RecipeType[]) =>
+  types.map((type, i) => new Recipe({ id: i + 1, type, planDay: 1 }));
 
 beforeEach(() => {
   switchOn = true;
@@ -51,18 +57,25 @@ describe('saving a reminder', () => {
     ['before its time', local(3, 10, 8, 59), 12, local(3, 10, 9)],
     ['at its time exactly', local(3, 10, 9), 11, local(3, 11, 9)],
     ['after its time', local(3, 10, 21, 30), 11, local(3, 11, 9)],
-  ])('%s: one notification a day to the end of the twelve-day horizon', async (_, now, count, first) => {
-    scheduler().clock = now;
-    expect(await save(startService(), PushNotification.makeBreakfastReminder())).toBe(true);
+  ])(
+    '%s: one notification a day to the end of the twelve-day horizon',
+    async (_, now, count, first) => {
+      scheduler().clock = now;
+      expect(await save(startService(), PushNotification.makeBreakfastReminder())).toBe(true);
 
-    const pending = scheduler().pendingList();
-    expect(pending).toHaveLength(count);
-    expect(pending[0]!.at).toEqual(first);
-    expect(pending.at(-1)!.at).toEqual(local(3, 21, 9));
-    expect(new Set(pending.map((n) => n.id)).size).toBe(count);
-    expect(pending.every((n) => n.title === 'VANTO: Zavi' && n.body === L10n.current.breakfastNotification)).toBe(true);
-    expect(pending.at(-1)!.payload).toBe('011');
-  });
+      const pending = scheduler().pendingList();
+      expect(pending).toHaveLength(count);
+      expect(pending[0]!.at).toEqual(first);
+      expect(pending.at(-1)!.at).toEqual(local(3, 21, 9));
+      expect(new Set(pending.map((n) => n.id)).size).toBe(count);
+      expect(
+        pending.every(
+          (n) => n.title === 'VANTO: Zavi' && n.body === L10n.current.breakfastNotification,
+        ),
+      ).toBe(true);
+      expect(pending.at(-1)!.payload).toBe('011');
+    },
+  );
 
   it.each([
     ['spring forward', local(3, 25, 8), local(3, 29, 9), local(3, 30, 9), 23],
@@ -110,7 +123,13 @@ describe('saving a reminder', () => {
       PushNotification.makeSecondSnackReminder(),
       PushNotification.makeDinnerReminder(),
     ];
-    expect(await Promise.all(all.map((r) => save(service, r)))).toEqual([true, true, true, true, true]);
+    expect(await Promise.all(all.map((r) => save(service, r)))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
 
     expect(scheduler().pendingList()).toHaveLength(60);
     expect(scheduler().callsOf('schedule')).toHaveLength(5);
@@ -215,7 +234,11 @@ describe('start-up and the switch', () => {
   it('a saved entry that cannot be read is left out; the others are rescheduled', async () => {
     fake().preferences.values.set('notifications', partlyUnreadable);
     await startService().updateNotificationsIfNeeded();
-    expect(scheduler().pendingList().map((n) => n.body)).toEqual(Array(12).fill('lunch'));
+    expect(
+      scheduler()
+        .pendingList()
+        .map((n) => n.body),
+    ).toEqual(Array(12).fill('lunch'));
     expect(fake().crashReports.errors).toHaveLength(2);
   });
 
@@ -223,16 +246,19 @@ describe('start-up and the switch', () => {
     ['entries that cannot be read', partlyUnreadable, ['lunch', 'dinner']],
     ['a text that is no JSON', '{"id":0', ['dinner']],
     ['JSON that is no list', '{"id":0}', ['dinner']],
-  ])('%s: kept aside before the next save writes the readable ones back', async (_, text, bodies) => {
-    fake().preferences.values.set('notifications', text);
-    const service = startService();
-    await service.restoreNotifications();
-    expect(fake().preferences.values.get(UNREADABLE_NOTIFICATIONS_KEY)).toBe(text);
-    await save(service, new PushNotification(4, new NotificationSettings(19, 0), 'dinner'));
-    const saved = await new LocalNotificationsStorage().restoreNotifications();
-    expect(saved.map((reminder) => reminder.body)).toEqual(bodies);
-    expect(fake().preferences.values.get(UNREADABLE_NOTIFICATIONS_KEY)).toBe(text);
-  });
+  ])(
+    '%s: kept aside before the next save writes the readable ones back',
+    async (_, text, bodies) => {
+      fake().preferences.values.set('notifications', text);
+      const service = startService();
+      await service.restoreNotifications();
+      expect(fake().preferences.values.get(UNREADABLE_NOTIFICATIONS_KEY)).toBe(text);
+      await save(service, new PushNotification(4, new NotificationSettings(19, 0), 'dinner'));
+      const saved = await new LocalNotificationsStorage().restoreNotifications();
+      expect(saved.map((reminder) => reminder.body)).toEqual(bodies);
+      expect(fake().preferences.values.get(UNREADABLE_NOTIFICATIONS_KEY)).toBe(text);
+    },
+  );
 });
 
 describe('the recipe listener', () => {
@@ -292,6 +318,71 @@ describe('the recipe listener', () => {
     recipes.next(menuOf('breakfast', 'lunch', 'dinner'));
     await service.settled();
     expect(pendingOf(1)).toEqual([]);
+  });
+});
+
+describe('exact alarms (Android 12 and later)', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)(
+    'with exact alarms %s, the reminders are scheduled exact: %s',
+    async (grant, exact) => {
+      scheduler().exactAlarmGrant = grant;
+      const log = captureDebugLog();
+      expect(await save(startService(), PushNotification.makeBreakfastReminder())).toBe(true);
+      log.stop();
+      expect(scheduler().callsOf('schedule')).toEqual([{ method: 'schedule', count: 12, exact }]);
+      // inexact ones still come, only some minutes late: every day keeps its reminder
+      expect(pendingOf(0)).toHaveLength(12);
+      expect(
+        log.lines.includes(
+          'reminders: exact alarms are not allowed, scheduled to arrive near their time',
+        ),
+      ).toBe(!exact);
+    },
+  );
+
+  it('a check that fails schedules inexactly and is recorded', async () => {
+    scheduler().exactAlarms = () => Promise.reject(new Error('no alarm manager'));
+    expect(await save(startService(), PushNotification.makeLunchReminder())).toBe(true);
+    expect(
+      scheduler()
+        .callsOf('schedule')
+        .map((call) => call.exact),
+    ).toEqual([false]);
+    expect(fake().crashReports.errors.map((e) => e.error.message)).toEqual(['no alarm manager']);
+  });
+
+  it('once the user allows them in the system setting, the saved reminders are made exact', async () => {
+    scheduler().exactAlarmGrant = 'denied';
+    const service = startService();
+    await save(service, PushNotification.makeBreakfastReminder());
+    await save(service, PushNotification.makeDinnerReminder());
+    await service.openExactAlarmSetting();
+    await service.settled();
+    expect(scheduler().exactAlarmSettingOpened).toBe(1);
+    expect(
+      scheduler()
+        .callsOf('schedule')
+        .map((call) => call.exact),
+    ).toEqual([false, false, true]);
+    expect(pendingOf(0)).toHaveLength(12);
+    expect(pendingOf(4)).toHaveLength(12);
+  });
+
+  it('the user coming back without allowing them changes nothing', async () => {
+    scheduler().exactAlarmGrant = 'denied';
+    scheduler().grantsInSetting = false;
+    const service = startService();
+    await save(service, PushNotification.makeBreakfastReminder());
+    await service.openExactAlarmSetting();
+    await service.settled();
+    expect(
+      scheduler()
+        .callsOf('schedule')
+        .map((call) => call.exact),
+    ).toEqual([false]);
   });
 });
 

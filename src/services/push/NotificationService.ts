@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { NotificationsHelper } from '../../core/helpers/NotificationsHelper';
 import { detach, recordError, runCompletion } from '../../core/errors/crash';
+import { debugLog } from '../../core/log/debugLog';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { RecipeType } from '../../core/model/recipe/RecipeType';
 import type { OneShotNotification } from '../../platform/local-notifications/types';
@@ -32,7 +33,8 @@ export function notificationIdFor(reminderId: number, dayOffset: number): number
 function sweepIds(reminders: Iterable<number>): number[] {
   const ids: number[] = [];
   for (const reminderId of reminders) {
-    for (let offset = 0; offset < SWEPT_DAY_OFFSETS; offset++) ids.push(notificationIdFor(reminderId, offset));
+    for (let offset = 0; offset < SWEPT_DAY_OFFSETS; offset++)
+      ids.push(notificationIdFor(reminderId, offset));
   }
   return ids;
 }
@@ -42,11 +44,22 @@ function sweepIds(reminders: Iterable<number>): number[] {
  * that time is still ahead, else from tomorrow, to the end of the horizon. Each is built from
  * the calendar day, so daylight-saving changes do not move the wall-clock time.
  */
-export function reminderNotifications(reminder: PushNotification, now: Date): OneShotNotification[] {
+export function reminderNotifications(
+  reminder: PushNotification,
+  now: Date,
+): OneShotNotification[] {
   const out: OneShotNotification[] = [];
   const { hour, minute } = reminder.settings;
   for (let offset = 0; offset < REMINDER_HORIZON_DAYS; offset++) {
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, hour, minute, 0, 0);
+    const at = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + offset,
+      hour,
+      minute,
+      0,
+      0,
+    );
     if (at.getTime() <= now.getTime()) continue;
     out.push({
       id: notificationIdFor(reminder.id, offset),
@@ -102,7 +115,10 @@ export class NotificationService {
    * Saves the reminder and, while reminders are switched on, replaces its notifications.
    * Completes once started; `onComplete` gets whether it was saved (and scheduled when on).
    */
-  async addNotification(reminder: PushNotification, onComplete?: (success: boolean) => void): Promise<void> {
+  async addNotification(
+    reminder: PushNotification,
+    onComplete?: (success: boolean) => void,
+  ): Promise<void> {
     if (!this.isEnabled()) {
       const saved = this.enqueue(() => this.storage.addNotification(reminder), false);
       detach(saved.then((ok) => runCompletion(() => onComplete?.(ok))));
@@ -189,11 +205,37 @@ export class NotificationService {
     return platform().localNotifications.cancel(sweepIds(reminders));
   }
 
+  /**
+   * Whether reminders can arrive at their exact minute: on Android 12 and later only with the
+   * user's grant; without it (or when the platform cannot tell) they are scheduled inexactly.
+   */
+  async exactAlarmsAllowed(): Promise<boolean> {
+    try {
+      return (await platform().localNotifications.exactAlarms()) === 'granted';
+    } catch (error) {
+      recordError(error, 'exact alarms could not be checked');
+      return false;
+    }
+  }
+
+  /** Opens the system's setting of exact alarms; once allowed, the reminders are made exact. */
+  async openExactAlarmSetting(): Promise<void> {
+    await platform().localNotifications.openExactAlarmSetting();
+    if (this.isEnabled() && (await this.exactAlarmsAllowed()))
+      await this.updateNotificationsIfNeeded();
+  }
+
   /** One call for the notifications of all the given reminders. */
-  private scheduleNow(reminders: Iterable<PushNotification>): Promise<void> {
+  private async scheduleNow(reminders: Iterable<PushNotification>): Promise<void> {
     const scheduler = platform().localNotifications;
+    const exact = await this.exactAlarmsAllowed();
+    if (!exact)
+      debugLog('reminders: exact alarms are not allowed, scheduled to arrive near their time');
     const now = scheduler.now();
-    return scheduler.schedule([...reminders].flatMap((r) => reminderNotifications(r, now)));
+    return scheduler.schedule(
+      [...reminders].flatMap((r) => reminderNotifications(r, now)),
+      { exact },
+    );
   }
 
   /** Cancels the reminders of meals that no recipe has; a reminder comes back when it is saved

@@ -18,7 +18,10 @@ export class NotificationSettings {
     Object.freeze(this);
   }
 
-  copyWith({ hour, minute }: { hour?: number | null; minute?: number | null } = {}): NotificationSettings {
+  copyWith({
+    hour,
+    minute,
+  }: { hour?: number | null; minute?: number | null } = {}): NotificationSettings {
     return new NotificationSettings(hour ?? this.hour, minute ?? this.minute);
   }
 

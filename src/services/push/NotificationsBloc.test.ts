@@ -13,7 +13,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function openScreen(stored: { switchOn?: boolean; tapped?: boolean } = {}) {
   if (stored.switchOn !== undefined) {
-    fake().preferences.values.set('app_settings', JSON.stringify({ is_push_notifications_enabled: stored.switchOn }));
+    fake().preferences.values.set(
+      'app_settings',
+      JSON.stringify({ is_push_notifications_enabled: stored.switchOn }),
+    );
   }
   if (stored.tapped) fake().preferences.values.set('hasAskNotificationsButtonTapped', 'true');
   new Injector().build();
@@ -55,7 +58,9 @@ describe('NotificationsBloc', () => {
     await bloc.settled();
     expect(flags(bloc)).toEqual([true, true]);
     expect(await storage.hasAskNotificationsButtonTapped).toBe(true);
-    expect(fake().preferences.values.get('app_settings')).toContain('"is_push_notifications_enabled":true');
+    expect(fake().preferences.values.get('app_settings')).toContain(
+      '"is_push_notifications_enabled":true',
+    );
     // Nothing was saved yet, so nothing is scheduled.
     await service.settled();
     expect(scheduler().pendingList()).toEqual([]);
@@ -113,5 +118,65 @@ describe('NotificationsBloc', () => {
     expect(flags(bloc)).toEqual([false, false]);
     expect(fake().settingsPage.opened).toBe(0);
     expect(fake().crashReports.errors).toHaveLength(1);
+  });
+
+  describe('without the grant of exact alarms (Android 12 and later)', () => {
+    it.each([
+      ['off', false, 'denied', false],
+      ['on', true, 'denied', true],
+      ['on, with the grant', true, 'granted', false],
+    ] as const)(
+      'the switch %s: the exact-alarm offer shows: %s',
+      async (_, switchOn, grant, offered) => {
+        scheduler().exactAlarmGrant = grant;
+        const { bloc } = await openScreen({ switchOn });
+        expect(bloc.state.offersExactAlarms).toBe(offered);
+      },
+    );
+
+    it('turning reminders on schedules them inexactly and offers the system setting', async () => {
+      scheduler().exactAlarmGrant = 'denied';
+      const { bloc, service } = await openScreen();
+      await savedBreakfastAndLunch(service);
+      await bloc.setPushNotificationsEnabled(true);
+      await bloc.settled();
+      await service.settled();
+      expect([bloc.state.isEnabled, bloc.state.offersExactAlarms]).toEqual([true, true]);
+      expect(
+        scheduler()
+          .callsOf('schedule')
+          .map((call) => call.exact),
+      ).toEqual([false]);
+      expect(scheduler().pendingList()).toHaveLength(24);
+    });
+
+    it('taking the offer opens the setting; allowed there, the reminders become exact and the offer goes', async () => {
+      scheduler().exactAlarmGrant = 'denied';
+      const { bloc, service } = await openScreen({ switchOn: true });
+      await savedBreakfastAndLunch(service);
+      await bloc.openExactAlarmSetting();
+      await bloc.settled();
+      await service.settled();
+      expect(scheduler().exactAlarmSettingOpened).toBe(1);
+      expect(bloc.state.offersExactAlarms).toBe(false);
+      expect(
+        scheduler()
+          .callsOf('schedule')
+          .map((call) => call.exact)
+          .at(-1),
+      ).toBe(true);
+    });
+
+    it('coming back without allowing them keeps the offer', async () => {
+      scheduler().exactAlarmGrant = 'denied';
+      scheduler().grantsInSetting = false;
+      const { bloc } = await openScreen({ switchOn: true });
+      await bloc.openExactAlarmSetting();
+      await bloc.settled();
+      expect([scheduler().exactAlarmSettingOpened, bloc.state.offersExactAlarms]).toEqual([
+        1,
+        true,
+      ]);
+    });
   });
 });

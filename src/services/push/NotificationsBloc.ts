@@ -16,6 +16,11 @@ export class NotificationsState {
     readonly isEnabled: boolean,
     /** The offer of reminders was once tapped, or the switch is on: the offer card stays away. */
     readonly wasOnceEnabled: boolean,
+    /**
+     * The switch is on but the reminders cannot arrive at their minute (Android 12 and later
+     * without the grant of exact alarms): the settings offer the system's setting.
+     */
+    readonly offersExactAlarms: boolean = false,
   ) {}
 }
 
@@ -39,7 +44,8 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
   protected async mapEventToState(_event: NotificationsEvent): Promise<void> {
     const isEnabled = this._isNotificationsEnabled;
     const wasOnceEnabled = await this._wasOnceEnabled;
-    this.emit(new NotificationsState(isEnabled, wasOnceEnabled));
+    const offersExactAlarms = isEnabled && !(await this.notificationService.exactAlarmsAllowed());
+    this.emit(new NotificationsState(isEnabled, wasOnceEnabled, offersExactAlarms));
   }
 
   /**
@@ -71,6 +77,15 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
       });
     // a second tap while the system asks adds no second question
     return this.inFlight.run('switching reminders on', switchOn).then(() => undefined);
+  }
+
+  /** The offer of exact alarms was taken: the system's setting opens; the state follows the answer. */
+  async openExactAlarmSetting(): Promise<void> {
+    try {
+      await this.notificationService.openExactAlarmSetting();
+    } finally {
+      this.add(new NotificationsEvent());
+    }
   }
 
   askNotificationsButtonDidTapped(): Promise<void> {

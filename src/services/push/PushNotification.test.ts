@@ -9,9 +9,13 @@ import { PushNotification } from './PushNotification';
 describe('NotificationSettings', () => {
   it('copies with the given fields, prints and reads back', () => {
     const settings = new NotificationSettings(9, 0);
-    expect(settings.copyWith({ minute: 45 }).toString()).toBe('NotificationSettings{hour: 9, minute: 45}');
+    expect(settings.copyWith({ minute: 45 }).toString()).toBe(
+      'NotificationSettings{hour: 9, minute: 45}',
+    );
     expect(settings.copyWith({ hour: null, minute: null })).toEqual(settings);
-    expect(NotificationSettings.fromJson({ hour: 21, minute: 5 })).toEqual(new NotificationSettings(21, 5));
+    expect(NotificationSettings.fromJson({ hour: 21, minute: 5 })).toEqual(
+      new NotificationSettings(21, 5),
+    );
   });
 
   it.each([
@@ -44,7 +48,9 @@ describe('PushNotification', () => {
     const russian = PushNotification.makeLunchReminder();
     await L10n.load('en');
     const english = PushNotification.makeLunchReminder();
-    expect(PushNotification.fromJson(russian.toJson()).body).toBe('👩\u200d🍳Приступим к приготовлению обеда?');
+    expect(PushNotification.fromJson(russian.toJson()).body).toBe(
+      '👩\u200d🍳Приступим к приготовлению обеда?',
+    );
     expect(english.body).toBe('👩\u200d🍳 Shall we start cooking lunch?');
   });
 
@@ -54,8 +60,12 @@ describe('PushNotification', () => {
       body: L10n.current.dinnerNotification,
       settings: '{"hour":19,"minute":0}',
     });
-    expect(() => PushNotification.fromJson({ id: 4, body: 'b', settings: { hour: 1, minute: 0 } })).toThrow();
-    expect(() => PushNotification.fromJson({ id: 7, body: 'b', settings: '{"hour":1,"minute":0}' })).toThrow();
+    expect(() =>
+      PushNotification.fromJson({ id: 4, body: 'b', settings: { hour: 1, minute: 0 } }),
+    ).toThrow();
+    expect(() =>
+      PushNotification.fromJson({ id: 7, body: 'b', settings: '{"hour":1,"minute":0}' }),
+    ).toThrow();
   });
 });
 
@@ -66,7 +76,9 @@ describe('LocalNotificationsStorage', () => {
       storage.addNotification(PushNotification.makeBreakfastReminder()),
       new LocalNotificationsStorage().addNotification(PushNotification.makeLunchReminder()),
       storage.addNotification(PushNotification.makeDinnerReminder()),
-      storage.addNotification(PushNotification.makeBreakfastReminder({ settings: new NotificationSettings(7, 0) })),
+      storage.addNotification(
+        PushNotification.makeBreakfastReminder({ settings: new NotificationSettings(7, 0) }),
+      ),
     ]);
     expect(results).toEqual([true, true, true, true]);
     const saved = await storage.restoreNotifications();

@@ -37,15 +37,27 @@ export class PushNotification {
   }
 
   static makeBreakfastReminder({ settings }: ReminderOptions = {}): PushNotification {
-    return new PushNotification(ReminderId.breakfast, settings ?? defaults.breakfast, L10n.current.breakfastNotification);
+    return new PushNotification(
+      ReminderId.breakfast,
+      settings ?? defaults.breakfast,
+      L10n.current.breakfastNotification,
+    );
   }
 
   static makeFirstSnackReminder({ settings }: ReminderOptions = {}): PushNotification {
-    return new PushNotification(ReminderId.firstSnack, settings ?? defaults.firstSnack, L10n.current.snackNotification);
+    return new PushNotification(
+      ReminderId.firstSnack,
+      settings ?? defaults.firstSnack,
+      L10n.current.snackNotification,
+    );
   }
 
   static makeLunchReminder({ settings }: ReminderOptions = {}): PushNotification {
-    return new PushNotification(ReminderId.lunch, settings ?? defaults.lunch, L10n.current.lunchNotification);
+    return new PushNotification(
+      ReminderId.lunch,
+      settings ?? defaults.lunch,
+      L10n.current.lunchNotification,
+    );
   }
 
   static makeSecondSnackReminder({ settings }: ReminderOptions = {}): PushNotification {
@@ -57,7 +69,11 @@ export class PushNotification {
   }
 
   static makeDinnerReminder({ settings }: ReminderOptions = {}): PushNotification {
-    return new PushNotification(ReminderId.dinner, settings ?? defaults.dinner, L10n.current.dinnerNotification);
+    return new PushNotification(
+      ReminderId.dinner,
+      settings ?? defaults.dinner,
+      L10n.current.dinnerNotification,
+    );
   }
 
   /** The stored form: "settings" holds the settings' JSON as text, not a nested object. */

@@ -1,6 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { arrayElementSpans } from '../../core/json/spans';
 import { captureDebugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
@@ -13,7 +12,7 @@ import { PhotoData } from '../../core/model/statistics/PhotoData';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { localDateTime } from '../../core/time/localIso';
 import { DateUtils } from './DateUtils';
-import { buildPlanState, fullFixture } from './planStateFixture';
+import { buildPlanState } from './planStateFixture';
 import { PlanState } from './PlanState';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -22,30 +21,6 @@ function ingredientsOfDays(...days: number[]): DayIngredients[] {
   return days.map(
     (d) => new DayIngredients([new Ingredient({ id: d + 1, seq: 1, count: 1, planDay: d })], d),
   );
-}
-
-/** Texts JSON must escape, absent optional parts and values JSON writes as null. */
-function oddState(): PlanState {
-  const state = buildPlanState();
-  state.timestamp = 'a "stamp"\n';
-  const [first, second] = state.recipes;
-  state.recipes = [
-    new Recipe({ ...first!, title: 'say "hi" \\ \u0001 \ud83e 🥚', headerImageUrl: null }),
-    new Recipe({ ...second!, title: null }),
-  ];
-  state.currentPlan = new Plan({ planId: 1, treeId: 2, planName: 'tab\there' });
-  state.availablePlans = [new Plan({ planId: 3, treeId: 4, planName: 'x', details: null })];
-  state.passedPlans = [new PassedPlan({ planName: null, details: null })];
-  state.activities = [new DayActivity(localDateTime(2021, 3, 1), null)];
-  state.dayIngredients = [
-    new DayIngredients([new Ingredient({ id: 1, seq: 1, count: NaN, planDay: null })], 0),
-  ];
-  state.currentDay = null;
-  state.currentPlanTreeId = null;
-  const statistics = new ProfileStatistics();
-  statistics.photos = [new PhotoData('https://example.test/a "b".jpg', null)];
-  state.profileStatistics = statistics;
-  return state;
 }
 
 beforeEach(() => {
@@ -105,67 +80,6 @@ describe('PlanState', () => {
     expect(read.profileStatistics.measures).toEqual(state.profileStatistics.measures);
     expect(read.profileStatistics.photos).toEqual(state.profileStatistics.photos);
     expect(read.onChanged).toBeNull();
-  });
-
-  it.each([
-    ['a new state', () => new PlanState()],
-    ['the small fixture', () => buildPlanState()],
-    ['the full fixture', () => buildPlanState(fullFixture)],
-    ['a state of odd texts and absent parts', oddState],
-  ])('writes %s as the text of its tree', (_, make) => {
-    const state = make();
-    expect(state.toJsonText()).toBe(JSON.stringify(state.toJson()));
-  });
-
-  describe('the first save after a read from the stored text', () => {
-    const read = (text: string) => {
-      const state = PlanState.fromJsonText(text, JSON.parse(text) as Record<string, unknown>);
-      state.takeReadTexts(arrayElementSpans);
-      return state;
-    };
-
-    it.each([
-      ['the small fixture', () => buildPlanState()],
-      ['the full fixture', () => buildPlanState(fullFixture)],
-      [
-        'recipes of odd texts and absent parts',
-        () => {
-          const state = buildPlanState();
-          state.recipes = oddState().recipes;
-          return state;
-        },
-      ],
-    ])('writes %s as it was stored', (_, make) => {
-      const text = make().toJsonText();
-      expect(read(text).toJsonText()).toBe(text);
-    });
-
-    it('writes what changed since the read: ticks changed in place, a marked copy, a new list', () => {
-      const text = buildPlanState(fullFixture).toJsonText();
-      const changed = read(text);
-      const [first, second] = changed.recipes;
-      const lines = first!.properties.ingredients;
-      lines[0]!.isChecked = !lines[0]!.isChecked;
-      lines[lines.length - 1]!.isChecked = !lines[lines.length - 1]!.isChecked;
-      changed.recipes[1] = second!.copyWith({ isFinished: !second!.isFinished });
-      expect(changed.toJsonText()).toBe(JSON.stringify(changed.toJson()));
-
-      const replaced = read(text);
-      replaced.recipes = replaced.recipes.slice(3);
-      expect(replaced.toJsonText()).toBe(JSON.stringify(replaced.toJson()));
-    });
-
-    it('keeps a stored text written another way, which reads back as the same state', () => {
-      const state = buildPlanState();
-      const tree = state.toJson();
-      tree.recipes = [null, ...(tree.recipes as unknown[]), null];
-      const spaced = JSON.stringify(tree, null, 2);
-      const saved = read(spaced).toJsonText();
-      expect(saved).toContain(
-        JSON.stringify((tree.recipes as unknown[])[1], null, 2).replace(/\n/g, '\n    '),
-      );
-      expect(read(saved).toJson()).toEqual(state.toJson());
-    });
   });
 
   it.each([

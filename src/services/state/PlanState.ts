@@ -4,12 +4,10 @@ import { debugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';
 import { Plan } from '../../core/model/plan/Plan';
-import { keepReadText, lineTicks, Recipe } from '../../core/model/recipe/Recipe';
+import { Recipe } from '../../core/model/recipe/Recipe';
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { Broadcast } from '../../core/streams/broadcast';
-import type { Span } from '../../core/json/spans';
-import { listJson, numberJson, textJson } from '../../core/json/write';
 import { DateUtils } from './DateUtils';
 
 /**
@@ -30,12 +28,6 @@ function readList<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T[] 
   return out;
 }
 
-const recipeText = (recipe: Recipe) => recipe.toJsonText();
-const planText = (plan: Plan) => plan.toJsonText();
-const passedPlanText = (plan: PassedPlan) => plan.toJsonText();
-const activityText = (activity: DayActivity) => activity.toJsonText();
-const dayText = (day: DayIngredients) => day.toJsonText();
-
 /**
  * The persisted snapshot of the user's plan. Every data setter stores its value, logs and calls
  * `onChanged`, so a change made through a setter reaches the store without further work.
@@ -54,8 +46,6 @@ export class PlanState {
   private _passedPlansLength = 0;
   private _profileStatistics: ProfileStatistics = new ProfileStatistics();
   private readonly _timestampSource = new Broadcast<string>();
-  /** The stored text this state was read from, with its recipes as read, until the first save. */
-  private readFrom: { text: string; recipes: Recipe[]; ticks: (number | null)[] } | null = null;
 
   get onChanged(): (() => void) | null {
     return this._onChanged;
@@ -210,41 +200,6 @@ export class PlanState {
     return state;
   }
 
-  /**
-   * The state stored as `text` (parsed as `map`). Its recipes' texts can be taken from `text`
-   * before the first save (`takeReadTexts`) instead of being written again: most are unchanged
-   * by then.
-   */
-  static fromJsonText(text: string, map: JsonMap): PlanState {
-    const state = PlanState.fromJson(map);
-    const recipes = state._recipes.slice();
-    state.readFrom = { text, recipes, ticks: recipes.map(lineTicks) };
-    return state;
-  }
-
-  /** Whether the texts of the recipes read from the stored text are still to be taken. */
-  get hasReadTexts(): boolean {
-    return this.readFrom !== null;
-  }
-
-  /**
-   * Hands each recipe read from the stored text its part of that text, found by `findElements`
-   * (`arrayElementSpans`, loaded with the first save); without it, the texts are let go.
-   */
-  takeReadTexts(findElements?: (text: string, key: string) => Span[] | null): void {
-    const from = this.readFrom;
-    this.readFrom = null;
-    if (!from || !findElements) return;
-    const spans = findElements(from.text, 'recipes');
-    // the reader drops null elements; anything but objects and null fails the read
-    const objects = spans?.filter(([start]) => from.text.charCodeAt(start) === 0x7b);
-    if (!objects || objects.length !== from.recipes.length) return;
-    for (let i = 0; i < objects.length; i++) {
-      const [start, end] = objects[i]!;
-      keepReadText(from.recipes[i]!, from.ticks[i]!, from.text.slice(start, end));
-    }
-  }
-
   toJson(): JsonMap {
     return {
       timestamp: this._timestamp,
@@ -259,23 +214,6 @@ export class PlanState {
       profileStatistics: this._profileStatistics.toJson(),
       passedPlansLength: this._passedPlansLength,
     };
-  }
-
-  /** The stored text: the text of `toJson`, written without building its object tree first. */
-  toJsonText(): string {
-    return (
-      `{"timestamp":${textJson(this._timestamp)},` +
-      `"recipes":${listJson(this._recipes, recipeText)},` +
-      `"currentPlan":${this._currentPlan ? this._currentPlan.toJsonText() : 'null'},` +
-      `"availablePlans":${listJson(this._availablePlans, planText)},` +
-      `"passedPlans":${listJson(this._passedPlans, passedPlanText)},` +
-      `"activities":${listJson(this._activities, activityText)},` +
-      `"dayIngredients":${listJson(this.dayIngredients, dayText)},` +
-      `"currentDay":${numberJson(this._currentDay)},` +
-      `"currentPlanTreeId":${numberJson(this._currentPlanTreeId)},` +
-      `"profileStatistics":${this._profileStatistics.toJsonText()},` +
-      `"passedPlansLength":${numberJson(this._passedPlansLength)}}`
-    );
   }
 
   private changed(line: string): void {

@@ -26,14 +26,15 @@ import { buildPlanState } from './planStateFixture';
 import { PlanState } from './PlanState';
 import { STATE_KEY, StateService, UNREADABLE_STATE_KEY } from './StateService';
 
-/** A plan state as the app stored it before it wrote the text directly. */
+/** A plan state as an earlier version of the app stored it. */
 const storedStateText = readFileSync('src/services/state/testdata/stored-state.json', 'utf8');
 
 const fake = () => platform() as FakePlatform;
 const settle = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const documents = () => fake().documents;
 const stored = () =>
-  JSON.parse(fake().preferences.values.get(STATE_KEY) ?? 'null') as Record<string, unknown>;
-const stateWrites = () => fake().preferences.writes.filter(([key]) => key === STATE_KEY);
+  JSON.parse(documents().values.get(STATE_KEY) ?? 'null') as Record<string, unknown>;
+const stateWrites = () => documents().writes.filter(([name]) => name === STATE_KEY);
 const TODAY = localDateTime(2021, 3, 5);
 
 interface Harness {
@@ -80,11 +81,11 @@ function savedToday(): PlanState {
 
 /** A service restored from `state` (saved first), with the restore's own writes settled. */
 async function restored(state: PlanState | null = savedToday()): Promise<Harness> {
-  if (state) fake().preferences.values.set(STATE_KEY, JSON.stringify(state.toJson()));
+  if (state) documents().values.set(STATE_KEY, JSON.stringify(state.toJson()));
   const harness = start();
   await harness.service.restore();
   await settle();
-  fake().preferences.writes.length = 0;
+  documents().writes.length = 0;
   return harness;
 }
 
@@ -144,7 +145,7 @@ describe('StateService restore', () => {
   });
 
   it('restores a state text stored by an earlier version and saves it back unchanged', async () => {
-    fake().preferences.values.set(STATE_KEY, storedStateText);
+    documents().values.set(STATE_KEY, storedStateText);
     const { service } = start();
     await service.restore();
     expect(service.state.toJson()).toEqual(JSON.parse(storedStateText));
@@ -152,42 +153,27 @@ describe('StateService restore', () => {
     expect(service.state.currentPlanTreeId).toBe(1017);
 
     await service.saveState();
-    expect(fake().preferences.values.get(STATE_KEY)).toBe(storedStateText);
+    expect(documents().values.get(STATE_KEY)).toBe(storedStateText);
   });
 
-  it.each([
-    ['at the first save', false],
-    ['while the browser is idle before it', true],
-  ])(
-    'saves the recipes it read as they were stored, except one ticked since: texts taken %s',
-    async (_, idle) => {
-      const spaced = JSON.stringify(JSON.parse(storedStateText), null, 1);
-      fake().preferences.values.set(STATE_KEY, spaced);
-      const idleTasks: (() => void)[] = [];
-      if (idle) vi.stubGlobal('requestIdleCallback', (run: () => void) => idleTasks.push(run));
-      const { service } = start();
-      await service.restore();
-      if (idle) {
-        await vi.waitFor(() => expect(idleTasks).toHaveLength(1));
-        idleTasks[0]!();
-        vi.unstubAllGlobals();
-      }
-      // taken while idle, the texts are there before the save; otherwise the save takes them
-      expect(service.state.hasReadTexts).toBe(!idle);
-      const [first, second] = service.state.recipes;
-      const line = second!.properties.ingredients[0]!;
-      line.isChecked = !line.isChecked;
-      await service.saveState();
-      const saved = fake().preferences.values.get(STATE_KEY)!;
-      const firstAsStored = spaced.slice(spaced.indexOf('{', spaced.indexOf('"recipes"')));
-      expect(saved).toContain(firstAsStored.slice(0, firstAsStored.indexOf('"properties"')));
-      expect(saved).toContain(second!.toJsonText());
-      expect(first!.toJsonText()).not.toBe(JSON.stringify(first!.toJson()));
-      expect(PlanState.fromJson(JSON.parse(saved) as Record<string, unknown>).toJson()).toEqual(
-        service.state.toJson(),
-      );
-    },
-  );
+  it('restores a text with a member twice as JSON.parse reads it, and saves what it read', async () => {
+    // "recipes" twice, one dish each: JSON.parse keeps the last
+    const { recipes, ...rest } = savedToday().toJson();
+    const [first, second] = recipes as Record<string, unknown>[];
+    const text =
+      `{"recipes":[${JSON.stringify(first)}],` +
+      JSON.stringify({ ...rest, recipes: [second] }).slice(1);
+    documents().values.set(STATE_KEY, text);
+    const { service } = start();
+    await service.restore();
+    expect(service.state.toJson()).toEqual(JSON.parse(text));
+    expect(service.state.recipes.map((recipe) => recipe.id)).toEqual([second!.id]);
+
+    service.updateCurrentDay(4);
+    await settle();
+    expect((stored().recipes as { id: number }[]).map((recipe) => recipe.id)).toEqual([second!.id]);
+    expect(documents().values.get(STATE_KEY)).toBe(JSON.stringify(service.state.toJson()));
+  });
 
   it.each([
     ['text that is no JSON', '{"recipes": ['],
@@ -196,36 +182,34 @@ describe('StateService restore', () => {
     ['a list of the wrong kind', '{"recipes": "none"}'],
     ['a mistyped day', '{"currentDay": "3"}'],
   ])('keeps %s aside once, records it and goes on with a new state', async (_, text) => {
-    fake().preferences.values.set(STATE_KEY, text);
+    documents().values.set(STATE_KEY, text);
     const log = captureDebugLog();
     const { service } = start();
     await service.restore();
     log.stop();
     expect(log.lines).toContain("state wasn't restored, creating new one...");
     expect(service.state.toJson()).toEqual(new PlanState().toJson());
-    expect(fake().preferences.values.get(UNREADABLE_STATE_KEY)).toBe(text);
+    expect(documents().values.get(UNREADABLE_STATE_KEY)).toBe(text);
     expect(fake().crashReports.errors).toHaveLength(1);
 
     // A second launch with the same text does not write it aside again.
     await start().service.restore();
-    expect(fake().preferences.writes.filter(([key]) => key === UNREADABLE_STATE_KEY)).toHaveLength(
-      1,
-    );
+    expect(documents().writes.filter(([name]) => name === UNREADABLE_STATE_KEY)).toHaveLength(1);
 
     service.updateCurrentDay(2);
     await settle();
     expect(stored().currentDay).toBe(2);
-    expect(fake().preferences.values.get(UNREADABLE_STATE_KEY)).toBe(text);
+    expect(documents().values.get(UNREADABLE_STATE_KEY)).toBe(text);
   });
 
   it('keeps the stored text aside before the first save when it could not be read at all', async () => {
     const text = JSON.stringify(buildPlanState().toJson());
-    const preferences = fake().preferences;
-    preferences.values.set(STATE_KEY, text);
-    const getString = preferences.getString.bind(preferences);
+    const store = documents();
+    store.values.set(STATE_KEY, text);
+    const read = store.read.bind(store);
     let failed = false;
-    vi.spyOn(preferences, 'getString').mockImplementation((key) => {
-      if (key !== STATE_KEY || failed) return getString(key);
+    vi.spyOn(store, 'read').mockImplementation((name) => {
+      if (name !== STATE_KEY || failed) return read(name);
       failed = true;
       return Promise.reject(new Error('store busy'));
     });
@@ -236,12 +220,12 @@ describe('StateService restore', () => {
 
     service.updateCurrentDay(1);
     await settle();
-    expect(preferences.values.get(UNREADABLE_STATE_KEY)).toBe(text);
+    expect(store.values.get(UNREADABLE_STATE_KEY)).toBe(text);
     expect(stored().currentDay).toBe(1);
   });
 
   it('leaves changes made before restore unannounced and unsaved, and replaces that state', async () => {
-    fake().preferences.values.set(STATE_KEY, JSON.stringify(buildPlanState().toJson()));
+    documents().values.set(STATE_KEY, JSON.stringify(buildPlanState().toJson()));
     const h = start();
     h.service.updateCurrentDay(40);
     h.service.addWeight(70, TODAY);
@@ -266,20 +250,23 @@ describe('StateService day stamp', () => {
   it.each([
     ['the day has changed', '04.03.2021'],
     ['the state was stored today', '05.03.2021'],
-  ])('keeps the shopping list and its ticks when %s; nothing is saved by itself', async (_, stamp) => {
-    const h = await restored(withDays(stamp));
-    expect(ticks(h.service)).toEqual([
-      [0, [true]],
-      [1, [true]],
-      [2, [true]],
-    ]);
-    expect(h.changed()).toBe(0);
-    expect(stateWrites()).toEqual([]);
-    h.service.updateCurrentDay(4);
-    await settle();
-    expect(stored().timestamp).toBe('05.03.2021');
-    expect((stored().dayIngredients as unknown[]).length).toBe(3);
-  });
+  ])(
+    'keeps the shopping list and its ticks when %s; nothing is saved by itself',
+    async (_, stamp) => {
+      const h = await restored(withDays(stamp));
+      expect(ticks(h.service)).toEqual([
+        [0, [true]],
+        [1, [true]],
+        [2, [true]],
+      ]);
+      expect(h.changed()).toBe(0);
+      expect(stateWrites()).toEqual([]);
+      h.service.updateCurrentDay(4);
+      await settle();
+      expect(stored().timestamp).toBe('05.03.2021');
+      expect((stored().dayIngredients as unknown[]).length).toBe(3);
+    },
+  );
 
   it("a new day's fetch carries the ticks of list day 0 over", async () => {
     const h = await restored(withDays('04.03.2021'));
@@ -314,7 +301,12 @@ describe('StateService shopping-list ticks', () => {
 
   it.each<[name: string, days: number[], tickDay: number, ticked: number[]]>([
     ['a line of the first day reaches no later day', [10, 11, 12, 13, 0, 1, 2], 10, [10]],
-    ['a line of a later day reaches the days before it', [10, 11, 12, 13, 0, 1, 2], 12, [10, 11, 12]],
+    [
+      'a line of a later day reaches the days before it',
+      [10, 11, 12, 13, 0, 1, 2],
+      12,
+      [10, 11, 12],
+    ],
     ['a line past the wrap from 13 to 0', [10, 11, 12, 13, 0, 1, 2], 1, [10, 11, 12, 13, 0, 1]],
     ['a list stored in number order', [0, 1, 2, 10, 11, 12, 13], 0, [10, 11, 12, 13, 0]],
     ['a list that does not wrap', [3, 4, 5, 6, 7, 8, 9], 5, [3, 4, 5]],
@@ -660,7 +652,12 @@ describe('StateService operations', () => {
       new DayActivity(localDateTime(2024, 1, 8, 1, 0), 20),
       new DayActivity(localDateTime(2024, 1, 9, 23, 0), 60),
     ];
-    expect(service.getActivities().slice(0, 3).map((a) => [a.day, a.progressPercent])).toEqual([
+    expect(
+      service
+        .getActivities()
+        .slice(0, 3)
+        .map((a) => [a.day, a.progressPercent]),
+    ).toEqual([
       [localDateTime(2024, 1, 8), 20],
       [localDateTime(2024, 1, 9), 60],
       [localDateTime(2024, 1, 10), 0],
@@ -715,13 +712,13 @@ describe('StateService running plan', () => {
 describe('StateService saves', () => {
   it('writes in the order the saves were asked for; the last write holds the newest state', async () => {
     const h = await restored();
-    const preferences = fake().preferences;
-    const setString = preferences.setString.bind(preferences);
+    const store = documents();
+    const write = store.write.bind(store);
     // Writes that take less time the later they start would finish out of order if they overlapped.
     let started = 0;
-    vi.spyOn(preferences, 'setString').mockImplementation(async (key, value) => {
+    vi.spyOn(store, 'write').mockImplementation(async (name, text) => {
       await settle(Math.max(0, 12 - 3 * started++));
-      await setString(key, value);
+      await write(name, text);
     });
     for (let day = 1; day <= 40; day++) {
       h.service.updateCurrentDay(day);
@@ -749,8 +746,7 @@ describe('StateService saves', () => {
 
   it('records a failed save and saves again on the next change', async () => {
     const h = await restored();
-    const preferences = fake().preferences;
-    vi.spyOn(preferences, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    vi.spyOn(documents(), 'write').mockRejectedValueOnce(new Error('disk full'));
     h.service.updateCurrentDay(11);
     await settle();
     expect(fake().crashReports.errors.map((e) => e.error.message)).toEqual(['disk full']);
@@ -792,7 +788,7 @@ describe('StateService sign-in', () => {
   });
 
   it('a sign-in of the same account before restore keeps the restored list', async () => {
-    fake().preferences.values.set(STATE_KEY, JSON.stringify(savedToday().toJson()));
+    documents().values.set(STATE_KEY, JSON.stringify(savedToday().toJson()));
     const h = start();
     h.auth._addUser(new User(42, 'key', UserProfile.common), 42);
     await settle();
@@ -815,7 +811,7 @@ describe('StateService sign-in', () => {
   });
 
   it('resets the restored state when the sign-in came before restore', async () => {
-    fake().preferences.values.set(STATE_KEY, JSON.stringify(buildPlanState().toJson()));
+    documents().values.set(STATE_KEY, JSON.stringify(buildPlanState().toJson()));
     const h = start();
     h.auth._addUser(User.common);
     await settle();

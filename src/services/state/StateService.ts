@@ -1,8 +1,6 @@
 import type { Observable } from 'rxjs';
 import { recordError, detach } from '../../core/errors/crash';
 import { addCalendarDays, dateOnly, isSameDay, today } from '../../core/helpers/DateTimeExt';
-import { whenIdle } from '../../core/helpers/idle';
-import { loadOnce } from '../../core/helpers/loadOnce';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asMap } from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
@@ -16,15 +14,16 @@ import { DayActivity } from '../../core/model/statistics/DayActivity';
 import type { MeasuresData } from '../../core/model/statistics/MeasuresData';
 import { PhotoData } from '../../core/model/statistics/PhotoData';
 import { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
-import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
-import { preferenceTexts, UnreadableTextKeeper } from '../../core/storage/UnreadableTextKeeper';
+import { documentTexts, UnreadableTextKeeper } from '../../core/storage/UnreadableTextKeeper';
 import { Broadcast } from '../../core/streams/broadcast';
 import { platform } from '../../platform/platform';
 import type { AuthService } from '../auth/AuthService';
 import { firstListDay, listDayPlace } from '../../core/model/ingredient/listDays';
 import { DateUtils } from './DateUtils';
+import { NewestSaves } from './NewestSaves';
 import { PlanState } from './PlanState';
 
+/** The plan state's document, and the preference an earlier version of the app kept it in. */
 export const STATE_KEY = 'state';
 /** Where a "state" text that could not be read is kept, so a later save cannot destroy it. */
 export const UNREADABLE_STATE_KEY = 'state_unreadable';
@@ -66,31 +65,7 @@ export interface StateServicePublic {
 
 /** Parses a stored "state" text; fails on anything that is not a readable state. */
 async function _decodeState(text: string): Promise<PlanState> {
-  const state = PlanState.fromJsonText(text, asMap(await decodeJson(text), STATE_KEY));
-  // wanted by the first save: loaded now, beside the first screen, and used while the browser is
-  // idle, so that the first save (a mark, a new menu) need not scan the stored text itself
-  void loadElementFinder().then((findElements) => {
-    if (!findElements) return;
-    // where idle time is unknown (Node), the first save takes them
-    whenIdle(() => {
-      if (state.hasReadTexts) state.takeReadTexts(findElements);
-    });
-  });
-  return state;
-}
-
-type ElementFinder = typeof import('../../core/json/spans').arrayElementSpans;
-const loadSpans = loadOnce(() => import('../../core/json/spans'));
-
-/**
- * The scanner that finds the recipes' texts in a stored text, loaded once; undefined while it
- * cannot be loaded (offline), so that the save writes every recipe instead.
- */
-function loadElementFinder(): Promise<ElementFinder | undefined> {
-  return loadSpans().then(
-    (module) => module.arrayElementSpans,
-    () => undefined,
-  );
+  return PlanState.fromJson(asMap(await decodeJson(text), STATE_KEY));
 }
 
 /** Latest start first; plans without a start go last. */
@@ -103,7 +78,11 @@ function byStartDescending(a: PassedPlan, b: PassedPlan): number {
  * Whether a tick of a line of `lineDay` reaches the shopping-list group of `groupDay`: its own
  * day and the days before it in the list, which starts on `firstDay`.
  */
-function coversDay(groupDay: number | null, lineDay: number | null, firstDay: number | null): boolean {
+function coversDay(
+  groupDay: number | null,
+  lineDay: number | null,
+  firstDay: number | null,
+): boolean {
   if (groupDay === null || lineDay === null) return groupDay === lineDay;
   return listDayPlace(groupDay, firstDay) <= listDayPlace(lineDay, firstDay);
 }
@@ -114,24 +93,31 @@ function sameLine(a: Ingredient, b: Ingredient): boolean {
 }
 
 /**
- * Owner of the one current `PlanState`: restores it from "state", saves it after every change and
- * announces changes. Saves run one after another in the order they were asked for; requests
- * made while a save waits for its turn share that save, which encodes the state as it stands
- * when it runs.
+ * Owner of the one current `PlanState`: restores it from the document "state", saves it there
+ * after every change and announces changes. Saves run one after another in the order they were
+ * asked for; requests made while a save waits for its turn share that save, which encodes the
+ * state as it stands when it runs.
  */
 export class StateService implements StateServicePublic {
   private _state = new PlanState();
   private readonly _onChangedController = new Broadcast<true>();
   private readonly _onRecipesUpdatedController = new Broadcast<true>();
   private readonly _onStateResetController = new Broadcast<true>();
-  private readonly queue = new KeyedSerialQueue();
   private installed = false;
-  private waitingSave: Promise<void> | null = null;
   private readonly unreadable = new UnreadableTextKeeper(
-    preferenceTexts,
+    documentTexts,
     STATE_KEY,
     UNREADABLE_STATE_KEY,
   );
+  private readonly saves = new NewestSaves({
+    encode: () => JSON.stringify(this._state.toJson()),
+    beforeWrite: () => this.unreadable.beforeSave(),
+    write: async (text) => {
+      await platform().documents.write(STATE_KEY, text);
+      debugLog('state was successfully saved');
+    },
+    lifecycle: () => platform().appLifecycle,
+  });
   // A sign-in before restore: the restored state is reset once installed.
   private resetPending: { sameAccount: boolean } | null = null;
   // Known from the server's answer for this run of the app only: the stored current plan is over.
@@ -432,30 +418,19 @@ export class StateService implements StateServicePublic {
   }
 
   /**
-   * @internal Writes the state under "state" after every save asked for before. A request made
+   * @internal Writes the state as "state" after every save asked for before. A request made
    * while a save still waits for its turn joins it: that save encodes the state when it runs.
    */
   saveState(): Promise<void> {
     debugLog('saving state...');
-    if (this.waitingSave) return this.waitingSave;
-    const save = this.queue.run(STATE_KEY, async () => {
-      this.waitingSave = null;
-      const state = this._state;
-      if (state.hasReadTexts) state.takeReadTexts(await loadElementFinder());
-      const text = this._state.toJsonText();
-      await this.unreadable.beforeSave();
-      await platform().preferences.setString(STATE_KEY, text);
-      debugLog('state was successfully saved');
-    });
-    this.waitingSave = save;
-    return save;
+    return this.saves.request();
   }
 
   private async restoreState(): Promise<PlanState | null> {
     debugLog('state restoring...');
     let text: string | null;
     try {
-      text = await this.queue.run(STATE_KEY, () => platform().preferences.getString(STATE_KEY));
+      text = await this.readStored();
     } catch (error) {
       recordError(error, 'reading "state"');
       debugLog("state wasn't restored, creating new one...");
@@ -478,8 +453,33 @@ export class StateService implements StateServicePublic {
     }
   }
 
+  /**
+   * The stored text. A "state" that an earlier version of the app kept among the preferences is
+   * moved to the document first: it can only be newer than a document beside it.
+   */
+  private async readStored(): Promise<string | null> {
+    const legacy = await platform().preferences.getString(STATE_KEY);
+    if (legacy === null) return platform().documents.read(STATE_KEY);
+    await this.moveFromPreferences(legacy);
+    return legacy;
+  }
+
+  /** Written, read back, and only then removed from the preferences; a failure leaves it there. */
+  private async moveFromPreferences(text: string): Promise<void> {
+    const documents = platform().documents;
+    try {
+      await documents.write(STATE_KEY, text);
+      if ((await documents.read(STATE_KEY)) !== text)
+        throw new Error('the moved "state" reads back otherwise');
+      await platform().preferences.remove(STATE_KEY);
+      debugLog('state was moved out of the preferences');
+    } catch (error) {
+      recordError(error, 'moving "state" out of the preferences');
+    }
+  }
+
   private keepUnreadable(): Promise<void> {
-    return this.queue.run(STATE_KEY, () => this.unreadable.keep('keeping the unreadable "state" aside'));
+    return this.unreadable.keep('keeping the unreadable "state" aside');
   }
 
   /**

@@ -1,9 +1,6 @@
 import { optInt, reqList, type JsonMap } from '../../json/read';
 import { parseDecimalInt } from '../numbers';
 import { Ingredient, laterDay, type LaterDay } from './Ingredient';
-import { listJson, numberJson } from '../../json/write';
-
-const lineText = (line: Ingredient) => line.toJsonText();
 
 /** The shopping-list lines of one plan day. */
 export class DayIngredients {
@@ -30,11 +27,6 @@ export class DayIngredients {
 
   toJson(): JsonMap {
     return { ingredients: this.ingredients.map((line) => line.toJson()), planDay: this.planDay };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return `{"ingredients":${listJson(this.ingredients, lineText)},"planDay":${numberJson(this.planDay)}}`;
   }
 
   /**

@@ -10,7 +10,6 @@ import {
 } from '../../json/read';
 import { debugLog } from '../../log/debugLog';
 import { parseDecimalInt, parseDecimalNumber } from '../numbers';
-import { boolJson, numberJson } from '../../json/write';
 
 /** A line whose amount or ingredient cannot be read from its text; its list goes on without it. */
 export class UnreadableLineError extends Error {
@@ -126,14 +125,6 @@ export class Ingredient {
       day: this.planDay,
       isChecked: this.isChecked,
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return (
-      `{"ingredient_id":${numberJson(this.id)},"ingredient_seq":${numberJson(this.seq)},` +
-      `"count":${numberJson(this.count)},"day":${numberJson(this.planDay)},"isChecked":${boolJson(this.isChecked)}}`
-    );
   }
 
   equals(other: Ingredient): boolean {

@@ -1,7 +1,6 @@
 import { optInt, optMap, optString, type JsonMap } from '../../json/read';
 import { optDateFromSeconds } from '../../time/instants';
 import { PassedPlanDetails } from './PassedPlanDetails';
-import { numberJson, textJson } from '../../json/write';
 
 export interface PassedPlanInit {
   planId?: number | null;
@@ -65,16 +64,6 @@ export class PassedPlan {
       plan_tree_id: this.planTreeId,
       details: this.details ? this.details.toJson() : null,
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return (
-      `{"plan_id":${numberJson(this.planId)},"plan_name":${textJson(this.planName)},` +
-      `"image":${textJson(this.image)},"plan_start":${numberJson(wholeSeconds(this.start))},` +
-      `"plan_end":${numberJson(wholeSeconds(this.end))},"plan_tree_id":${numberJson(this.planTreeId)},` +
-      `"details":${this.details ? this.details.toJsonText() : 'null'}}`
-    );
   }
 
   withDetails(details: PassedPlanDetails | null): PassedPlan {

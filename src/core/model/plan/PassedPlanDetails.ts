@@ -3,7 +3,6 @@ import { debugLog } from '../../log/debugLog';
 import { roundHalfAwayFromZero } from '../numbers';
 import { instantOfSecondsKeyOrNull, secondsKey } from '../secondsKey';
 import { urlList } from './PlanDetails';
-import { listJson, numberJson, textJson } from '../../json/write';
 
 export interface PassedPlanDetailsInit {
   daysCount?: number | null;
@@ -67,8 +66,6 @@ function readWeightStat(value: unknown): Map<number, number | null> {
   return new Map(entries);
 }
 
-const urlObjectText = (url: string | null) => `{"url":${textJson(url)}}`;
-
 /** What a finished plan achieved; one form serves the server and the stored state. */
 export class PassedPlanDetails {
   daysCount: number | null;
@@ -106,29 +103,10 @@ export class PassedPlanDetails {
       dishes_liked: this.dishesLiked,
       recipes_count: this.recipesCount,
       plan_stat: [...this.planStat].map(([instant, share]) => ({ [secondsKey(instant)]: share })),
-      weight_stat: this.weightStatJson(),
+      weight_stat: Object.fromEntries(
+        [...this.weightStat].map(([instant, w]) => [secondsKey(instant), w]),
+      ),
       photos: this.photos.map((url) => ({ url })),
     };
-  }
-
-  private weightStatJson(): JsonMap {
-    return Object.fromEntries([...this.weightStat].map(([instant, w]) => [secondsKey(instant), w]));
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    let planStat = '[';
-    for (const [instant, share] of this.planStat) {
-      if (planStat.length > 1) planStat += ',';
-      planStat += `{"${secondsKey(instant)}":${numberJson(share)}}`;
-    }
-    planStat += ']';
-    return (
-      `{"days_count":${numberJson(this.daysCount)},"dishes_liked":${numberJson(this.dishesLiked)},` +
-      `"recipes_count":${numberJson(this.recipesCount)},"plan_stat":${planStat},` +
-      // integer-like keys: JSON.stringify orders and merges them as the object holds them
-      `"weight_stat":${JSON.stringify(this.weightStatJson())},` +
-      `"photos":${listJson(this.photos, urlObjectText)}}`
-    );
   }
 }

@@ -12,7 +12,6 @@ import { Duration } from '../../time/Duration';
 import { optDateFromMillis } from '../../time/instants';
 import { optLocalIso, writeLocalIso } from '../../time/localIso';
 import { PlanDetails } from './PlanDetails';
-import { boolJson, numberJson, textJson } from '../../json/write';
 
 export interface PlanInit {
   planId: number;
@@ -109,18 +108,5 @@ export class Plan {
       startedAt: this.startedAt ? writeLocalIso(this.startedAt) : null,
       finishedAt: this.finishedAt ? writeLocalIso(this.finishedAt) : null,
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return (
-      `{"plan_id":${numberJson(this.planId)},"tree_id":${numberJson(this.treeId)},` +
-      `"plan_name":${textJson(this.planName)},"image":${textJson(this.image)},` +
-      `"days_count":${numberJson(this.daysCount ? this.daysCount.inMicroseconds : null)},` +
-      `"is_for_you":${boolJson(this.isForYou)},` +
-      `"details":${this.details ? this.details.toJsonText() : 'null'},` +
-      `"startedAt":${textJson(this.startedAt ? writeLocalIso(this.startedAt) : null)},` +
-      `"finishedAt":${textJson(this.finishedAt ? writeLocalIso(this.finishedAt) : null)}}`
-    );
   }
 }

@@ -16,7 +16,6 @@ import {
 import { dateFromSeconds } from '../../time/instants';
 import { optLocalIso, writeLocalIso } from '../../time/localIso';
 import { PlanProperty } from './PlanProperty';
-import { boolJson, numberJson, textJson, textListJson } from '../../json/write';
 
 export interface PlanDetailsInit {
   recipesCount: number;
@@ -139,19 +138,5 @@ export class PlanDetails implements PlanDetailsInit {
       target_date: this.targetDate ? writeLocalIso(this.targetDate) : null,
       is_not_loaded: this.isNotLoaded,
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return (
-      `{"recipes_count":${numberJson(this.recipesCount)},"calories_rate":${numberJson(this.caloriesRate)},` +
-      `"description":${textJson(this.description)},"benefits":${textListJson(this.benefits)},` +
-      `"additionalImagePathList":${textListJson(this.additionalImagePathList)},` +
-      `"properties":${textListJson(this.properties)},"warnings":${textListJson(this.warnings)},` +
-      `"waterLitresPerDay":${numberJson(this.waterLitresPerDay)},` +
-      `"hide_target_date":${boolJson(this.hideTargetDate)},` +
-      `"target_date":${textJson(this.targetDate ? writeLocalIso(this.targetDate) : null)},` +
-      `"is_not_loaded":${boolJson(this.isNotLoaded)}}`
-    );
   }
 }

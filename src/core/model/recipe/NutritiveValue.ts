@@ -1,5 +1,4 @@
 import { optNumOf, type JsonMap } from '../../json/read';
-import { numberJson } from '../../json/write';
 
 export interface NutritiveValueInit {
   calorieCount?: number | null;
@@ -45,14 +44,6 @@ export class NutritiveValue {
       carbCount: this.carbCount,
       proteinCount: this.proteinCount,
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return (
-      `{"calorieCount":${numberJson(this.calorieCount)},"fatCount":${numberJson(this.fatCount)},` +
-      `"carbCount":${numberJson(this.carbCount)},"proteinCount":${numberJson(this.proteinCount)}}`
-    );
   }
 
   /** Field by field. */

@@ -192,30 +192,6 @@ describe('Recipe stored form', () => {
   });
 
   // the text is kept between writes; a tick changed in place on any line must still reach it
-  it.each([
-    ['a few lines', 3],
-    ['more lines than the kept ticks hold', 40],
-  ])('writes each tick as it is now, over %s', (_, count) => {
-    const lines = Array.from(
-      { length: count },
-      (_, i) => new Ingredient({ id: i, seq: 1, count: 1, planDay: 0 }),
-    );
-    const dish = new Recipe({
-      id: 1,
-      type: 'lunch',
-      planDay: 0,
-      properties: new RecipeProperties({ ingredients: lines }),
-    });
-    expect(dish.toJsonText()).toBe(JSON.stringify(dish.toJson()));
-    for (const at of [0, count - 1, 0]) {
-      lines[at]!.isChecked = !lines[at]!.isChecked;
-      expect(dish.toJsonText()).toBe(JSON.stringify(dish.toJson()));
-    }
-    expect(dish.copyWith({ isFinished: true }).toJsonText()).toBe(
-      JSON.stringify({ ...dish.toJson(), isFinished: true }),
-    );
-  });
-
   it('copyWith keeps what is not passed', () => {
     const liked = recipe.copyWith({ rating: 'liked' });
     expect(liked).not.toBe(recipe);

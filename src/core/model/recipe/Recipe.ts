@@ -14,8 +14,6 @@ import { NutritiveValue } from './NutritiveValue';
 import { RatingType } from './RatingType';
 import { RecipeProperties } from './RecipeProperties';
 import { RecipeType } from './RecipeType';
-import { boolJson, flatText, numberJson, textJson } from '../../json/write';
-import type { Ingredient } from '../ingredient/Ingredient';
 
 export interface RecipeInit {
   id: number;
@@ -39,35 +37,6 @@ function ratingOf(liked: unknown): RatingType {
   if (liked === 1) return RatingType.liked;
   if (liked === 2) return RatingType.disliked;
   return RatingType.noRating;
-}
-
-/**
- * The ticks of a recipe's ingredient lines as bits, the one thing in a recipe that can change
- * in place; null where there are too many lines for the bits.
- */
-function ticksOf(lines: readonly Ingredient[]): number | null {
-  if (lines.length > 30) return null;
-  let ticks = 0;
-  for (let i = 0; i < lines.length; i++) if (lines[i]!.isChecked) ticks |= 1 << i;
-  return ticks;
-}
-
-// A recipe is a value (a mark makes a copy), so its text is written again only when a tick of
-// one of its lines has changed; every save writes the whole menu.
-const written = new WeakMap<Recipe, { text: string; ticks: number }>();
-
-/** The ticks of a recipe's lines as `keepReadText` takes them. */
-export function lineTicks(recipe: Recipe): number | null {
-  return ticksOf(recipe.properties.ingredients);
-}
-
-/**
- * Takes `text`, the text `recipe` was read from with its lines ticked as `ticks` says, as its
- * written text: the next save writes it as it is, unless a tick has changed since. The reader
- * reads it back as the same recipe, whichever writer wrote it.
- */
-export function keepReadText(recipe: Recipe, ticks: number | null, text: string): void {
-  if (ticks !== null && !written.has(recipe)) written.set(recipe, { text, ticks });
 }
 
 /** One dish of a day's menu. */
@@ -139,20 +108,6 @@ export class Recipe {
       rating: this.rating,
       properties: this.properties.toJson(),
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    const ticks = ticksOf(this.properties.ingredients);
-    const held = written.get(this);
-    if (held !== undefined && held.ticks === ticks) return held.text;
-    const text =
-      `{"id":${numberJson(this.id)},"type":${textJson(this.type)},"planDay":${numberJson(this.planDay)},` +
-      `"title":${textJson(this.title)},"headerImageUrl":${textJson(this.headerImageUrl)},` +
-      `"isFinished":${boolJson(this.isFinished)},"rating":${textJson(this.rating)},` +
-      `"properties":${this.properties.toJsonText()}}`;
-    if (ticks !== null) written.set(this, { text: flatText(text), ticks });
-    return text;
   }
 
   /** The pager's images: the header photo first, then the users' photos. */

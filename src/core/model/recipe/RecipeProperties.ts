@@ -15,7 +15,6 @@ import { Duration } from '../../time/Duration';
 import { Ingredient } from '../ingredient/Ingredient';
 import { NutritiveValue } from './NutritiveValue';
 import { RecipeStep } from './RecipeStep';
-import { listJson, numberJson, textListJson } from '../../json/write';
 
 export interface RecipePropertiesInit {
   nutritiveValue?: NutritiveValue;
@@ -24,9 +23,6 @@ export interface RecipePropertiesInit {
   recipeSteps?: RecipeStep[];
   userImageUrls?: string[];
 }
-
-const lineText = (line: Ingredient) => line.toJsonText();
-const stepText = (step: RecipeStep) => step.toJsonText();
 
 /** A recipe's details: nutrition, cooking time, ingredient lines, steps and further photos. */
 export class RecipeProperties {
@@ -87,16 +83,5 @@ export class RecipeProperties {
       recipeSteps: this.recipeSteps.map((step) => step.toJson()),
       userImageUrls: [...this.userImageUrls],
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return (
-      `{"nutritiveValue":${this.nutritiveValue.toJsonText()},` +
-      `"cookingTime":${numberJson(this.cookingTime.inMicroseconds)},` +
-      `"ingredients":${listJson(this.ingredients, lineText)},` +
-      `"recipeSteps":${listJson(this.recipeSteps, stepText)},` +
-      `"userImageUrls":${textListJson(this.userImageUrls)}}`
-    );
   }
 }

@@ -1,5 +1,4 @@
 import { intOf, textOf, type JsonMap } from '../../json/read';
-import { numberJson, textJson } from '../../json/write';
 
 /** One cooking step; the server and the stored form share its keys. */
 export class RecipeStep {
@@ -14,10 +13,5 @@ export class RecipeStep {
 
   toJson(): JsonMap {
     return { step_id: this.stepId, text: this.text };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return `{"step_id":${numberJson(this.stepId)},"text":${textJson(this.text)}}`;
   }
 }

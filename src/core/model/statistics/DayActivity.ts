@@ -2,7 +2,6 @@ import { optIntOf, textOf, type JsonMap } from '../../json/read';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
 import { roundHalfAwayFromZero } from '../numbers';
 import { instantOfSecondsKey } from '../secondsKey';
-import { numberJson } from '../../json/write';
 
 /** One day of the running plan and how much of its menu was eaten, in percent. */
 export class DayActivity {
@@ -31,10 +30,5 @@ export class DayActivity {
 
   toJson(): JsonMap {
     return { day: writeLocalIso(this.day), progressPercent: this.progressPercent };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return `{"day":"${writeLocalIso(this.day)}","progressPercent":${numberJson(this.progressPercent)}}`;
   }
 }

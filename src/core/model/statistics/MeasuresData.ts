@@ -1,5 +1,4 @@
 import { optNumOf, type JsonMap } from '../../json/read';
-import { numberJson } from '../../json/write';
 
 /** One day's body measurements in centimetres. */
 export class MeasuresData {
@@ -19,10 +18,5 @@ export class MeasuresData {
 
   toJson(): JsonMap {
     return { chest: this.chest, waist: this.waist, hips: this.hips };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return `{"chest":${numberJson(this.chest)},"waist":${numberJson(this.waist)},"hips":${numberJson(this.hips)}}`;
   }
 }

@@ -1,7 +1,6 @@
 import { optTextOf, reqString, textOf, type JsonMap } from '../../json/read';
 import { optDateFromSeconds } from '../../time/instants';
 import { readLocalIso, writeLocalIso } from '../../time/localIso';
-import { textJson } from '../../json/write';
 
 /** A progress photo: its URL and when it was taken. */
 export class PhotoData {
@@ -24,12 +23,6 @@ export class PhotoData {
 
   toJson(): JsonMap {
     return { url: this.url, dateTime: this.dateTime ? writeLocalIso(this.dateTime) : null };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    const dateTime = this.dateTime ? `"${writeLocalIso(this.dateTime)}"` : 'null';
-    return `{"url":${textJson(this.url)},"dateTime":${dateTime}}`;
   }
 
   /** Same URL and same instant. */

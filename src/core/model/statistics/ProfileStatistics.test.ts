@@ -197,7 +197,10 @@ describe('ProfileStatistics.add', () => {
       [day(2021, 3, 5), 70],
       [day(2021, 3, 6), 69],
     ]);
-    expect(stats.toJsonText()).toBe(JSON.stringify(stats.toJson()));
+    expect(stats.toJson().weightList).toEqual({
+      '2021-03-05T00:00:00.000': 70,
+      '2021-03-06T00:00:00.000': 69,
+    });
   });
 
   it('replaces repeated days, appends photos even when equal, and notifies once without logging', () => {

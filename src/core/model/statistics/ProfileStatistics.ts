@@ -13,7 +13,6 @@ import { isWrittenLocalIso, readLocalIso, writeLocalIso } from '../../time/local
 import { MeasuresData } from './MeasuresData';
 import { PhotoData } from './PhotoData';
 import { instantOfSecondsKey } from '../secondsKey';
-import { listJson, numberJson } from '../../json/write';
 
 /** Days (epoch milliseconds of local midnight) to values, in insertion order. */
 export type DayMap<T> = Map<number, T>;
@@ -101,30 +100,6 @@ function writeDays<T>(days: DayMap<T>, write: (value: T) => unknown): JsonMap {
   for (const [day, value] of days) out[writeLocalIso(new Date(day))] = write(value);
   return out;
 }
-
-/**
- * The text of `writeDays`, written directly: day texts are no integers, so the object keeps the
- * map's order. Two days of one text (a clock set back over midnight) leave it to the object.
- */
-function writeDaysText<T>(
-  days: DayMap<T>,
-  write: (value: T) => string,
-  writeTree: (value: T) => unknown,
-): string {
-  let out = '{';
-  const texts = new Set<string>();
-  for (const [day, value] of days) {
-    const text = writeLocalIso(new Date(day));
-    if (texts.has(text)) return JSON.stringify(writeDays(days, writeTree));
-    texts.add(text);
-    if (out.length > 1) out += ',';
-    out += `"${text}":${write(value)}`;
-  }
-  return `${out}}`;
-}
-
-const photoText = (photo: PhotoData) => photo.toJsonText();
-const measuresText = (measures: MeasuresData) => measures.toJsonText();
 
 /** The user's weights, body measurements and progress photos. */
 export class ProfileStatistics {
@@ -223,14 +198,5 @@ export class ProfileStatistics {
       weightList: writeDays(this.weightList, (weight) => weight),
       measures: writeDays(this._measures, (measures) => measures.toJson()),
     };
-  }
-
-  /** The text of `toJson`, written directly. */
-  toJsonText(): string {
-    return (
-      `{"photos":${listJson(this._photos, photoText)},` +
-      `"weightList":${writeDaysText(this.weightList, numberJson, (weight) => weight)},` +
-      `"measures":${writeDaysText(this._measures, measuresText, (measures) => measures.toJson())}}`
-    );
   }
 }

@@ -133,9 +133,9 @@ export async function installHistoryServices({
   return { server, stateService };
 }
 
-/** The plan history as it was last saved under "state", as plan names with their liked dishes. */
+/** The plan history as it was last saved in the document "state", as plan names with their liked dishes. */
 export function savedHistory(): Array<[string | null, number | null]> {
-  const text = (platform() as FakePlatform).preferences.values.get('state');
+  const text = (platform() as FakePlatform).documents.values.get('state');
   if (typeof text !== 'string') return [];
   const state = JSON.parse(text) as { passedPlans?: Array<Record<string, unknown>> };
   return (state.passedPlans ?? []).map((entry) => [
