@@ -1,12 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
-import { settledStorage } from './core/storage/KeyedSerialQueue';
 import { OtherTabNotice } from './OtherTabNotice';
 import { createPlatform } from './platform/createPlatform';
 import { installPlatform } from './platform/platform';
 import { StartupFailedView } from './StartupFailedView';
-import { startUp } from './startup';
+import { startUp, writeOutStores } from './startup';
 
 async function main(): Promise<void> {
   const services = await createPlatform();
@@ -19,7 +18,7 @@ async function main(): Promise<void> {
   // anew (and shows the notice) once the other tab holds the app.
   services.appLock.onTakeOverRequested(async () => {
     root.unmount();
-    await settledStorage();
+    await writeOutStores();
   });
   services.appLock.onLost(() => location.reload());
   if (await services.appLock.acquire()) {
