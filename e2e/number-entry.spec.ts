@@ -183,8 +183,9 @@ test('personal data: each entry shown as it will be sent, Save only for what is 
     }
     await expect(form.save, what).toBeEnabled();
     // the server has what this would send already: a second save sends nothing
-    if (shown[0] === start[row] || lastSaved === `${row}:${shown[0]}`) return;
-    lastSaved = `${row}:${shown[0]}`;
+    const saving = `${row}:${shown[0] === '' ? '' : sent(row, shown[0])}`;
+    if (shown[0] === start[row] || lastSaved === saving) return;
+    lastSaved = saving;
     await form.save.click();
     await expect.poll(() => edits.length, { message: what }).toBe(before + 1);
     if (shown[0] === '') expect(edits.at(-1)![field[row]], what).toBeUndefined();
