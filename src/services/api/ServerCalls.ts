@@ -6,6 +6,7 @@ import {
   isJsonMap,
   type JsonMap,
   mapEachReadable,
+  MissingMemberError,
   optInt,
   optList,
   optMap,
@@ -110,11 +111,16 @@ export class ServerCalls {
   }): void {
     const report = once(completion);
     this.request('user/get', this.userFirst(user), 'user getting', report, [false], ({ data }) => {
+      // Only an answer that names the plan members says whether a plan runs: null ones say it
+      // has ended; an answer without them is a failed call, never the end of the plan.
       const member = data.response;
-      if (isEmptyMember(member)) return { args: [true, undefined, undefined, []] };
+      if (isEmptyMember(member)) throw new MissingMemberError('user');
       const found = asMap(member, 'response').user;
-      if (isEmptyMember(found)) return { args: [true, undefined, undefined, []] };
+      if (isEmptyMember(found)) throw new MissingMemberError('user');
       const record = asMap(found, 'user');
+      for (const key of ['plan_tree_id', 'day']) {
+        if (record[key] === undefined) throw new MissingMemberError(key);
+      }
       // An account without "eaten" has no activities yet; an element that cannot be read is left out.
       const activities = mapEachReadable(optList(record, 'eaten') ?? [], 'eaten', (element) => {
         const first = Object.entries(element)[0];
@@ -433,8 +439,10 @@ export class ServerCalls {
       const stat = optMap(member, 'stat');
       const photos = optList(member, 'photos') ?? [];
       const plansCount = optInt(member, 'plans_count') ?? 0;
+      // "stat" null means no weights or measurements yet; the photos still count
+      const statistics = stat || photos.length > 0 ? ProfileStatistics.fromServerJson(stat ?? {}, photos) : undefined;
       return {
-        args: [true, stat ? ProfileStatistics.fromServerJson(stat, photos) : undefined, plansCount],
+        args: [true, statistics, plansCount],
         line: 'statistics successfully fetched',
       };
     });
