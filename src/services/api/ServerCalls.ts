@@ -78,6 +78,8 @@ export class ServerCalls {
     private readonly client: APIClient,
     /** The language code of the app's texts ("ru" or "en"), sent as "local". */
     private readonly languageCode: () => string,
+    /** Heard after each call the server took, once its completion has run. */
+    private readonly succeeded: () => void = () => {},
   ) {}
 
   // ---- account calls ----
@@ -583,6 +585,7 @@ export class ServerCalls {
         const outcome = await succeed(answer);
         report(...outcome.args);
         if (outcome.line) debugLog(outcome.line);
+        if (outcome.args[0] !== false) this.succeeded();
       },
     );
   }

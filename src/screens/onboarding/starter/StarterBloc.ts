@@ -17,6 +17,7 @@ import { platform } from '../../../platform/platform';
 import { UserService } from '../../../services/api/UserService';
 import { IngredientsLoader } from '../../../services/ingredients/IngredientsLoader';
 import { NotificationService } from '../../../services/push/NotificationService';
+import { Outbox } from '../../../services/state/Outbox';
 import { StateService } from '../../../services/state/StateService';
 
 /** The start-up steps, in the order the chain runs them. */
@@ -245,6 +246,7 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private async restoreState(): Promise<void> {
     try {
       await this.stateService.restore();
+      await new Injector().get(Outbox).restore();
     } finally {
       // The saved reminders are rescheduled even over a new, empty plan state.
       detach(this.notificationService.updateNotificationsIfNeeded());
@@ -260,6 +262,8 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private async getNewestUserInfo(): Promise<void> {
     const user = this.user;
     if (userIdOf(user) === -1) return;
+    // what the user entered and the server has not taken yet goes first
+    detach(new Injector().get(Outbox).deliver().then(() => undefined));
     debugLog('loading user...');
     const userService = new Injector().get(UserService);
     await new Promise<void>((resolve) => {
@@ -311,6 +315,11 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
       recordError(error, 'reading the welcome flag');
     }
     const hasPlan = this.stateService.state.currentPlanTreeId != null;
+    // a user with an account and a running plan has been through the welcome, whatever the flag says
+    if (!shown && hasPlan && this.user.hasAccount) {
+      shown = true;
+      detach(this.storageService.disableWelcomeScreenShowing());
+    }
     this.add(new StarterLoaded(!shown, hasPlan, this.user.hasAccount));
   }
 
