@@ -15,7 +15,7 @@ import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { RequestStatusHandlingMixin } from '../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../core/storage/StorageService';
 import { UserService } from '../../services/api/UserService';
-import { Outbox } from '../../services/state/Outbox';
+import { DeliveryWatch, Outbox } from '../../services/state/Outbox';
 import { StateService } from '../../services/state/StateService';
 import type { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
 
@@ -48,6 +48,9 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
   private readonly stateService: StateService;
   private readonly userService: UserService;
   private readonly outbox: Outbox;
+  private readonly delivery: DeliveryWatch;
+  /** An eaten mark is among those not yet delivered: its delivery refreshes the day's share. */
+  private eatenUnsent = false;
   readonly tabBloc: MainTabBarBloc;
   private _currentDate: Date;
   /** The selected date's recipes, in menu order. */
@@ -64,6 +67,7 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
     this.stateService = injector.get(StateService);
     this.userService = injector.get(UserService);
     this.outbox = injector.get(Outbox);
+    this.delivery = new DeliveryWatch(this.outbox);
     this.tabBloc = tabBloc;
     this._currentDate = _initialDate();
     // After a sign-in emptied the plan state the whole chain runs again; the cards shown stay
@@ -275,13 +279,15 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
 
   /** Sends what is pending; a failure offers Repeat, and the marks stay pending meanwhile. */
   private deliverMarks(eaten: boolean): void {
-    void this.outbox.deliver().then((ok) => {
+    this.eatenUnsent ||= eaten;
+    this.delivery.deliver((ok) => {
       if (this.isClosed) return;
       if (!ok) {
-        this.showRequestFailedDialog(() => this.deliverMarks(eaten));
+        this.showRequestFailedDialog(() => this.deliverMarks(false));
         return;
       }
-      if (!eaten) return;
+      if (!this.eatenUnsent) return;
+      this.eatenUnsent = false;
       this.updateUser(() => {
         this.stateService.needUpdateIngredients();
         this.add(new MenuEvent());

@@ -16,7 +16,7 @@ import { Broadcast } from '../../core/streams/broadcast';
 import type { ImageSource } from '../../platform/image-picker/types';
 import { type PhotoFile, UserService } from '../../services/api/UserService';
 import { HealthService } from '../../services/health/HealthService';
-import { Outbox } from '../../services/state/Outbox';
+import { DeliveryWatch, Outbox } from '../../services/state/Outbox';
 import { recordWeight } from '../../services/state/recordWeight';
 import { StateService } from '../../services/state/StateService';
 import { networkImageUrl } from '../../ui/widgets/networkImageUrl';
@@ -53,6 +53,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
   readonly storageService: StorageService;
   readonly userService: UserService;
   private readonly outbox: Outbox;
+  private readonly delivery: DeliveryWatch;
   readonly photoPickerBloc: PhotoPickerBloc;
   readonly healthService: HealthService;
   /** The days the plan strip's calendar shows. */
@@ -90,6 +91,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this.storageService = injector.get(StorageService);
     this.userService = injector.get(UserService);
     this.outbox = injector.get(Outbox);
+    this.delivery = new DeliveryWatch(this.outbox);
     this.photoPickerBloc = new PhotoPickerBloc();
     this.healthService = injector.get(HealthService);
     this._updateActivities();
@@ -471,7 +473,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
 
   /** Sends what is pending; a failure offers Repeat, and the values stay pending meanwhile. */
   private deliver(): void {
-    void this.outbox.deliver().then((ok) => {
+    this.delivery.deliver((ok) => {
       if (!ok && !this.isClosed) this.showRequestFailedDialog(() => this.deliver());
     });
   }
@@ -499,7 +501,12 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
       return;
     }
     if (!this.isCurrent(generation)) return;
-    const write = { kind: 'photo', date: today(), fileName: photo.path, mediaType: bytes.type } as const;
+    const write = {
+      kind: 'photo',
+      date: today(),
+      fileName: photo.path,
+      mediaType: bytes.type,
+    } as const;
     await this.outbox.add(write, bytes);
     this.deliver();
   }

@@ -67,7 +67,11 @@ export class Outbox {
   private saving: Promise<void> = Promise.resolve();
   private delivering: Promise<boolean> | null = null;
   private again = false;
-  private readonly unreadable = new UnreadableTextKeeper(documentTexts, OUTBOX_KEY, UNREADABLE_OUTBOX_KEY);
+  private readonly unreadable = new UnreadableTextKeeper(
+    documentTexts,
+    OUTBOX_KEY,
+    UNREADABLE_OUTBOX_KEY,
+  );
   /** Heard for every write the server took. */
   onDelivered: ((delivered: Delivered) => void) | null = null;
 
@@ -116,7 +120,12 @@ export class Outbox {
       } while (ok && this.again);
       return ok;
     };
-    this.delivering = run().finally(() => (this.delivering = null));
+    this.delivering = run()
+      .catch((error: unknown) => {
+        recordError(error, 'sending the pending writes');
+        return false;
+      })
+      .finally(() => (this.delivering = null));
     return this.delivering;
   }
 
@@ -139,7 +148,8 @@ export class Outbox {
   withPendingStatistics(statistics: ProfileStatistics): ProfileStatistics {
     for (const write of this.ownWrites()) {
       if (write.kind === 'weight') statistics.weightList.set(write.day.getTime(), write.kilograms);
-      else if (write.kind === 'measures') statistics.measures.set(write.day.getTime(), write.measures);
+      else if (write.kind === 'measures')
+        statistics.measures.set(write.day.getTime(), write.measures);
     }
     return statistics;
   }
@@ -196,7 +206,11 @@ export class Outbox {
           });
           return;
         case 'weight':
-          this.userService.addDailyStatistics({ user, weight: write.kilograms, completion: answered });
+          this.userService.addDailyStatistics({
+            user,
+            weight: write.kilograms,
+            completion: answered,
+          });
           return;
         case 'measures': {
           const { chest, waist, hips } = write.measures;
@@ -250,7 +264,12 @@ export class Outbox {
     const leftOut = new LeftOut();
     let read: PendingWrite[] = [];
     try {
-      read = mapEachStored(asList(await decodeJson(text), OUTBOX_KEY), OUTBOX_KEY, pendingWriteFromJson, leftOut);
+      read = mapEachStored(
+        asList(await decodeJson(text), OUTBOX_KEY),
+        OUTBOX_KEY,
+        pendingWriteFromJson,
+        leftOut,
+      );
     } catch (error) {
       leftOut.note(OUTBOX_KEY, error);
     }
@@ -305,5 +324,25 @@ export class Outbox {
     } catch (error) {
       recordError(error, 'removing a delivered photo');
     }
+  }
+}
+
+/**
+ * One screen's view of the deliveries it starts: a write made while one runs joins it, and the
+ * result is told once, so a refusal offers one dialog however many writes were waiting.
+ */
+export class DeliveryWatch {
+  private watching = false;
+
+  constructor(private readonly outbox: Outbox) {}
+
+  deliver(told: (ok: boolean) => void): void {
+    const delivery = this.outbox.deliver();
+    if (this.watching) return;
+    this.watching = true;
+    void delivery.then((ok) => {
+      this.watching = false;
+      told(ok);
+    });
   }
 }

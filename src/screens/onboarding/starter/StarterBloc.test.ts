@@ -152,8 +152,9 @@ describe('StarterBloc', () => {
     expect([plan.currentDay, plan.currentPlanTreeId]).toEqual([5, 9]);
     expect(lines).toHaveLength(9);
     expect(loaded(state).hasPlan).toBe(true);
-    // the welcome flag was never stored, so the welcome screen wins over the plan
-    expect(loaded(state).showWelcome).toBe(true);
+    // the welcome flag was never stored, but a user with an account and a plan has seen it
+    expect(loaded(state).showWelcome).toBe(false);
+    expect(fake().preferences.values.get('hasWelcomeScreenShown')).toBe('true');
   });
 
   it.each([
