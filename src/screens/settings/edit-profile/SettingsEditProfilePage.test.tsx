@@ -228,9 +228,11 @@ describe('the personal-data settings', () => {
     server.editAnswer = [false];
     fireEvent.click(save());
     await tick();
+    await tick();
     expect(repeats).toHaveLength(1);
     server.editAnswer = [true];
     act(() => repeats[0]!());
+    await tick();
     await tick();
     expect(server.calls).toEqual(['user/edit', 'user/edit']);
     expect(repeats).toHaveLength(1);
