@@ -263,15 +263,30 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
     const user = this.user;
     if (userIdOf(user) === -1) return;
     // what the user entered and the server has not taken yet goes first
-    detach(new Injector().get(Outbox).deliver().then(() => undefined));
+    const outbox = new Injector().get(Outbox);
+    detach(outbox.deliver().then(() => undefined));
     debugLog('loading user...');
     const userService = new Injector().get(UserService);
+    // profile values that could not be read took their defaults: the server's copy replaces them,
+    // unless the user's own edit still waits to be sent
+    if (
+      this.storageService.profileRefreshNeeded &&
+      outbox.pendingProfile(user.accountId) === null
+    ) {
+      userService.fetchUserProfile({
+        user,
+        completion: (ok, refreshed) => {
+          if (ok && refreshed) this.storageService.updateUser(refreshed);
+        },
+      });
+    }
     await new Promise<void>((resolve) => {
       userService.fetchUser({
         user,
         completion: (ok, planTreeId, day, activities) => {
           try {
-            if (ok && planTreeId != null && day != null) this.applyUserInfo(planTreeId, day, activities);
+            if (ok && planTreeId != null && day != null)
+              this.applyUserInfo(planTreeId, day, activities);
           } catch (error) {
             recordError(error, 'applying the newest user info');
           } finally {
@@ -282,7 +297,11 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
     });
   }
 
-  private applyUserInfo(planTreeId: number, day: number, activities: DayActivity[] | undefined): void {
+  private applyUserInfo(
+    planTreeId: number,
+    day: number,
+    activities: DayActivity[] | undefined,
+  ): void {
     this.stateService.updateCurrentDay(day);
     this.stateService.updateCurrentPlanTreeId(planTreeId);
     this.stateService.updateActivities(activities ?? []);
@@ -340,7 +359,9 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
     const plans = await this.requestPlans();
     if (plans.length > 0) this.stateService.updatePlans(plans);
     this.emit(
-      plans.length > 0 ? new StarterLoadedState(false, false, true) : new StarterNetworkErrorState('cannotLoadData'),
+      plans.length > 0
+        ? new StarterLoadedState(false, false, true)
+        : new StarterNetworkErrorState('cannotLoadData'),
     );
   }
 
