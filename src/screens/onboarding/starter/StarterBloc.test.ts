@@ -41,7 +41,7 @@ class FakeUserService {
   }
   fetchUserProfile({ user, completion }: { user: User; completion?: (ok: boolean, user?: User) => void }) {
     this.calls.push('user/get-profile');
-    user.userProfile.updateWithJson({ weight: 81.5 });
+    user.userProfile.updateWithJson({ weight: 81.5, height: 170 });
     setTimeout(() => completion?.(true, user), 0);
   }
   fetchPlans({ completion }: { user: User; completion?: (ok: boolean, plans?: Plan[]) => void }) {
