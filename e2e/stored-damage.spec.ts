@@ -11,7 +11,7 @@ import {
   setPreference,
   storedDocument,
 } from './support/appStorage';
-import { collectErrors, serverFault, serverRequests } from './support/referenceServer';
+import { collectErrors, server, serverFault, serverRequests } from './support/referenceServer';
 
 // A damaged part of what the app stored costs that part only: the rest, the account and what the
 // user marked stay, and the damaged text is kept aside.
@@ -161,12 +161,13 @@ test('"user/get" without its plan members at start-up: the request-failed dialog
     )
     .toBe(1);
 
-  await serverFault(request, 'user/get', 'missingMember', 2);
+  await serverFault(request, 'user/get', 'missingMember');
   await page.goto('/');
   const dialog = page.getByTestId('network-error-dialog');
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route="PlanFinishedPage"]')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/user-get-without-plan-members.png` });
+  await request.delete(`${server()}/__test/faults`);
   await dialog.getByText('Повторить').click();
   await expect(menu.card(0).getByTestId('eaten-check')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route="PlanFinishedPage"]')).toHaveCount(0);

@@ -146,6 +146,14 @@ describe('StarterBloc', () => {
     expect([storage.user.userId, storage.user.userProfile.weight, storage.user.userProfile.height]).toEqual([42, kept, 170]);
   });
 
+  it('without its welcome flag, a user whose plan the server says runs has seen the welcome', async () => {
+    storeUser(42);
+    server.userAnswer = [true, 7, 3, []];
+    const { state } = await runChain();
+    expect([loaded(state).showWelcome, loaded(state).hasPlan]).toEqual([false, true]);
+    expect(fake().preferences.values.get('hasWelcomeScreenShown')).toBe('true');
+  });
+
   it('a returning user whose "user/get" holds a plan and a day: the plan runs', async () => {
     storeUser(42);
     fake().preferences.values.set('hasWelcomeScreenShown', 'true');
@@ -172,9 +180,8 @@ describe('StarterBloc', () => {
     expect([plan.currentDay, plan.currentPlanTreeId]).toEqual([5, 9]);
     expect(lines).toHaveLength(9);
     expect(loaded(state).hasPlan).toBe(true);
-    // the welcome flag was never stored, but a user with an account and a plan has seen it
-    expect(loaded(state).showWelcome).toBe(false);
-    expect(fake().preferences.values.get('hasWelcomeScreenShown')).toBe('true');
+    // the welcome flag was never stored, so the welcome screen wins over the plan
+    expect(loaded(state).showWelcome).toBe(true);
   });
 
   it.each([

@@ -104,6 +104,8 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private running = false;
   private started = false;
   private startSignal: Subscription | null = null;
+  /** This start's "user/get" named the plan that runs and its day. */
+  private planRunsOnServer = false;
 
   constructor() {
     super(new StarterLoadingState());
@@ -302,6 +304,7 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
     day: number,
     activities: DayActivity[] | undefined,
   ): void {
+    this.planRunsOnServer = true;
     this.stateService.updateCurrentDay(day);
     this.stateService.updateCurrentPlanTreeId(planTreeId);
     this.stateService.updateActivities(activities ?? []);
@@ -334,8 +337,8 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
       recordError(error, 'reading the welcome flag');
     }
     const hasPlan = this.stateService.state.currentPlanTreeId != null;
-    // a user with an account and a running plan has been through the welcome, whatever the flag says
-    if (!shown && hasPlan && this.user.hasAccount) {
+    // a user whose plan the server says runs has been through the welcome, whatever the flag says
+    if (!shown && this.planRunsOnServer) {
       shown = true;
       detach(this.storageService.disableWelcomeScreenShowing());
     }
