@@ -4,6 +4,7 @@ import { DefaultConfig } from './core/config/DefaultConfig';
 import { BaseUri } from './core/injector/Injector';
 import type { Registry } from './core/injector/Registry';
 import type { Recipe } from './core/model/recipe/Recipe';
+import { User } from './core/model/user/User';
 import { StorageService } from './core/storage/StorageService';
 import { L10n } from './l10n/L10n';
 import { AppRatingService } from './services/app-rating/AppRatingService';
@@ -14,6 +15,7 @@ import { HealthService } from './services/health/HealthService';
 import { IngredientsData } from './services/ingredients/IngredientsData';
 import { IngredientsLoader } from './services/ingredients/IngredientsLoader';
 import { NotificationService } from './services/push/NotificationService';
+import { Outbox } from './services/state/Outbox';
 import { StateService } from './services/state/StateService';
 
 /** The plan state's recipes as they stand when each change is delivered, not when it was made. */
@@ -55,4 +57,20 @@ export function registerServices(r: Registry): void {
     () => new HealthService(r.get(StorageService), new HealthManager()),
   );
   r.registerLazySingleton(StateService, () => new StateService(r.get(AuthService)));
+  r.registerLazySingleton(Outbox, () => {
+    const userService = r.get(UserService);
+    const outbox = new Outbox(userService, () => {
+      try {
+        return r.get(StorageService).user;
+      } catch {
+        return User.common;
+      }
+    });
+    userService.onCallSucceeded = () => void outbox.deliver();
+    // a photo the server took joins the progress photos under its stored address
+    outbox.onDelivered = ({ write, photoUrl }) => {
+      if (write.kind === 'photo' && photoUrl) r.get(StateService).addProfilePhoto(photoUrl, write.date);
+    };
+    return outbox;
+  });
 }

@@ -8,6 +8,7 @@ import { AppRatingService } from '../../services/app-rating/AppRatingService';
 import { AuthService } from '../../services/auth/AuthService';
 import { HealthService } from '../../services/health/HealthService';
 import { NotificationService } from '../../services/push/NotificationService';
+import { Outbox } from '../../services/state/Outbox';
 import { StateService } from '../../services/state/StateService';
 import { StorageService } from '../storage/StorageService';
 import { BaseUri, Injector } from './Injector';
@@ -66,6 +67,7 @@ describe('Injector', () => {
       NotificationService,
       HealthService,
       StateService,
+      Outbox,
     ]);
   });
 });

@@ -193,6 +193,20 @@ export function stringList(values: unknown[], what: string): string[] {
 }
 
 /**
+ * What a tolerant read left out. Each element is named on the debug log with why; a reader of a
+ * stored record counts them, so that its caller keeps the stored text aside before the record is
+ * written back without them.
+ */
+export class LeftOut {
+  count = 0;
+
+  note(name: string, error: unknown): void {
+    this.count++;
+    debugLog(`${name} was left out: ${error instanceof Error ? error.message : 'unreadable'}`);
+  }
+}
+
+/**
  * The readable elements of a collection of a server answer: an element its reader rejects is
  * left out with a debug log line naming it and why, and the others are kept. `read` gets each
  * element with its name (`what[i]`, or `what["key"]` for the entries of an object).
@@ -201,10 +215,11 @@ export function readEach<T>(
   values: unknown[],
   what: string,
   read: (value: unknown, name: string) => T,
+  leftOut: LeftOut = new LeftOut(),
 ): T[] {
   const out: T[] = [];
   values.forEach((value, i) =>
-    keepReadable(out, `${what}[${i}]`, () => read(value, `${what}[${i}]`)),
+    keepReadable(out, `${what}[${i}]`, () => read(value, `${what}[${i}]`), leftOut),
   );
   return out;
 }
@@ -214,8 +229,9 @@ export function mapEachReadable<T>(
   values: unknown[],
   what: string,
   read: (map: JsonMap) => T,
+  leftOut?: LeftOut,
 ): T[] {
-  return readEach(values, what, (value, name) => read(asMap(value, name)));
+  return readEach(values, what, (value, name) => read(asMap(value, name)), leftOut);
 }
 
 /** `readEach` over the entries of an object, such as the days of a per-day map. */
@@ -223,19 +239,45 @@ export function readEachEntry<T>(
   map: JsonMap,
   what: string,
   read: (entry: [string, unknown]) => T,
+  leftOut: LeftOut = new LeftOut(),
 ): T[] {
   const out: T[] = [];
   for (const entry of Object.entries(map))
-    keepReadable(out, `${what}["${entry[0]}"]`, () => read(entry));
+    keepReadable(out, `${what}["${entry[0]}"]`, () => read(entry), leftOut);
   return out;
 }
 
-function keepReadable<T>(out: T[], name: string, read: () => T): void {
+function keepReadable<T>(out: T[], name: string, read: () => T, leftOut: LeftOut): void {
   try {
     out.push(read());
   } catch (error) {
-    debugLog(`${name} was left out: ${error instanceof Error ? error.message : 'unreadable'}`);
+    leftOut.note(name, error);
   }
+}
+
+/**
+ * The readable objects of a stored list, as `mapEachReadable` reads a server's: an element its
+ * reader rejects is left out and noted in `leftOut`. A null element is dropped unnoted: the
+ * writers never produce one, and it holds nothing to lose.
+ */
+export function mapEachStored<T>(
+  values: unknown[],
+  what: string,
+  read: (map: JsonMap) => T,
+  leftOut: LeftOut,
+): T[] {
+  // the element's name is made only for a failure: lists of the plan state run to thousands
+  const out: T[] = [];
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (value === null) continue;
+    try {
+      out.push(read(isJsonMap(value) ? value : asMap(value, `${what}[${i}]`)));
+    } catch (error) {
+      leftOut.note(`${what}[${i}]`, error);
+    }
+  }
+  return out;
 }
 
 /** Reads every element of a list as an object; `what[i]` names a failing element. */

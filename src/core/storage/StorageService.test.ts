@@ -146,6 +146,46 @@ describe('StorageService migration and damaged entries', () => {
     expect(fake().secureStore.values.get(UNREADABLE_USER_KEY)).toBe(text);
   });
 
+  it.each([
+    ['a weight that is no number', { weight: 'heavy' }, { weight: null }],
+    ['a gender code out of range', { gender: 7 }, { gender: 'female' }],
+    ['a profile that is no object', null, null],
+  ])('a user with %s keeps its account; the value takes its default', async (_, damage, repaired) => {
+    const profile = { age: 34, height: 170, weight: 80, desired_weight: 72, gender: 1, target: 2 };
+    const text = JSON.stringify({
+      user_id: 5,
+      private_key: 's3cr3t-key',
+      user_profile: damage === null ? 'lost' : { ...profile, ...damage },
+    });
+    fake().secureStore.values.set('user', text);
+    const { storage } = await restored();
+
+    expect([storage.user.userId, storage.user.privateKey]).toEqual([5, 's3cr3t-key']);
+    const kept = storage.user.userProfile;
+    if (repaired === null) {
+      expect(kept.toJson()).toEqual(UserProfile.common.toJson());
+    } else {
+      expect({ age: kept.age, height: kept.height, planTarget: kept.planTarget }).toEqual({
+        age: 34,
+        height: 170,
+        planTarget: 'gain',
+      });
+      expect(kept).toMatchObject(repaired);
+    }
+    expect(storage.profileRefreshNeeded).toBe(true);
+    expect(fake().secureStore.values.get(UNREADABLE_USER_KEY)).toBe(text);
+    const errors = fake().crashReports.errors.map((e) => e.error.message);
+    expect(errors).toHaveLength(1);
+    expect(errors.join()).not.toContain('s3cr3t');
+
+    // the server's copy of the profile, once stored, ends the repair
+    storage.updateUser(new User(5, 's3cr3t-key', new UserProfile({ weight: 81 })));
+    expect(storage.profileRefreshNeeded).toBe(false);
+    await settle();
+    expect(fake().secureStore.values.get('user')).toContain('"weight":81');
+    expect(fake().secureStore.values.get(UNREADABLE_USER_KEY)).toBe(text);
+  });
+
   it('a secure store that cannot be read: start-up goes on; the entry is kept aside before the first save', async () => {
     fake().secureStore.values.set('user', '{"old":"entry"}');
     const get = vi.spyOn(fake().secureStore, 'get');

@@ -4,7 +4,7 @@ import type { AuthService } from '../../services/auth/AuthService';
 import { detach, recordError } from '../errors/crash';
 import { MeasurementSystemConverter } from '../helpers/MeasurementSystemConverter';
 import { decodeJson } from '../json/decodeJson';
-import { asMap, type JsonMap } from '../json/read';
+import { asMap, LeftOut, type JsonMap } from '../json/read';
 import { debugLog } from '../log/debugLog';
 import { User } from '../model/user/User';
 import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
@@ -72,6 +72,7 @@ export class StorageService {
   private readonly queue = new KeyedSerialQueue();
   // Bumped whenever a user is made current, so that a restore answering later keeps that user.
   private userVersion = 0;
+  private _profileRefreshNeeded = false;
   private readonly unreadableUser = new UnreadableTextKeeper(secureTexts, USER_KEY, UNREADABLE_USER_KEY);
   private readonly unreadableSettings = new UnreadableTextKeeper(
     preferenceTexts,
@@ -118,6 +119,14 @@ export class StorageService {
     return new MeasurementSystemConverter(this.appSettings.isMetricSystem);
   }
 
+  /**
+   * The restored user kept its account but some profile values could not be read: they took
+   * their defaults until the server's copy of the profile is stored (`updateUser`).
+   */
+  get profileRefreshNeeded(): boolean {
+    return this._profileRefreshNeeded;
+  }
+
   get hasWelcomeScreenShown(): Promise<boolean> {
     return this.readFlag(WELCOME_KEY);
   }
@@ -142,6 +151,7 @@ export class StorageService {
 
   /** Makes `user` current, tells the native SDK its id and saves it. */
   updateUser(user: User): void {
+    this._profileRefreshNeeded = false;
     this.install(user);
     const id = userIdText(user);
     OrvoSdk.setUserId(id);
@@ -170,7 +180,16 @@ export class StorageService {
     }
     if (text === null) return null;
     try {
-      return User.fromJson(await decodeMap(USER_KEY, text));
+      const leftOut = new LeftOut();
+      const user = User.fromJson(await decodeMap(USER_KEY, text), leftOut);
+      if (leftOut.count > 0) {
+        // the account stays; the server's copy of the profile fills in what was lost
+        recordError(new Error(`"user" kept its account; ${leftOut.count} profile values could not be read`));
+        debugLog('storage: the stored user keeps its account; unreadable profile values take defaults');
+        await this.keepUnreadableUser();
+        this._profileRefreshNeeded = true;
+      }
+      return user;
     } catch (error) {
       recordError(unreadable(USER_KEY, error));
       debugLog('storage: the stored user cannot be read; starting from a new one');

@@ -277,31 +277,31 @@ describe('plan days and date changes', () => {
 });
 
 describe('marks', () => {
-  it('like and dislike show at once, are sent with the day, and stay when the server fails', async () => {
+  it('like and dislike show at once and are sent in order; a refused one stays, is told, and Repeat sends it and the next', async () => {
     const { bloc } = await loaded();
     const liked = bloc.likeRecipe(bloc.recipes[0]!, 0);
     expect(bloc.recipes[0]).toBe(liked);
     expect(liked.rating).toBe(RatingType.liked);
     bloc.dislikeRecipe(bloc.recipes[2]!, 2);
-    expect(server().calls.slice(-2)).toEqual([
-      expect.objectContaining({
-        path: 'recipe/done',
-        recipeId: 101,
-        day: 5,
-        done: false,
-        rating: 'liked',
-      }),
-      expect.objectContaining({
-        path: 'recipe/done',
-        recipeId: 303,
-        day: 5,
-        done: false,
-        rating: 'disliked',
-      }),
-    ]);
-    server().answer('recipe/done', false);
-    server().answer('recipe/done', true);
     await settle(bloc);
+    const sentLike = expect.objectContaining({
+      path: 'recipe/done',
+      recipeId: 101,
+      day: 5,
+      done: false,
+      rating: 'liked',
+    });
+    const sentDislike = expect.objectContaining({
+      path: 'recipe/done',
+      recipeId: 303,
+      day: 5,
+      done: false,
+      rating: 'disliked',
+    });
+    expect(server().calls.at(-1)).toEqual(sentLike);
+    server().answer('recipe/done', false);
+    await settle(bloc);
+    expect(services.dialogs).toHaveLength(1);
     expect(bloc.recipes.map((r) => r.rating)).toEqual([
       'liked',
       'noRating',
@@ -310,8 +310,32 @@ describe('marks', () => {
       'noRating',
     ]);
     expect(services.stateService.getRecipesForDietDay(5).map((r) => r.rating)[0]).toBe('liked');
-    expect(services.dialogs).toEqual([]);
+    services.dialogs[0]!();
+    await settle(bloc);
+    expect(server().calls.at(-1)).toEqual(sentLike);
+    server().answer('recipe/done', true);
+    await settle(bloc);
+    expect(server().calls.at(-1)).toEqual(sentDislike);
+    server().answer('recipe/done', true);
+    await settle(bloc);
     expect(server().pending()).toBe(0);
+    expect(services.dialogs).toHaveLength(1);
+  });
+
+  it('a pending mark stays over the menu the server sends again', async () => {
+    const { bloc } = await loaded();
+    bloc.likeRecipe(bloc.recipes[0]!, 0);
+    await settle(bloc);
+    server().answer('recipe/done', false);
+    await settle(bloc);
+    const again = new MenuBloc(tabBloc);
+    await settle(again);
+    server().answer('user/get', ...runningUser(5));
+    await settle(again);
+    server().answer('plan/get-recipes', true, menuOf(5));
+    await settle(again);
+    expect(again.recipes.map((r) => r.rating)[0]).toBe('liked');
+    again.close();
   });
 
   it('an eaten mark refreshes the user after the answer, then asks the shopping list to reload', async () => {
@@ -320,12 +344,14 @@ describe('marks', () => {
     services.stateService.onRecipesUpdated.subscribe(() => reloads++);
     const eaten = bloc.finishRecipe(bloc.recipes[1]!, 1);
     expect([eaten.isFinished, bloc.recipes[1]!.isFinished]).toEqual([true, true]);
+    await settle(bloc);
     expect(server().calls.at(-1)).toMatchObject({
       path: 'recipe/done',
       done: true,
       rating: 'noRating',
     });
-    server().answer('recipe/done', false);
+    server().answer('recipe/done', true);
+    await settle(bloc);
     expect(server().calls.at(-1)!.path).toBe('user/get');
     server().answer('user/get', ...runningUser(5, [new DayActivity(TODAY, 20)]));
     await settle(bloc);

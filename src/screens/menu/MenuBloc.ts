@@ -15,6 +15,7 @@ import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { RequestStatusHandlingMixin } from '../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../core/storage/StorageService';
 import { UserService } from '../../services/api/UserService';
+import { DeliveryWatch, Outbox } from '../../services/state/Outbox';
 import { StateService } from '../../services/state/StateService';
 import type { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
 
@@ -46,6 +47,10 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
   private readonly storageService: StorageService;
   private readonly stateService: StateService;
   private readonly userService: UserService;
+  private readonly outbox: Outbox;
+  private readonly delivery: DeliveryWatch;
+  /** An eaten mark is among those not yet delivered: its delivery refreshes the day's share. */
+  private eatenUnsent = false;
   readonly tabBloc: MainTabBarBloc;
   private _currentDate: Date;
   /** The selected date's recipes, in menu order. */
@@ -61,6 +66,8 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
     this.storageService = injector.get(StorageService);
     this.stateService = injector.get(StateService);
     this.userService = injector.get(UserService);
+    this.outbox = injector.get(Outbox);
+    this.delivery = new DeliveryWatch(this.outbox);
     this.tabBloc = tabBloc;
     this._currentDate = _initialDate();
     // After a sign-in emptied the plan state the whole chain runs again; the cards shown stay
@@ -227,6 +234,8 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
           this.showRequestFailedDialog(() => this.getRecipes());
           return;
         }
+        // a mark the server has not taken yet stays as the user made it
+        list = this.outbox.withPendingMarks(list);
         this.stateService.updateRecipes(list, day);
         if (day !== this.planDay) return;
         this.recipes = list;
@@ -237,9 +246,9 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
   }
 
   /**
-   * Shows the changed copy at once and sends it. A recipe the shown list no longer holds (it was
-   * replaced meanwhile) is left alone. The answer of an eaten mark refreshes the user, so the
-   * strip shows the new share of the day, and asks the shopping list to reload.
+   * Shows the changed copy at once, stores it as pending and sends it. A recipe the shown list no
+   * longer holds (it was replaced meanwhile) is left alone. The answer of an eaten mark refreshes
+   * the user, so the strip shows the new share of the day, and asks the shopping list to reload.
    */
   private mark(copy: Recipe, position: number | undefined, eaten: boolean): Recipe {
     const at = indexOfRecipe(this.recipes, copy, position);
@@ -253,20 +262,37 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
       debugLog('a mark the recipe already has was ignored');
       return copy;
     }
-    this.userService.finishRecipe({
-      user: this.storageService.user,
-      recipe: copy,
-      planDuration: this.planDuration,
-      completion: () => {
-        if (!eaten || this.isClosed) return;
-        this.updateUser(() => {
-          this.stateService.needUpdateIngredients();
-          this.add(new MenuEvent());
-        });
-      },
-    });
     this._updateRecipe(copy, at);
+    const stored = this.outbox.add({
+      kind: 'mark',
+      recipeId: copy.id,
+      type: copy.type,
+      planDay: copy.planDay,
+      position: at,
+      isFinished: copy.isFinished,
+      rating: copy.rating,
+      planDuration: this.planDuration,
+    });
+    void stored.then(() => this.deliverMarks(eaten));
     return copy;
+  }
+
+  /** Sends what is pending; a failure offers Repeat, and the marks stay pending meanwhile. */
+  private deliverMarks(eaten: boolean): void {
+    this.eatenUnsent ||= eaten;
+    this.delivery.deliver((ok) => {
+      if (this.isClosed) return;
+      if (!ok) {
+        this.showRequestFailedDialog(() => this.deliverMarks(false));
+        return;
+      }
+      if (!this.eatenUnsent) return;
+      this.eatenUnsent = false;
+      this.updateUser(() => {
+        this.stateService.needUpdateIngredients();
+        this.add(new MenuEvent());
+      });
+    });
   }
 
   private _updateRecipe(recipe: Recipe, at: number): void {

@@ -386,6 +386,7 @@ describe('recording', () => {
     );
     bloc.addWeight(70);
     await bloc.settled();
+    await advance();
     expect(server.calls.at(-1)).toMatchObject({ path: 'user/add-stat', stat: { weight: 70 } });
     expect([...bloc.weightList]).toEqual([
       [TODAY, 70],
@@ -402,6 +403,7 @@ describe('recording', () => {
     await loadPage1(bloc);
     bloc.addMeasures(new MeasuresData(92, 71, 98));
     await bloc.settled();
+    await advance();
     expect(server.calls.at(-1)).toMatchObject({
       path: 'user/add-stat',
       stat: { chest: 92, waist: 71, hips: 98 },
@@ -418,6 +420,7 @@ describe('recording', () => {
     const bloc = newBloc();
     await loadPage1(bloc);
     bloc.addWeight(70.5);
+    await advance();
     server.answer('user/add-stat', false);
     await advance();
     expect(dialogs).toHaveLength(1);
@@ -430,6 +433,7 @@ describe('recording', () => {
     ]);
 
     dialogs[0]!();
+    await advance();
     expect(server.calls.at(-1)).toMatchObject({ path: 'user/add-stat', stat: { weight: 70.5 } });
     server.answer('user/add-stat', true);
     await advance();
@@ -444,13 +448,15 @@ describe('recording', () => {
     const bloc = newBloc();
     await loadPage1(bloc);
     bloc.addWeight(71);
+    await advance();
     bloc.addWeight(72);
-    server.answer('user/add-stat', false);
     server.answer('user/add-stat', false);
     await advance();
     expect(dialogs).toHaveLength(1);
     dialogs[0]!();
-    expect(server.calls.map((c) => c.stat?.weight).filter(Boolean)).toEqual([71, 72, 72]);
+    await advance();
+    // the day's newer value replaced the older one among the pending writes
+    expect(server.calls.map((c) => c.stat?.weight).filter(Boolean)).toEqual([71, 72]);
   });
 
   it('shows stored values in imperial units: 70 kg as 154.0 lb, 90 cm as 35.4 in', async () => {
@@ -558,7 +564,14 @@ describe('photos', () => {
     await advance();
     expect(dialogs).toHaveLength(1);
     dialogs[0]!();
-    expect(server.calls.at(-1)!.photo).toBe(first.photo);
+    await advance();
+    // sent again from the bytes kept with the pending write
+    const again = server.calls.at(-1)!.photo!;
+    expect(again.path).toBe(first.photo!.path);
+    const bytes = async (file: { open(): Promise<Blob> }) => [
+      ...new Uint8Array(await (await file.open()).arrayBuffer()),
+    ];
+    expect(await bytes(again)).toEqual(await bytes(first.photo!));
     server.answer('user/add-photo', true, 'https://example.com/uploads/2.png');
     await advance();
     expect(bloc.photos.map((p) => p.url)).toEqual(['https://example.com/uploads/2.png']);

@@ -16,6 +16,8 @@ import { Broadcast } from '../../core/streams/broadcast';
 import type { ImageSource } from '../../platform/image-picker/types';
 import { type PhotoFile, UserService } from '../../services/api/UserService';
 import { HealthService } from '../../services/health/HealthService';
+import { DeliveryWatch, Outbox } from '../../services/state/Outbox';
+import { recordWeight } from '../../services/state/recordWeight';
 import { StateService } from '../../services/state/StateService';
 import { networkImageUrl } from '../../ui/widgets/networkImageUrl';
 import { browserImageCodec } from './photos/browserImageCodec';
@@ -35,12 +37,6 @@ export type ProfileNotice = { kind: PhotoRefusal; limitBytes: number };
 
 export type PageKind = 'statistics' | 'photos';
 
-/** A value recorded here that the server has not confirmed yet, and which save it is. */
-interface Unsent<T> {
-  value: T;
-  token: number;
-}
-
 /**
  * The profile tab's screen logic: makes sure the plan state holds the plan day, the running
  * plan and the first page of statistics, pages further statistics and photos in, records
@@ -56,6 +52,8 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
   readonly stateService: StateService;
   readonly storageService: StorageService;
   readonly userService: UserService;
+  private readonly outbox: Outbox;
+  private readonly delivery: DeliveryWatch;
   readonly photoPickerBloc: PhotoPickerBloc;
   readonly healthService: HealthService;
   /** The days the plan strip's calendar shows. */
@@ -82,9 +80,6 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
   private readonly failedPages = new Set<PageKind>();
   /** A retry asked for while the other kind's page was on its way. */
   private queued: PageKind | null = null;
-  private saveCount = 0;
-  private readonly unsentWeights = new Map<number, Unsent<number>>();
-  private readonly unsentMeasures = new Map<number, Unsent<MeasuresData>>();
   private readonly noticeStream = new Broadcast<ProfileNotice>();
   private readonly subscriptions: Subscription[] = [];
 
@@ -95,6 +90,8 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this.stateService = stateService;
     this.storageService = injector.get(StorageService);
     this.userService = injector.get(UserService);
+    this.outbox = injector.get(Outbox);
+    this.delivery = new DeliveryWatch(this.outbox);
     this.photoPickerBloc = new PhotoPickerBloc();
     this.healthService = injector.get(HealthService);
     this._updateActivities();
@@ -105,9 +102,6 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
       }),
       stateService.onStateReset.subscribe((reset) => {
         if (!reset) return;
-        // what the previous account recorded belongs to it, not to the one now signed in
-        this.unsentWeights.clear();
-        this.unsentMeasures.clear();
         this.photosScrollOffset = 0;
         this.load();
       }),
@@ -179,9 +173,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
   addWeight(kilograms: number): void {
     if (this.isClosed) return;
     const day = today();
-    this.unsentWeights.set(day.getTime(), { value: kilograms, token: ++this.saveCount });
-    this.sendWeight(day.getTime());
-    this.stateService.addWeight(kilograms, day);
+    void recordWeight(this.stateService, this.outbox, kilograms, day).then(() => this.deliver());
     this.healthService.tryUpdateWeight(kilograms, day);
     this.storageService.user.userProfile.update({ weight: kilograms });
     this.add(new ProfileEvent());
@@ -191,9 +183,8 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
   addMeasures(data: MeasuresData): void {
     if (this.isClosed) return;
     const day = today();
-    this.unsentMeasures.set(day.getTime(), { value: data, token: ++this.saveCount });
-    this.sendMeasures(day.getTime());
     this.stateService.addMeasures(data, day);
+    void this.outbox.add({ kind: 'measures', day, measures: data }).then(() => this.deliver());
     this.healthService.tryUpdateWaist(data.waist, day);
     this.add(new ProfileEvent());
   }
@@ -360,7 +351,8 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
           return;
         }
         const fresh = statistics ?? new ProfileStatistics();
-        this.keepUnsent(fresh);
+        // what the server has not taken yet stays as the user entered it
+        this.outbox.withPendingStatistics(fresh);
         this.stateService.updateStatistics(fresh);
         this.stateService.updatePassedPlansLength(count ?? 0);
         this.firstPageLoaded = true;
@@ -370,12 +362,6 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
         if (kind) this.nextPage(kind);
       },
     });
-  }
-
-  /** Puts what the server has not taken yet over a fresh page 1. */
-  private keepUnsent(statistics: ProfileStatistics): void {
-    for (const [day, { value }] of this.unsentWeights) statistics.weightList.set(day, value);
-    for (const [day, { value }] of this.unsentMeasures) statistics.measures.set(day, value);
   }
 
   // ---- paging ----
@@ -485,46 +471,11 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
 
   // ---- recording ----
 
-  private sendWeight(day: number): void {
-    const unsent = this.unsentWeights.get(day);
-    if (!unsent) return;
-    this.userService.addDailyStatistics({
-      user: this.storageService.user,
-      weight: unsent.value,
-      completion: (ok) =>
-        this.onSent(ok, this.unsentWeights, day, unsent.token, () => this.sendWeight(day)),
+  /** Sends what is pending; a failure offers Repeat, and the values stay pending meanwhile. */
+  private deliver(): void {
+    this.delivery.deliver((ok) => {
+      if (!ok && !this.isClosed) this.showRequestFailedDialog(() => this.deliver());
     });
-  }
-
-  private sendMeasures(day: number): void {
-    const unsent = this.unsentMeasures.get(day);
-    if (!unsent) return;
-    const { chest, waist, hips } = unsent.value;
-    this.userService.addDailyStatistics({
-      user: this.storageService.user,
-      chest,
-      waist,
-      hips,
-      completion: (ok) =>
-        this.onSent(ok, this.unsentMeasures, day, unsent.token, () => this.sendMeasures(day)),
-    });
-  }
-
-  /**
-   * A delivered value is no longer kept aside; a failed one is told with the request-failed
-   * dialog, whose repeat sends the day's latest value. A newer save of the same day, or a
-   * sign-in since (it drops what the previous account recorded), makes the answer moot.
-   */
-  private onSent<T>(
-    ok: boolean,
-    unsent: Map<number, Unsent<T>>,
-    day: number,
-    token: number,
-    resend: () => void,
-  ): void {
-    if (this.isClosed || unsent.get(day)?.token !== token) return;
-    if (ok) unsent.delete(day);
-    else this.showRequestFailedDialog(resend);
   }
 
   private async _savePhoto(file: PhotoFile): Promise<void> {
@@ -537,23 +488,27 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
       this.noticeStream.add({ kind: prepared.refused, limitBytes: limit });
       return;
     }
-    this.uploadPhoto(generation, prepared.file);
+    await this.uploadPhoto(generation, prepared.file);
   }
 
-  private uploadPhoto(generation: number, photo: PhotoFile): void {
-    void this.userService.addPhoto({
-      user: this.storageService.user,
-      photo,
-      completion: (ok, url) => {
-        if (!this.isCurrent(generation)) return;
-        if (!ok || !url) {
-          this.failed(generation, () => this.uploadPhoto(generation, photo));
-          return;
-        }
-        this.stateService.addProfilePhoto(url, today());
-        this.add(new ProfileEvent());
-      },
-    });
+  /** Kept as pending with its bytes, then sent; the server's address joins the photos. */
+  private async uploadPhoto(generation: number, photo: PhotoFile): Promise<void> {
+    let bytes: Blob;
+    try {
+      bytes = await photo.open();
+    } catch (error) {
+      debugLog(`photo not uploaded: ${error instanceof Error ? error.message : 'unreadable'}`);
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    const write = {
+      kind: 'photo',
+      date: today(),
+      fileName: photo.path,
+      mediaType: bytes.type,
+    } as const;
+    await this.outbox.add(write, bytes);
+    this.deliver();
   }
 
   private _updateActivities(): void {

@@ -150,7 +150,8 @@ describe('the cards', () => {
     expect(screen.getByTestId('chart-value').textContent).toBe('70.0 кг');
     expect(server.calls.find((c) => c.path === 'user/add-stat')).toMatchObject({ stat: { weight: 70 } });
     // the chart, once shown, asks for the next page of the history
-    expect(server.paths().slice(-2)).toEqual(['user/add-stat', 'user/get-stat 2']);
+    // (the weight is stored as pending before it is sent, so the two calls may come in either order)
+    expect(server.paths().slice(-2).sort()).toEqual(['user/add-stat', 'user/get-stat 2']);
   });
 
   it('the measurement dialog starts at the newest stored values and stores what it hands back', async () => {

@@ -56,6 +56,8 @@ it('the purchases tab: fetched when first opened, and again after an Ate on the 
   fireEvent.click(
     screen.getByTestId('recipe-card-101').querySelector<HTMLElement>('[data-button="ate"] button')!,
   );
+  // the mark is stored as pending before it is sent
+  await settle();
   act(() => services.server.answer('recipe/done', true));
   await settle();
   act(() => services.server.answer('user/get', ...runningUser(5)));

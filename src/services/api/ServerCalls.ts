@@ -6,6 +6,7 @@ import {
   isJsonMap,
   type JsonMap,
   mapEachReadable,
+  MissingMemberError,
   optInt,
   optList,
   optMap,
@@ -14,7 +15,6 @@ import {
   reqList,
   reqMap,
   reqString,
-  MissingMemberError,
 } from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
@@ -78,6 +78,8 @@ export class ServerCalls {
     private readonly client: APIClient,
     /** The language code of the app's texts ("ru" or "en"), sent as "local". */
     private readonly languageCode: () => string,
+    /** Heard after each call the server took, once its completion has run. */
+    private readonly succeeded: () => void = () => {},
   ) {}
 
   // ---- account calls ----
@@ -111,11 +113,16 @@ export class ServerCalls {
   }): void {
     const report = once(completion);
     this.request('user/get', this.userFirst(user), 'user getting', report, [false], ({ data }) => {
+      // Only an answer that names the plan members says whether a plan runs: null ones say it
+      // has ended; an answer without them is a failed call, never the end of the plan.
       const member = data.response;
-      if (isEmptyMember(member)) return { args: [true, undefined, undefined, []] };
+      if (isEmptyMember(member)) throw new MissingMemberError('user');
       const found = asMap(member, 'response').user;
-      if (isEmptyMember(found)) return { args: [true, undefined, undefined, []] };
+      if (isEmptyMember(found)) throw new MissingMemberError('user');
       const record = asMap(found, 'user');
+      for (const key of ['plan_tree_id', 'day']) {
+        if (record[key] === undefined) throw new MissingMemberError(key);
+      }
       // An account without "eaten" has no activities yet; an element that cannot be read is left out.
       const activities = mapEachReadable(optList(record, 'eaten') ?? [], 'eaten', (element) => {
         const first = Object.entries(element)[0];
@@ -436,8 +443,10 @@ export class ServerCalls {
       const stat = optMap(member, 'stat');
       const photos = optList(member, 'photos') ?? [];
       const plansCount = optInt(member, 'plans_count') ?? 0;
+      // "stat" null means no weights or measurements yet; the photos still count
+      const statistics = stat || photos.length > 0 ? ProfileStatistics.fromServerJson(stat ?? {}, photos) : undefined;
       return {
-        args: [true, stat ? ProfileStatistics.fromServerJson(stat, photos) : undefined, plansCount],
+        args: [true, statistics, plansCount],
         line: 'statistics successfully fetched',
       };
     });
@@ -576,6 +585,7 @@ export class ServerCalls {
         const outcome = await succeed(answer);
         report(...outcome.args);
         if (outcome.line) debugLog(outcome.line);
+        if (outcome.args[0] !== false) this.succeeded();
       },
     );
   }

@@ -364,9 +364,14 @@ describe('reading the answers', () => {
   });
 
   it.each([
-    ['no "response"', envelope(undefined), [true, undefined, undefined, []]],
-    ['an empty "response"', envelope({}), [true, undefined, undefined, []]],
-    ['an empty "user"', envelope({ user: {} }), [true, undefined, undefined, []]],
+    // without the plan members the answer says nothing of the plan: a failed call
+    ['no "response"', envelope(undefined), [false]],
+    ['an empty "response"', envelope({}), [false]],
+    ['an empty "user"', envelope({ user: {} }), [false]],
+    ['a user without "day"', envelope({ user: { plan_tree_id: 3, eaten: [] } }), [false]],
+    ['a user without "plan_tree_id"', envelope({ user: { day: 2, eaten: [] } }), [false]],
+    // null members say that no plan runs
+    ['a plan that has ended', envelope({ user: { plan_tree_id: null, day: null, eaten: [] } }), [true, undefined, undefined, []]],
     ['a user without "eaten"', envelope({ user: { plan_tree_id: 3, day: 2 } }), [true, 3, 2, []]],
   ])('"user/get" with %s', async (_what, answer, expected) => {
     client.answers.set('user/get', answer);
@@ -424,6 +429,15 @@ describe('reading the answers', () => {
   ])('"user/get-stat" with %s', async (_what, response, expected) => {
     client.answers.set('user/get-stat', envelope(response));
     expect(await call((completion) => service.fetchStatistics({ user: user(), page: 1, completion }))).toEqual(expected);
+  });
+
+  it('"user/get-stat" with "stat": null keeps the photos, without weights or measurements', async () => {
+    client.answers.set('user/get-stat', envelope({ stat: null, photos: [{ url: 'http://h/p.jpg', date: 86400 }], plans_count: 1 }));
+    const [ok, stats, count] = await call<[boolean, ProfileStatistics?, number?]>((completion) =>
+      service.fetchStatistics({ user: user(), page: 1, completion }),
+    );
+    expect([ok, count, stats!.weightList.size, stats!.measures.size]).toEqual([true, 1, 0, 0]);
+    expect(stats!.photos.map((photo) => photo.url)).toEqual(['http://h/p.jpg']);
   });
 
   it.each([

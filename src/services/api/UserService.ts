@@ -39,6 +39,8 @@ type Args<K extends keyof ServerCalls> = Parameters<ServerCalls[K]>;
  */
 export class UserService {
   private calls: ServerCalls | null = null;
+  /** Heard after every call the server took (what waits to be sent goes then). */
+  onCallSucceeded: (() => void) | null = null;
   /** Loads the calls (once); a failed load is tried again by the next call. */
   private readonly load = loadOnce(() => {
     const client = this.client;
@@ -46,7 +48,8 @@ export class UserService {
       import('./ServerCalls'),
       typeof client === 'function' ? client() : client,
     ]).then(
-      ([{ ServerCalls }, loaded]) => (this.calls = new ServerCalls(loaded, this.languageCode)),
+      ([{ ServerCalls }, loaded]) =>
+        (this.calls = new ServerCalls(loaded, this.languageCode, () => this.onCallSucceeded?.())),
     );
   });
 

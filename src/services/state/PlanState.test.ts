@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LeftOut } from '../../core/json/read';
 import { captureDebugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
@@ -85,14 +86,120 @@ describe('PlanState', () => {
   it.each([
     ['a number for the stamp', { timestamp: 5 }],
     ['a text for the recipes', { recipes: 'none' }],
-    ['a text element in a list', { activities: ['x'] }],
     ['a text for the current day', { currentDay: '3' }],
     ['a fraction for the plan tree id', { currentPlanTreeId: 1.5 }],
     ['an array for the current plan', { currentPlan: [] }],
-    ['a recipe without its id', { recipes: [{ type: 'lunch' }] }],
     ['statistics without photos', { profileStatistics: { weightList: {}, measures: {} } }],
   ])('fails the whole read on %s', (_, map) => {
     expect(() => PlanState.fromJson(map)).toThrow();
+  });
+
+  describe('an element of a stored list that cannot be read', () => {
+    const written = () => buildPlanState().toJson() as Record<string, unknown>;
+    const damaged = (key: string, at: number, element: unknown) => {
+      const map = written();
+      const list = [...(map[key] as unknown[])];
+      list[at] = element;
+      return { ...map, [key]: list };
+    };
+    const withStatistics = (edit: (statistics: Record<string, unknown>) => void) => {
+      const map = written();
+      const statistics = JSON.parse(JSON.stringify(map.profileStatistics)) as Record<
+        string,
+        unknown
+      >;
+      edit(statistics);
+      return { ...map, profileStatistics: statistics };
+    };
+    const withFirstDayLines = (edit: (lines: unknown[]) => void) => {
+      const map = written();
+      const days = JSON.parse(JSON.stringify(map.dayIngredients)) as Array<{
+        ingredients: unknown[];
+      }>;
+      edit(days[0]!.ingredients);
+      return { ...map, dayIngredients: days };
+    };
+    type Count = (state: PlanState) => number;
+    const cases: Array<[string, Record<string, unknown>, Count, number]> = [
+      [
+        'a recipe without its id',
+        damaged('recipes', 1, { type: 'lunch' }),
+        (s) => s.recipes.length,
+        -1,
+      ],
+      [
+        'a text among the activities',
+        damaged('activities', 0, 'x'),
+        (s) => s.activities.length,
+        -1,
+      ],
+      [
+        'a plan of the wrong kind',
+        damaged('availablePlans', 0, 7),
+        (s) => s.availablePlans.length,
+        -1,
+      ],
+      [
+        'a shopping line without its amount',
+        withFirstDayLines((lines) => (lines[0] = { ingredient_id: 1, ingredient_seq: 1 })),
+        (s) => s.dayIngredients[0]!.ingredients.length,
+        -1,
+      ],
+      [
+        'a photo without its address',
+        withStatistics((st) => ((st.photos as unknown[])[0] = { dateTime: null })),
+        (s) => s.profileStatistics.photos.length,
+        -1,
+      ],
+      [
+        "a day's weight that is a text",
+        withStatistics((st) => {
+          const weights = st.weightList as Record<string, unknown>;
+          weights[Object.keys(weights)[0]!] = 'heavy';
+        }),
+        (s) => s.profileStatistics.weightList.size,
+        -1,
+      ],
+      [
+        'measurements under a day that is no date',
+        withStatistics((st) => ((st.measures as Record<string, unknown>)['soon'] = { chest: 1 })),
+        (s) => s.profileStatistics.measures.size,
+        0,
+      ],
+    ];
+
+    it.each(cases)('%s: is left out and noted, the rest is kept', (_, map, count, change) => {
+      const whole = PlanState.fromJson(written());
+      const leftOut = new LeftOut();
+      const log = captureDebugLog();
+      const read = PlanState.fromJson(JSON.parse(JSON.stringify(map)), leftOut);
+      log.stop();
+      expect(leftOut.count).toBe(1);
+      expect(log.lines.filter((line) => line.includes('was left out'))).toHaveLength(1);
+      expect(count(read)).toBe(count(whole) + change);
+      // every other part reads as it was written
+      const rest = (state: PlanState) => {
+        const json = state.toJson();
+        return {
+          ...json,
+          recipes: null,
+          activities: null,
+          availablePlans: null,
+          dayIngredients: null,
+          profileStatistics: null,
+        };
+      };
+      expect(rest(read)).toEqual(rest(whole));
+      expect(read.dayIngredients.flatMap((d) => d.ingredients).some((line) => line.isChecked)).toBe(
+        whole.dayIngredients.flatMap((d) => d.ingredients).some((line) => line.isChecked),
+      );
+    });
+
+    it('a whole state notes nothing', () => {
+      const leftOut = new LeftOut();
+      PlanState.fromJson(JSON.parse(JSON.stringify(written())), leftOut);
+      expect(leftOut.count).toBe(0);
+    });
   });
 
   it('reads null or missing lists and statistics as empty, and drops null list elements', () => {

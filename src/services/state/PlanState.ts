@@ -1,5 +1,13 @@
 import type { Observable } from 'rxjs';
-import { asList, isJsonMap, optInt, optMap, optString, type JsonMap } from '../../core/json/read';
+import {
+  asList,
+  LeftOut,
+  mapEachStored,
+  optInt,
+  optMap,
+  optString,
+  type JsonMap,
+} from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';
@@ -11,21 +19,18 @@ import { Broadcast } from '../../core/streams/broadcast';
 import { DateUtils } from './DateUtils';
 
 /**
- * The elements of a stored list; null or missing is no list. A null element is dropped: the
- * writer never produces one, and keeping it would break every operation on the list later.
+ * The readable elements of a stored list; null or missing is no list. An element that cannot be
+ * read is left out and noted in `leftOut` (a null one is dropped: the writer never produces one).
  */
-function readList<T>(map: JsonMap, key: string, read: (map: JsonMap) => T): T[] | null {
+function readList<T>(
+  map: JsonMap,
+  key: string,
+  read: (map: JsonMap, leftOut: LeftOut) => T,
+  leftOut: LeftOut,
+): T[] | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  const out: T[] = [];
-  const elements = asList(value, key);
-  for (let i = 0; i < elements.length; i++) {
-    const element = elements[i];
-    if (element === null) continue;
-    if (!isJsonMap(element)) throw new TypeError(`"${key}[${i}]" must be an object`);
-    out.push(read(element));
-  }
-  return out;
+  return mapEachStored(asList(value, key), key, (element) => read(element, leftOut), leftOut);
 }
 
 /**
@@ -180,22 +185,26 @@ export class PlanState {
     debugLog('state is cleared');
   }
 
-  /** The stored form; a value of the wrong kind fails the whole read. */
-  static fromJson(map: JsonMap): PlanState {
+  /**
+   * The stored form. An element of a stored list that cannot be read (a recipe, a plan, a
+   * shopping line, a photo, a day's weight) is left out and noted in `leftOut`, and the rest is
+   * kept; any other value of the wrong kind fails the whole read.
+   */
+  static fromJson(map: JsonMap, leftOut: LeftOut = new LeftOut()): PlanState {
     const state = new PlanState();
     const timestamp = optString(map, 'timestamp');
     if (timestamp !== undefined) state.timestamp = timestamp;
-    state.recipes = readList(map, 'recipes', Recipe.fromJson);
+    state.recipes = readList(map, 'recipes', Recipe.fromJson, leftOut);
     const plan = optMap(map, 'currentPlan');
     state.currentPlan = plan ? Plan.fromJson(plan) : null;
-    state.availablePlans = readList(map, 'availablePlans', Plan.fromJson);
-    state.passedPlans = readList(map, 'passedPlans', PassedPlan.fromJson);
-    state.activities = readList(map, 'activities', DayActivity.fromJson);
-    state.dayIngredients = readList(map, 'dayIngredients', DayIngredients.fromJson);
+    state.availablePlans = readList(map, 'availablePlans', Plan.fromJson, leftOut);
+    state.passedPlans = readList(map, 'passedPlans', PassedPlan.fromJson, leftOut);
+    state.activities = readList(map, 'activities', DayActivity.fromJson, leftOut);
+    state.dayIngredients = readList(map, 'dayIngredients', DayIngredients.fromJson, leftOut);
     state.currentDay = optInt(map, 'currentDay') ?? null;
     state.currentPlanTreeId = optInt(map, 'currentPlanTreeId') ?? null;
     const statistics = optMap(map, 'profileStatistics');
-    state.profileStatistics = statistics ? ProfileStatistics.fromJson(statistics) : null;
+    state.profileStatistics = statistics ? ProfileStatistics.fromJson(statistics, leftOut) : null;
     state.passedPlansLength = optInt(map, 'passedPlansLength') ?? 0;
     return state;
   }

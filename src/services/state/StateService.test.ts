@@ -202,6 +202,28 @@ describe('StateService restore', () => {
     expect(documents().values.get(UNREADABLE_STATE_KEY)).toBe(text);
   });
 
+  it('keeps a state with one unreadable shopping line: the rest restored, the text kept aside first', async () => {
+    const written = savedToday().toJson() as { dayIngredients: Array<{ ingredients: unknown[] }> };
+    const whole = JSON.parse(JSON.stringify(written)) as typeof written;
+    written.dayIngredients[0]!.ingredients.push({
+      ingredient_id: 'x',
+      ingredient_seq: 1,
+      count: 1,
+    });
+    const text = JSON.stringify(written);
+    documents().values.set(STATE_KEY, text);
+    const { service } = start();
+    await service.restore();
+    expect(service.state.toJson()).toEqual(whole);
+    expect(documents().values.get(UNREADABLE_STATE_KEY)).toBe(text);
+    expect(fake().crashReports.errors).toHaveLength(1);
+
+    service.updateCurrentDay(4);
+    await settle();
+    expect(stored().dayIngredients).toEqual(whole.dayIngredients);
+    expect(documents().values.get(UNREADABLE_STATE_KEY)).toBe(text);
+  });
+
   it('keeps the stored text aside before the first save when it could not be read at all', async () => {
     const text = JSON.stringify(buildPlanState().toJson());
     const store = documents();

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { recordError, detach } from '../../core/errors/crash';
 import { addCalendarDays, dateOnly, isSameDay, today } from '../../core/helpers/DateTimeExt';
 import { decodeJson } from '../../core/json/decodeJson';
-import { asMap } from '../../core/json/read';
+import { asMap, LeftOut } from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
 import type { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import type { Ingredient } from '../../core/model/ingredient/Ingredient';
@@ -63,9 +63,12 @@ export interface StateServicePublic {
   restore(): Promise<void>;
 }
 
-/** Parses a stored "state" text; fails on anything that is not a readable state. */
-async function _decodeState(text: string): Promise<PlanState> {
-  return PlanState.fromJson(asMap(await decodeJson(text), STATE_KEY));
+/**
+ * Parses a stored "state" text; fails on anything that is not a readable state. `leftOut` learns
+ * of the list elements that could not be read and were left out.
+ */
+async function _decodeState(text: string, leftOut: LeftOut): Promise<PlanState> {
+  return PlanState.fromJson(asMap(await decodeJson(text), STATE_KEY), leftOut);
 }
 
 /** Latest start first; plans without a start go last. */
@@ -442,7 +445,16 @@ export class StateService implements StateServicePublic {
       return null;
     }
     try {
-      const state = await _decodeState(text);
+      const leftOut = new LeftOut();
+      const state = await _decodeState(text, leftOut);
+      if (leftOut.count > 0) {
+        // the next save writes the state without them: the whole text is kept first
+        recordError(
+          new Error(`${leftOut.count} unreadable parts of "state" were left out`),
+          'restoring "state"',
+        );
+        await this.keepUnreadable();
+      }
       debugLog('state was restored successfully');
       return state;
     } catch (error) {

@@ -1,4 +1,4 @@
-import { optInt, reqList, type JsonMap } from '../../json/read';
+import { type LeftOut, mapEachStored, optInt, reqList, type JsonMap } from '../../json/read';
 import { parseDecimalInt } from '../numbers';
 import { Ingredient, laterDay, type LaterDay } from './Ingredient';
 
@@ -18,10 +18,18 @@ export class DayIngredients {
     );
   }
 
-  static fromJson(map: JsonMap): DayIngredients {
+  /**
+   * The stored form. With `leftOut` (the plan state's restore), a line that cannot be read is
+   * left out and noted there, so the day keeps its other lines and their ticks.
+   */
+  static fromJson(map: JsonMap, leftOut?: LeftOut): DayIngredients {
+    const lines = reqList(map, 'ingredients');
+    const planDay = optInt(map, 'planDay') ?? null;
     return new DayIngredients(
-      Ingredient.listFromJson(reqList(map, 'ingredients')),
-      optInt(map, 'planDay') ?? null,
+      leftOut
+        ? mapEachStored(lines, 'ingredients', Ingredient.fromJson, leftOut)
+        : Ingredient.listFromJson(lines),
+      planDay,
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MissingMemberError } from '../../json/read';
+import { LeftOut, MissingMemberError } from '../../json/read';
 import { captureDebugLog } from '../../log/debugLog';
 import { localDateTime } from '../../time/localIso';
 import { inTimeZone } from '../../time/testZone';
@@ -128,29 +128,26 @@ describe('ProfileStatistics stored form', () => {
     ['no photos', { weightList: {}, measures: {} }, MissingMemberError],
     ['null weights', { photos: [], weightList: null, measures: {} }, MissingMemberError],
     ['no measures', { photos: [], weightList: {} }, MissingMemberError],
-    [
-      'a day key that is not a date',
-      { photos: [], weightList: { x: 1 }, measures: {} },
-      RangeError,
-    ],
-    [
-      'a day past the end of its month',
-      { photos: [], weightList: { '2021-02-29T00:00:00.000': 1 }, measures: {} },
-      RangeError,
-    ],
-    [
-      'a weight as text',
-      { photos: [], weightList: { '2021-03-05': '1' }, measures: {} },
-      TypeError,
-    ],
-    ['a null photo', { photos: [null], weightList: {}, measures: {} }, TypeError],
-    [
-      'a null measures entry',
-      { photos: [], weightList: {}, measures: { '2021-03-05': null } },
-      TypeError,
-    ],
   ])('fails on %s', (_name, json, error) => {
     expect(() => ProfileStatistics.fromJson(json)).toThrow(error);
+  });
+
+  it.each([
+    ['a day key that is not a date', { weightList: { x: 1, '2021-03-04': 70 } }],
+    ['a day past the end of its month', { weightList: { '2021-02-29T00:00:00.000': 1, '2021-03-04': 70 } }],
+    ['a weight as text', { weightList: { '2021-03-05': '1', '2021-03-04': 70 } }],
+    ['a null photo', { photos: [null, { url: 'http://h/p.jpg', date: '2021-03-04' }] }],
+    ['a bad photo', { photos: [{ url: 3 }, { url: 'http://h/p.jpg', date: '2021-03-04' }] }],
+    [
+      'a null measures entry',
+      { measures: { '2021-03-05': null, '2021-03-04': { chest: 90, waist: 70, hips: 95 } } },
+    ],
+  ])('leaves out %s, keeps the rest and notes it', (name, part) => {
+    const leftOut = new LeftOut();
+    const stats = ProfileStatistics.fromJson({ photos: [], weightList: {}, measures: {}, ...part }, leftOut);
+    const kept = stats.photos.length + stats.weightList.size + stats.measures.size;
+    // a null photo holds nothing to lose and is dropped unnoted
+    expect([kept, leftOut.count]).toEqual([1, name === 'a null photo' ? 0 : 1]);
   });
 
   it('clear empties everything, logs once and notifies', () => {

@@ -1,7 +1,8 @@
 import {
   isJsonMap,
-  mapEach,
+  LeftOut,
   mapEachReadable,
+  mapEachStored,
   readEachEntry,
   reqList,
   reqMap,
@@ -42,16 +43,22 @@ function byDay(stat: JsonMap, key: string): DayMap<number> {
   return days;
 }
 
+/** The readable days of a stored per-day object; a day that cannot be read is left out. */
 function readDays<T>(
   map: JsonMap,
   key: string,
   read: (value: unknown, key: string, day: string) => T,
+  leftOut: LeftOut,
 ): DayMap<T> {
   const days: DayMap<T> = new Map();
   const entries = reqMap(map, key);
   for (const text of Object.keys(entries)) {
     // the entry is named only in a failure: a year of weights is read at every start
-    days.set(readLocalIso(text).getTime(), read(entries[text], key, text));
+    try {
+      days.set(readLocalIso(text).getTime(), read(entries[text], key, text));
+    } catch (error) {
+      leftOut.note(`${key}["${text}"]`, error);
+    }
   }
   return days;
 }
@@ -71,16 +78,23 @@ class StoredWeights {
     return this.texts.length;
   }
 
-  static fromJson(map: JsonMap, key: string): StoredWeights {
+  /** A day whose text or weight cannot be read is left out and noted. */
+  static fromJson(map: JsonMap, key: string, leftOut: LeftOut): StoredWeights {
     const entries = reqMap(map, key);
-    const texts = Object.keys(entries);
+    const texts: string[] = [];
     const weights: number[] = [];
-    for (const text of texts) {
+    for (const text of Object.keys(entries)) {
       const weight = entries[text];
-      if (typeof weight !== 'number' || !Number.isFinite(weight))
-        throw new TypeError(`${key}["${text}"] must be a number`);
-      // a day in another form fails here, as an eager read would
-      if (!isWrittenLocalIso(text)) readLocalIso(text);
+      try {
+        if (typeof weight !== 'number' || !Number.isFinite(weight))
+          throw new TypeError(`${key}["${text}"] must be a number`);
+        // a day in another form fails here, as an eager read would
+        if (!isWrittenLocalIso(text)) readLocalIso(text);
+      } catch (error) {
+        leftOut.note(`${key}["${text}"]`, error);
+        continue;
+      }
+      texts.push(text);
       weights.push(weight);
     }
     return new StoredWeights(texts, weights);
@@ -177,13 +191,19 @@ export class ProfileStatistics {
     return statistics;
   }
 
-  static fromJson(map: JsonMap): ProfileStatistics {
-    const photos = mapEach(reqList(map, 'photos'), 'photos', PhotoData.fromJson);
-    const weights = StoredWeights.fromJson(map, 'weightList');
-    const measures = readDays(map, 'measures', (value, key, day) => {
-      if (!isJsonMap(value)) throw new TypeError(`${key}["${day}"] must be an object`);
-      return MeasuresData.fromJson(value);
-    });
+  /** The stored form; a photo or day that cannot be read is left out and noted in `leftOut`. */
+  static fromJson(map: JsonMap, leftOut: LeftOut = new LeftOut()): ProfileStatistics {
+    const photos = mapEachStored(reqList(map, 'photos'), 'photos', PhotoData.fromJson, leftOut);
+    const weights = StoredWeights.fromJson(map, 'weightList', leftOut);
+    const measures = readDays(
+      map,
+      'measures',
+      (value, key, day) => {
+        if (!isJsonMap(value)) throw new TypeError(`${key}["${day}"] must be an object`);
+        return MeasuresData.fromJson(value);
+      },
+      leftOut,
+    );
     const statistics = new ProfileStatistics();
     statistics.photos = photos;
     statistics._weightList = weights;

@@ -1,4 +1,4 @@
-import { optInt, optString, reqMap, type JsonMap } from '../../json/read';
+import { type LeftOut, optInt, optString, reqMap, type JsonMap } from '../../json/read';
 import { UserProfile } from './UserProfile';
 
 /** The app's account: server id (-1 before the server created one), private key and profile. */
@@ -36,9 +36,23 @@ export class User {
     this.userProfile.listener = callback;
   }
 
-  static fromJson(map: JsonMap): User {
-    const profile = UserProfile.fromJson(reqMap(map, 'user_profile'));
-    return new User(optInt(map, 'user_id') ?? null, optString(map, 'private_key') ?? null, profile);
+  /**
+   * The stored form. With `leftOut` (the restore of the stored user) only the id and the key must
+   * be readable: the account is kept, and a profile value that cannot be read (or a profile that
+   * is no object) takes its starting value and is noted there.
+   */
+  static fromJson(map: JsonMap, leftOut?: LeftOut): User {
+    const userId = optInt(map, 'user_id') ?? null;
+    const privateKey = optString(map, 'private_key') ?? null;
+    let profileMap: JsonMap;
+    try {
+      profileMap = reqMap(map, 'user_profile');
+    } catch (error) {
+      if (!leftOut) throw error;
+      leftOut.note('user_profile', error);
+      profileMap = {};
+    }
+    return new User(userId, privateKey, UserProfile.fromJson(profileMap, leftOut));
   }
 
   toJson(): JsonMap {

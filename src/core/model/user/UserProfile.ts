@@ -1,4 +1,5 @@
-import { optInt, optNum, type JsonMap } from '../../json/read';
+import { type LeftOut, optInt, optNum, type JsonMap } from '../../json/read';
+import type { Enumeration } from '../enumeration';
 import { readCode } from '../codes';
 import { DietaryPrefs } from './DietaryPrefs';
 import { Gender } from './Gender';
@@ -87,24 +88,40 @@ export class UserProfile {
     this.given.add('workoutsPerWeek');
   }
 
-  /** Reads the stored profile object and the profile keys of the server's user object. */
-  static fromJson(map: JsonMap): UserProfile {
+  /**
+   * Reads the stored profile object and the profile keys of the server's user object. With
+   * `leftOut` (a stored user's restore) a value that cannot be read keeps its starting value and
+   * is noted there; without it, such a value fails the read.
+   */
+  static fromJson(map: JsonMap, leftOut?: LeftOut): UserProfile {
+    const read = <T>(key: string, value: () => T | undefined): T | undefined => {
+      if (!leftOut) return value();
+      try {
+        return value();
+      } catch (error) {
+        leftOut.note(`user_profile["${key}"]`, error);
+        return undefined;
+      }
+    };
     const profile = new UserProfile({
-      age: optNum(map, 'age'),
-      height: optNum(map, 'height'),
-      weight: optNum(map, 'weight'),
-      desiredWeight: optNum(map, 'desired_weight'),
+      age: read('age', () => optNum(map, 'age')),
+      height: read('height', () => optNum(map, 'height')),
+      weight: read('weight', () => optNum(map, 'weight')),
+      desiredWeight: read('desired_weight', () => optNum(map, 'desired_weight')),
     });
-    const gender = optInt(map, 'gender');
-    if (gender !== undefined) profile.gender = Gender.fromCode(gender, 'gender');
-    const target = optInt(map, 'target');
-    if (target !== undefined) profile.planTarget = PlanTarget.fromCode(target, 'target');
-    const prefs = optInt(map, 'food_preferences');
-    if (prefs !== undefined)
-      profile.dietaryPrefs = DietaryPrefs.fromCode(prefs, 'food_preferences');
-    const training = optInt(map, 'training_count');
-    if (training !== undefined)
-      profile.workoutsPerWeek = WorkoutsPerWeek.fromCode(training, 'training_count');
+    const code = <N extends string>(key: string, values: Enumeration<N>) =>
+      read(key, () => {
+        const value = optInt(map, key);
+        return value === undefined ? undefined : values.fromCode(value, key);
+      });
+    const gender = code('gender', Gender);
+    if (gender !== undefined) profile.gender = gender;
+    const target = code('target', PlanTarget);
+    if (target !== undefined) profile.planTarget = target;
+    const prefs = code('food_preferences', DietaryPrefs);
+    if (prefs !== undefined) profile.dietaryPrefs = prefs;
+    const training = code('training_count', WorkoutsPerWeek);
+    if (training !== undefined) profile.workoutsPerWeek = training;
     return profile;
   }
 

@@ -6,12 +6,14 @@ import { GDPRManager } from '../../../core/gdpr/GDPRManager';
 import { ConnectivityHelper } from '../../../core/helpers/ConnectivityHelper';
 import { Injector } from '../../../core/injector/Injector';
 import { debugLog } from '../../../core/log/debugLog';
+import { User } from '../../../core/model/user/User';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../../core/storage/StorageService';
 import { UserService } from '../../../services/api/UserService';
 import { AuthService } from '../../../services/auth/AuthService';
 import type { AuthType } from '../../../services/auth/AuthType';
 import type { SignInFailure } from '../../../services/auth/SignInFailure';
+import { Outbox } from '../../../services/state/Outbox';
 import { sendPrivacyAgreement } from '../edit-profile/PrivacyConsent';
 
 /** Why a sign-in started here gave no account: no network at the tap, or the service's reason. */
@@ -201,10 +203,16 @@ export class AuthorizationBloc extends RequestStatusHandlingMixin(
       user,
       completion: (ok, refreshed) => {
         if (this.isClosed) return;
-        if (ok && refreshed) this.storageService.updateUser(refreshed);
+        if (ok && refreshed) this.storageService.updateUser(this.withPendingProfile(refreshed));
         onCompletion();
       },
     });
+  }
+
+  /** Personal data saved here and not yet sent stay as the user saved them. */
+  private withPendingProfile(user: User): User {
+    const pending = new Injector().get(Outbox).pendingProfile(user.accountId);
+    return pending ? new User(user.userId, user.privateKey, pending) : user;
   }
 
   /** Stores that the welcome flow is done; not waited for. */

@@ -8,6 +8,10 @@ import type { PrivacyConsent } from './PrivacyConsent';
 import { answerRegionLookup, fake, installServices } from './testSupport';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Long enough for a write to be stored as pending, sent and answered. */
+const delivered = async () => {
+  for (let i = 0; i < 4; i++) await tick();
+};
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -234,6 +238,7 @@ describe('EditProfileBloc.save', () => {
   ])('user %s: the save sends %j', async (userId, calls) => {
     const { server } = await installServices({ userId });
     new EditProfileBloc().save();
+    await delivered();
     expect(server.calls).toEqual(calls);
   });
 
@@ -250,19 +255,20 @@ describe('EditProfileBloc.save', () => {
 
   it('a failed "user/edit" offers the request-failed dialog, whose repeat sends it again', async () => {
     const { server, repeats } = await failingSave();
-    await tick();
+    await delivered();
     expect(repeats).toHaveLength(1);
     server.editAnswer = [true];
     repeats[0]!();
-    await tick();
+    await delivered();
     expect(server.calls).toEqual(['user/edit', 'user/edit']);
     expect(repeats).toHaveLength(1);
   });
 
   it('no request-failed dialog once the form has gone', async () => {
     const { bloc, repeats } = await failingSave();
-    bloc.close();
     await tick();
+    bloc.close();
+    await delivered();
     expect(repeats).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ import { debugLog } from '../../../core/log/debugLog';
 import type { DietaryPrefs } from '../../../core/model/user/DietaryPrefs';
 import type { Gender } from '../../../core/model/user/Gender';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';
-import type { UserProfile } from '../../../core/model/user/UserProfile';
+import { UserProfile } from '../../../core/model/user/UserProfile';
 import type { WorkoutsPerWeek } from '../../../core/model/user/WorkoutsPerWeek';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
 import type { AppSettings } from '../../../core/storage/AppSettings';
@@ -19,6 +19,8 @@ import { StorageService } from '../../../core/storage/StorageService';
 import { Broadcast } from '../../../core/streams/broadcast';
 import { UserService } from '../../../services/api/UserService';
 import { HealthService } from '../../../services/health/HealthService';
+import { Outbox } from '../../../services/state/Outbox';
+import { recordWeight } from '../../../services/state/recordWeight';
 import { StateService } from '../../../services/state/StateService';
 import { ChangeTargetAskType } from '../../../ui/dialogs/ChangeTargetAskType';
 import { DisplayMeasure } from './DisplayMeasure';
@@ -60,6 +62,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   readonly storageService: StorageService;
   readonly userService: UserService;
   readonly stateService: StateService;
+  private readonly outbox: Outbox;
   readonly healthService: HealthService;
 
   gender: Gender;
@@ -92,6 +95,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
     this.userService = injector.get(UserService);
     this.stateService = injector.get(StateService);
     this.healthService = injector.get(HealthService);
+    this.outbox = injector.get(Outbox);
 
     const profile = storageService.user.userProfile;
     const isMetric = storageService.appSettings.isMetricSystem;
@@ -427,7 +431,11 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
 
     const today = dateOnly(new Date());
     const weightChanged = weight !== storedWeight;
-    if (weight !== null && weightChanged) this.stateService.addWeight(weight, today);
+    // a weight changed here is recorded as the day's statistic, as the profile's Add weight is
+    if (weight !== null && weightChanged) {
+      if (user.hasAccount) void recordWeight(this.stateService, this.outbox, weight, today);
+      else this.stateService.addWeight(weight, today);
+    }
     if (height === storedHeight) {
       if (weightChanged && height !== null) this.healthService.tryUpdateBodyMassIndex(height / 100, today);
     } else {
@@ -439,7 +447,10 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
     if (storedTarget !== this.planTarget) this.stateService.clearAvailablePlans();
   }
 
-  /** Sends the stored user with "user/edit"; a failure offers the request-failed dialog. */
+  /**
+   * Stores the profile as pending and sends what is pending ("user/edit" for the profile); a
+   * failure offers the request-failed dialog, whose repeat sends it again.
+   */
   uploadData(): void {
     const profile = JSON.stringify(this.storageService.user.userProfile.toJson());
     // a second tap on Save right after the first changes nothing the server has not taken
@@ -451,8 +462,11 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   }
 
   private upload(profile: string, done: () => void): void {
-    this.userService.editUser(this.storageService.user, {
-      completion: (ok) => {
+    const copy = UserProfile.fromJson(this.storageService.user.userProfile.toJson());
+    void this.outbox
+      .add({ kind: 'profile', profile: copy })
+      .then(() => this.outbox.deliver())
+      .then((ok) => {
         done();
         if (ok) {
           this.uploaded = profile;
@@ -463,8 +477,7 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
           return;
         }
         this.showRequestFailedDialog(() => this.uploadData());
-      },
-    });
+      });
   }
 
   protected override onClose(): void {

@@ -52,6 +52,11 @@ export class FakeUserService {
     this.answer(this.editAnswer, (ok) => completion?.(ok));
   }
 
+  addDailyStatistics({ completion }: { user: User; weight?: number | null; completion?: (ok: boolean) => void }) {
+    this.calls.push('user/add-stat');
+    this.answer<[boolean]>([true], (ok) => completion?.(ok));
+  }
+
   fetchPlans({ completion }: { user: User; completion?: (ok: boolean, plans?: Plan[]) => void }) {
     this.calls.push('plan/get-plans');
     this.answer<[boolean, Plan[]?]>(this.plansAnswer, (ok, plans) => completion?.(ok, plans));

@@ -39,6 +39,11 @@ class FakeUserService {
     this.calls.push('user/get');
     setTimeout(() => completion?.(...this.userAnswer), 0);
   }
+  fetchUserProfile({ user, completion }: { user: User; completion?: (ok: boolean, user?: User) => void }) {
+    this.calls.push('user/get-profile');
+    user.userProfile.updateWithJson({ weight: 81.5, height: 170 });
+    setTimeout(() => completion?.(true, user), 0);
+  }
   fetchPlans({ completion }: { user: User; completion?: (ok: boolean, plans?: Plan[]) => void }) {
     this.calls.push('plan/get-plans');
     setTimeout(() => completion?.(...this.plansAnswer), 0);
@@ -124,6 +129,29 @@ describe('StarterBloc', () => {
     expect(bloc.configLoader.isInstalled).toBe(true);
     expect(bloc.ingredientsLoader.data).not.toBeNull();
     expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['a profile value that could not be read is refreshed from the server', '"heavy"', ['user/get-profile', 'user/get'], 81.5],
+    ['a readable profile is not asked for again', '70', ['user/get'], 70],
+  ])('%s', async (_, weight, calls, kept) => {
+    fake().secureStore.values.set(
+      'user',
+      `{"user_id":42,"private_key":"private","user_profile":{"weight":${weight},"height":170}}`,
+    );
+    await runChain();
+    await tick();
+    const storage = new Injector().get(StorageService);
+    expect(server.calls).toEqual(calls);
+    expect([storage.user.userId, storage.user.userProfile.weight, storage.user.userProfile.height]).toEqual([42, kept, 170]);
+  });
+
+  it('without its welcome flag, a user whose plan the server says runs has seen the welcome', async () => {
+    storeUser(42);
+    server.userAnswer = [true, 7, 3, []];
+    const { state } = await runChain();
+    expect([loaded(state).showWelcome, loaded(state).hasPlan]).toEqual([false, true]);
+    expect(fake().preferences.values.get('hasWelcomeScreenShown')).toBe('true');
   });
 
   it('a returning user whose "user/get" holds a plan and a day: the plan runs', async () => {

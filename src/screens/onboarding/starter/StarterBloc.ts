@@ -17,6 +17,7 @@ import { platform } from '../../../platform/platform';
 import { UserService } from '../../../services/api/UserService';
 import { IngredientsLoader } from '../../../services/ingredients/IngredientsLoader';
 import { NotificationService } from '../../../services/push/NotificationService';
+import { Outbox } from '../../../services/state/Outbox';
 import { StateService } from '../../../services/state/StateService';
 
 /** The start-up steps, in the order the chain runs them. */
@@ -103,6 +104,8 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private running = false;
   private started = false;
   private startSignal: Subscription | null = null;
+  /** This start's "user/get" named the plan that runs and its day. */
+  private planRunsOnServer = false;
 
   constructor() {
     super(new StarterLoadingState());
@@ -245,6 +248,7 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private async restoreState(): Promise<void> {
     try {
       await this.stateService.restore();
+      await new Injector().get(Outbox).restore();
     } finally {
       // The saved reminders are rescheduled even over a new, empty plan state.
       detach(this.notificationService.updateNotificationsIfNeeded());
@@ -260,14 +264,31 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private async getNewestUserInfo(): Promise<void> {
     const user = this.user;
     if (userIdOf(user) === -1) return;
+    // what the user entered and the server has not taken yet goes first
+    const outbox = new Injector().get(Outbox);
+    detach(outbox.deliver().then(() => undefined));
     debugLog('loading user...');
     const userService = new Injector().get(UserService);
+    // profile values that could not be read took their defaults: the server's copy replaces them,
+    // unless the user's own edit still waits to be sent
+    if (
+      this.storageService.profileRefreshNeeded &&
+      outbox.pendingProfile(user.accountId) === null
+    ) {
+      userService.fetchUserProfile({
+        user,
+        completion: (ok, refreshed) => {
+          if (ok && refreshed) this.storageService.updateUser(refreshed);
+        },
+      });
+    }
     await new Promise<void>((resolve) => {
       userService.fetchUser({
         user,
         completion: (ok, planTreeId, day, activities) => {
           try {
-            if (ok && planTreeId != null && day != null) this.applyUserInfo(planTreeId, day, activities);
+            if (ok && planTreeId != null && day != null)
+              this.applyUserInfo(planTreeId, day, activities);
           } catch (error) {
             recordError(error, 'applying the newest user info');
           } finally {
@@ -278,7 +299,12 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
     });
   }
 
-  private applyUserInfo(planTreeId: number, day: number, activities: DayActivity[] | undefined): void {
+  private applyUserInfo(
+    planTreeId: number,
+    day: number,
+    activities: DayActivity[] | undefined,
+  ): void {
+    this.planRunsOnServer = true;
     this.stateService.updateCurrentDay(day);
     this.stateService.updateCurrentPlanTreeId(planTreeId);
     this.stateService.updateActivities(activities ?? []);
@@ -311,6 +337,11 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
       recordError(error, 'reading the welcome flag');
     }
     const hasPlan = this.stateService.state.currentPlanTreeId != null;
+    // a user whose plan the server says runs has been through the welcome, whatever the flag says
+    if (!shown && this.planRunsOnServer) {
+      shown = true;
+      detach(this.storageService.disableWelcomeScreenShowing());
+    }
     this.add(new StarterLoaded(!shown, hasPlan, this.user.hasAccount));
   }
 
@@ -331,7 +362,9 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
     const plans = await this.requestPlans();
     if (plans.length > 0) this.stateService.updatePlans(plans);
     this.emit(
-      plans.length > 0 ? new StarterLoadedState(false, false, true) : new StarterNetworkErrorState('cannotLoadData'),
+      plans.length > 0
+        ? new StarterLoadedState(false, false, true)
+        : new StarterNetworkErrorState('cannotLoadData'),
     );
   }
 

@@ -187,6 +187,40 @@ describe('starting', () => {
     expect(bloc.state.plan).toBe(plan);
   });
 
+  it.each<[string, [boolean, number?, number?], string[], boolean]>([
+    ['runs from today: no second start', [true, 1701, 0], ['plan/start', 'user/get'], true],
+    [
+      'runs since yesterday: started again',
+      [true, 1701, 1],
+      ['plan/start', 'user/get', 'plan/start'],
+      false,
+    ],
+    [
+      'another plan runs: started again',
+      [true, 999, 0],
+      ['plan/start', 'user/get', 'plan/start'],
+      false,
+    ],
+  ])(
+    'a repeat after a start whose answer was lost, when the plan %s',
+    async (_, user, paths, startedAtOnce) => {
+      server().starts = [false, true];
+      server().users = [user];
+      const plan = loadedPlan();
+      const bloc = new PlanDetailsBloc(plan);
+      const completion = vi.fn();
+      bloc.startPlan(plan, completion);
+      server().answer();
+      dialogs[0]!();
+      server().answer();
+      expect(server().paths()).toEqual(paths);
+      expect(completion).toHaveBeenCalledTimes(startedAtOnce ? 1 : 0);
+      if (!startedAtOnce) server().answer();
+      expect(services.stateService.currentPlan).toBe(plan);
+      expect(completion).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('replacing a running plan reports "diet_cancel" with the stopped plan, once, after the server accepted', async () => {
     running();
     server().starts = [false, true];
@@ -201,7 +235,10 @@ describe('starting', () => {
     expect(dialogs).toHaveLength(1);
 
     dialogs[0]!();
-    expect(server().paths()).toEqual(['plan/start', 'plan/start']);
+    // the server is asked first whether the lost start took effect
+    expect(server().paths()).toEqual(['plan/start', 'user/get']);
+    server().answer();
+    expect(server().paths()).toEqual(['plan/start', 'user/get', 'plan/start']);
     expect(planEvents()).toEqual([['diet_view', 17]]);
     server().answer();
     expect(planEvents()).toEqual([

@@ -238,7 +238,10 @@ describe('starting', () => {
       within(screen.getByTestId('network-error-dialog')).getByText(l10n().repeatTitle),
     );
     await settle();
-    expect(services.server.paths()).toEqual(['plan/start', 'plan/start']);
+    expect(services.server.paths()).toEqual(['plan/start', 'user/get']);
+    act(() => services.server.answer());
+    await settle();
+    expect(services.server.paths()).toEqual(['plan/start', 'user/get', 'plan/start']);
     act(() => services.server.answer());
     await settle();
     expect(routeNames()).toEqual(['MainTabBar']);

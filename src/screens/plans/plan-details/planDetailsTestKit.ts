@@ -22,6 +22,7 @@ export interface ServerCall {
   path:
     | 'plan/get-plan'
     | 'plan/start'
+    | 'user/get'
     | 'plan/get-plans'
     | 'plan/get-history'
     | 'plan/get-plan-history';
@@ -43,6 +44,8 @@ export class FakePlanServer extends FakeHistoryServer<ServerCall> {
   details: DetailsAnswer[] = [];
   starts: boolean[] = [true];
   plans: Array<[boolean, Plan[]?]> = [[true, [listedPlan()]]];
+  /** "user/get": the running plan's tree id and day; none by default. */
+  users: Array<[boolean, number?, number?]> = [[true]];
 
   /** Answers every waiting call, and those they lead to, in order. */
   answerAll(): void {
@@ -73,6 +76,17 @@ export class FakePlanServer extends FakeHistoryServer<ServerCall> {
     this.record({ path: 'plan/get-plan', planTreeId, userId: user.userId }, () =>
       completion?.(...answer),
     );
+  }
+
+  fetchUser({
+    user,
+    completion,
+  }: {
+    user: User;
+    completion?: (ok: boolean, planTreeId?: number | null, day?: number | null) => void;
+  }): void {
+    const answer = AnsweredCalls.next(this.users) ?? [false];
+    this.record({ path: 'user/get', userId: user.userId }, () => completion?.(...answer));
   }
 
   startPlan({

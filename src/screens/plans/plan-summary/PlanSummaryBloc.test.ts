@@ -183,6 +183,8 @@ describe('starting the finished plan again', () => {
     expect(planEvents()).toEqual([]);
 
     dialogs[0]!();
+    // "user/get" first: the lost start did not take effect
+    server().answer();
     server().answer();
     expect(services.stateService.runningPlan).toBe(plan);
     expect(planEvents()).toEqual([['diet_start', 17]]);

@@ -20,6 +20,8 @@ const pick = (picker: string, title: string) =>
   fireEvent.click(within(screen.getByTestId(`edit-profile-${picker}`)).getByText(title));
 const still = () => vi.waitFor(() => expect(InputGate.blocked).toBe(false));
 const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** A changed weight goes first, as the day's statistic; then the profile. */
+const edits = (calls: string[]) => calls.filter((call) => call === 'user/edit');
 
 const stored = { age: 34, height: 170, weight: 80, desiredWeight: 72 };
 
@@ -72,9 +74,10 @@ describe('the personal-data settings', () => {
     expect([profile.weight, profile.height, profile.desiredWeight, profile.age]).toEqual([
       75, 170, 72, 34,
     ]);
-    expect(server.calls).toEqual(['user/edit']);
-    expect(server.sentProfiles[0]).toMatchObject({ weight: 75, desired_weight: 72, height: 170 });
     await tick();
+    await tick();
+    expect(server.calls).toEqual(['user/add-stat', 'user/edit']);
+    expect(server.sentProfiles[0]).toMatchObject({ weight: 75, desired_weight: 72, height: 170 });
     // the page stays, its fields drawn again from the working values
     expect(field('weight').value).toBe('165');
     expect(document.querySelector('[data-route="SettingsEditProfilePage"]')).not.toBeNull();
@@ -157,18 +160,26 @@ describe('the personal-data settings', () => {
   it('a save runs once while its "user/edit" is on its way: Save is off until the answer', async () => {
     const { server, storage } = await open();
     server.hold = true;
+    const answerAll = async () => {
+      for (let i = 0; i < 3; i++) {
+        act(() => server.release());
+        await tick();
+      }
+    };
     type('weight', '78');
     fireEvent.click(save());
     fireEvent.click(save());
     expect(save().disabled).toBe(true);
     type('weight', '77');
     fireEvent.click(save());
-    expect(server.calls).toEqual(['user/edit']);
+    await tick();
     expect(storage.user.userProfile.weight).toBe(78);
-    act(() => server.release());
+    await answerAll();
+    expect(edits(server.calls)).toEqual(['user/edit']);
     expect(save().disabled).toBe(false);
     fireEvent.click(save());
-    expect(server.calls).toEqual(['user/edit', 'user/edit']);
+    await answerAll();
+    expect(edits(server.calls)).toEqual(['user/edit', 'user/edit']);
     expect(storage.user.userProfile.weight).toBe(77);
   });
 
@@ -178,17 +189,21 @@ describe('the personal-data settings', () => {
     type('weight', '78');
     fireEvent.click(save());
     await tick();
+    await tick();
     fireEvent.click(save());
     await tick();
-    expect(server.calls).toEqual(['user/edit']);
+    await tick();
+    expect(edits(server.calls)).toEqual(['user/edit']);
     server.editAnswer = [false];
     type('weight', '77');
     fireEvent.click(save());
     await tick();
+    await tick();
     server.editAnswer = [true];
     fireEvent.click(save());
     await tick();
-    expect(server.calls).toEqual(['user/edit', 'user/edit', 'user/edit']);
+    await tick();
+    expect(edits(server.calls)).toEqual(['user/edit', 'user/edit', 'user/edit']);
   });
 
   it.each<[string, string]>([
@@ -213,9 +228,11 @@ describe('the personal-data settings', () => {
     server.editAnswer = [false];
     fireEvent.click(save());
     await tick();
+    await tick();
     expect(repeats).toHaveLength(1);
     server.editAnswer = [true];
     act(() => repeats[0]!());
+    await tick();
     await tick();
     expect(server.calls).toEqual(['user/edit', 'user/edit']);
     expect(repeats).toHaveLength(1);

@@ -1,0 +1,197 @@
+import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
+import { expect, test } from './support/test';
+import { EditProfileScreen } from './editProfilePage';
+import { MenuScreen, RecipeDetailsScreen } from './menuPage';
+import { ProfileScreen } from './profilePage';
+import { openSettings } from './settingsPage';
+import { seedAccountWithRunningPlan } from './support/appStorage';
+import { collectErrors, server, serverFault, serverRequests } from './support/referenceServer';
+
+// What the user enters survives a call that fails and a relaunch: kept on the device, shown as
+// entered, and delivered once the server answers again.
+
+const shots = 'test-results/outbox';
+const photo = 'e2e/fixtures/progress-photo.png';
+type Fault = '500' | 'hang' | 'abort';
+
+/**
+ * The app's calls of `path` fail the given way until `heal`: a 500 or a hang of the reference
+ * server (logged with their fault), or a connection the browser drops (never reaching it).
+ */
+async function failing(
+  context: BrowserContext,
+  request: APIRequestContext,
+  path: string,
+  fault: Fault,
+): Promise<{ heal: () => Promise<void> }> {
+  if (fault !== 'abort') {
+    await serverFault(request, path, fault === '500' ? 'status500' : 'hang');
+    return { heal: async () => void (await request.delete(`${server()}/__test/faults`)) };
+  }
+  let on = true;
+  await context.route(`**/${path}`, (route: Route) =>
+    on ? route.abort('connectionreset') : route.continue(),
+  );
+  return { heal: async () => void (on = false) };
+}
+
+async function relaunch(page: Page): Promise<MenuScreen> {
+  await page.reload();
+  const menu = new MenuScreen(page);
+  await menu.waitForMenu(5);
+  return menu;
+}
+
+const eatenCheck = (menu: MenuScreen) => menu.card(0).getByTestId('eaten-check');
+
+interface Write {
+  name: string;
+  path: string;
+  make(page: Page, menu: MenuScreen): Promise<void>;
+  /** What shows the value after a relaunch. */
+  shown(page: Page, menu: MenuScreen): Promise<void>;
+}
+
+async function profileOf(page: Page): Promise<ProfileScreen> {
+  const profile = new ProfileScreen(page);
+  await profile.open();
+  await expect(profile.chartValue).toBeVisible({ timeout: 15_000 });
+  return profile;
+}
+
+async function personalData(page: Page): Promise<EditProfileScreen> {
+  const settings = await openSettings(page);
+  await settings.row('personal-data').click();
+  const form = new EditProfileScreen(page, 'SettingsEditProfilePage');
+  await form.waitForOpen();
+  return form;
+}
+
+const writes: Write[] = [
+  {
+    name: 'eaten from the menu',
+    path: 'recipe/done',
+    make: (_page, menu) => menu.button(menu.card(0), 'ate').click(),
+    shown: async (_page, menu) => expect(eatenCheck(menu)).toBeVisible(),
+  },
+  {
+    name: 'eaten from the details',
+    path: 'recipe/done',
+    make: async (page, menu) => {
+      await menu.card(0).click();
+      const details = new RecipeDetailsScreen(page);
+      await details.waitForLoaded();
+      await details.ate.click();
+    },
+    shown: async (_page, menu) => expect(eatenCheck(menu)).toBeVisible(),
+  },
+  {
+    name: 'a weight',
+    path: 'user/add-stat',
+    make: async (page) => {
+      const profile = await profileOf(page);
+      await page.getByTestId('add-weight').click();
+      await expect(profile.weightDialog).toBeVisible();
+      await profile.settled();
+      await profile.stepWheel('weight-wheel', -3);
+      await profile.save();
+    },
+    shown: async (page) => expect((await profileOf(page)).chartValue).toHaveText('78.2 кг'),
+  },
+  {
+    name: 'measurements',
+    path: 'user/add-stat',
+    make: async (page) => {
+      const profile = await profileOf(page);
+      await page.getByTestId('add-measures').click();
+      await expect(profile.measuresDialog).toBeVisible();
+      await profile.settled();
+      await profile.stepWheel('chest-wheel', -1);
+      await profile.save();
+    },
+    shown: async (page) =>
+      expect((await profileOf(page)).measureTile('Грудь')).toContainText('95 см'),
+  },
+  {
+    name: 'a photo',
+    path: 'user/add-photo',
+    make: async (page) => {
+      const profile = await profileOf(page);
+      await expect(profile.strip).toHaveAttribute('data-photo-count', '10', { timeout: 15_000 });
+      await page.getByTestId('add-photo').click();
+      await expect(profile.sourceDialog).toBeVisible();
+      await profile.settled();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('photo-source-gallery').click();
+      await (await chooser).setFiles(photo);
+    },
+    // kept on the device; it joins the strip once the server has it
+    shown: async () => {},
+  },
+  {
+    name: 'personal data',
+    path: 'user/edit',
+    make: async (page) => {
+      const form = await personalData(page);
+      await form.type('weight', '77');
+      await form.save.click();
+    },
+    shown: async (page) => {
+      await expect((await personalData(page)).field('weight')).toHaveValue('77');
+    },
+  },
+];
+
+for (const write of writes) {
+  for (const fault of ['500', 'hang', 'abort'] as const) {
+    test(`${write.name} whose "${write.path}" meets ${fault === '500' ? 'a 500' : `a ${fault}`}: kept over a relaunch, delivered once`, async ({
+      page: first,
+      context,
+      request,
+    }) => {
+      let page = first;
+      test.slow();
+      const errors = collectErrors(page);
+      await seedAccountWithRunningPlan(page, request, { signedIn: true });
+      const { heal } = await failing(context, request, write.path, fault);
+      await page.goto('/');
+      let menu = new MenuScreen(page);
+      await menu.waitForMenu(5);
+      await write.make(page, menu);
+      await expect(page.getByTestId('network-error-dialog')).toBeVisible({ timeout: 15_000 });
+
+      menu = await relaunch(page);
+      await write.shown(page, menu);
+      if (fault === '500')
+        await page.screenshot({
+          path: `${shots}/${write.path.replace('/', '-')}-${write.name}-kept.png`,
+        });
+
+      // the app is closed before the server answers again: nothing of the first run gets through
+      await page.close();
+      await heal();
+      page = await context.newPage();
+      const later = collectErrors(page);
+      await page.goto('/');
+      menu = new MenuScreen(page);
+      await menu.waitForMenu(5);
+      const accepted = async () =>
+        (await serverRequests(request)).filter(
+          (call) => call.path === write.path && call.verified && call.fault === null,
+        ).length;
+      await expect.poll(accepted, { timeout: 20_000 }).toBe(1);
+      await write.shown(page, menu);
+      if (write.path === 'user/add-photo') {
+        await profileOf(page);
+        await expect(page.locator('[data-testid="photo-tile"][data-url*="/uploads/"]')).toHaveCount(
+          1,
+          { timeout: 15_000 },
+        );
+      }
+      // nothing further goes out for it
+      await page.waitForTimeout(1000);
+      expect(await accepted()).toBe(1);
+      expect([...errors, ...later]).toEqual([]);
+    });
+  }
+}
