@@ -121,19 +121,17 @@ async function main(): Promise<void> {
     return createElement(
       'div',
       null,
-      values
-        .slice(0, count)
-        .map((kg, i) =>
-          createElement(
-            'svg',
-            { key: i, width: 12, height: 200, 'data-plain-bar': '' },
-            createElement('rect', {
-              y: 200 - (kg / max) * 200,
-              width: 12,
-              height: (kg / max) * 200,
-            }),
-          ),
+      values.slice(0, count).map((kg, i) =>
+        createElement(
+          'svg',
+          { key: i, width: 12, height: 200, 'data-plain-bar': '' },
+          createElement('rect', {
+            y: 200 - (kg / max) * 200,
+            width: 12,
+            height: (kg / max) * 200,
+          }),
         ),
+      ),
     );
   }
   const plainRoot = createRoot(container);

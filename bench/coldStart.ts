@@ -7,7 +7,7 @@
 import type { Browser } from '@playwright/test';
 import { answerRegion, CPU_SLOWDOWN, launch, newPhone, throttle } from './support/browser';
 import { ports, serverUrl, stageAppAndHello } from './support/builds';
-import { storeSeedAccount } from './support/returningUser';
+import { returningState, storeSeedAccount } from './support/returningUser';
 import { MIN_RUNS, row, section } from './support/stats';
 
 const runs = Number(process.env.BENCH_RUNS) || MIN_RUNS;
@@ -55,12 +55,12 @@ async function measure(
   browser: Browser,
   url: string,
   selector: string,
-  seed: boolean,
+  state: string | null,
 ): Promise<Marks> {
   const context = await newPhone(browser);
   const page = await context.newPage();
   await answerRegion(page, 'RU');
-  if (seed) await storeSeedAccount(page);
+  if (state !== null) await storeSeedAccount(page, { state });
   await page.addInitScript(probes(selector));
   await throttle(page);
   await page.goto(url);
@@ -87,16 +87,17 @@ async function main(): Promise<void> {
   const hello: number[] = [];
   const splashEnds: number[] = [];
   try {
+    const state = await returningState(browser);
     for (let i = 0; i < runs; i++) {
       await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
       hello.push(
-        (await measure(browser, `http://127.0.0.1:${ports.hello}/`, 'h1', false)).paintedAt!,
+        (await measure(browser, `http://127.0.0.1:${ports.hello}/`, 'h1', null)).paintedAt!,
       );
       const app = await measure(
         browser,
         `http://127.0.0.1:${ports.app}/`,
         '[data-testid="menu-page"] [data-testid^="recipe-card-"]',
-        true,
+        state,
       );
       if (app.fadeOutAt === undefined) throw new Error('the splash never faded out');
       const splashEnd = app.fadeOutAt + SPLASH_FADE_MS;

@@ -14,7 +14,7 @@ import {
   type TapFigure,
 } from './support/browser';
 import { ports, serverUrl, stageAppAndHello } from './support/builds';
-import { picturesIn, storeSeedAccount } from './support/returningUser';
+import { picturesIn, returningState, storeSeedAccount } from './support/returningUser';
 import { MIN_RUNS } from './support/stats';
 import { helloTaps, reportTaps, tap, type Figures } from './support/tapping';
 
@@ -28,12 +28,12 @@ async function idleRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator('.nav-input-shield')).toHaveCount(0, { timeout: 20_000 });
 }
 
-async function day(browser: Browser, figures: Figures): Promise<void> {
+async function day(browser: Browser, state: string, figures: Figures): Promise<void> {
   const context = await newPhone(browser);
   const page = await context.newPage();
   await installTapProbes(page);
   await answerRegion(page, 'RU');
-  await storeSeedAccount(page, { reminders: true });
+  await storeSeedAccount(page, { reminders: true, state });
   await throttle(page);
   await page.goto(`http://127.0.0.1:${ports.app}/`);
 
@@ -136,10 +136,11 @@ async function main(): Promise<void> {
   const figures: Figures = new Map();
   const baseline: TapFigure[] = [];
   try {
+    const state = await returningState(browser);
     for (let i = 0; i < runs; i++) {
       await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
       await helloTaps(browser, baseline);
-      await day(browser, figures);
+      await day(browser, state, figures);
     }
   } finally {
     await browser.close();

@@ -6,7 +6,7 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { answerRegion, CPU_SLOWDOWN, launch, newPhone, throttle } from './support/browser';
 import { ports, serverUrl, stageAppAndHello } from './support/builds';
-import { picturesIn, storeSeedAccount } from './support/returningUser';
+import { picturesIn, returningState, storeSeedAccount } from './support/returningUser';
 import { median, MIN_RUNS, row, section } from './support/stats';
 
 const runs = Number(process.env.BENCH_RUNS) || MIN_RUNS;
@@ -32,11 +32,11 @@ async function busyPerSecond(page: Page): Promise<number> {
   return ((after - before) * 1000) / elapsed;
 }
 
-async function app(browser: Browser, figures: Map<Screen, number[]>): Promise<void> {
+async function app(browser: Browser, state: string, figures: Map<Screen, number[]>): Promise<void> {
   const context = await newPhone(browser);
   const page = await context.newPage();
   await answerRegion(page, 'RU');
-  await storeSeedAccount(page);
+  await storeSeedAccount(page, { state });
   await throttle(page);
   await page.goto(`http://127.0.0.1:${ports.app}/`);
   const note = async (screen: Screen) => {
@@ -90,10 +90,11 @@ async function main(): Promise<void> {
   const figures = new Map<Screen, number[]>();
   const baseline: number[] = [];
   try {
+    const state = await returningState(browser);
     for (let i = 0; i < runs; i++) {
       await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
       await hello(browser, baseline);
-      await app(browser, figures);
+      await app(browser, state, figures);
     }
   } finally {
     await browser.close();
