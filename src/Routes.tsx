@@ -4,7 +4,7 @@ import { Broadcast } from './core/streams/broadcast';
 import { chooseTargetPageModule } from './screens/onboarding/choose-target/chooseTargetPageModule';
 import { StarterPage } from './screens/onboarding/starter/StarterPage';
 import { WelcomePage } from './screens/onboarding/welcome/WelcomePage';
-import { lazyModule } from './ui/navigation/lazyPage';
+import { lazyModule, type PageBuilder } from './ui/navigation/lazyPage';
 import { reportingStartScreen } from './ui/navigation/reportingStartScreen';
 
 // Pages loaded on first use (each its own chunk). The start-up page and the welcome screen are
@@ -55,10 +55,10 @@ const editMealTimePage = lazyModule(() => import('./screens/settings/meal-time/E
  * read everything before writing); measure with `npm run bench`.
  */
 export class Routes {
-  readonly routes: ReadonlyMap<string, () => ReactNode>;
+  readonly routes: ReadonlyMap<string, PageBuilder>;
 
   private constructor() {
-    this.routes = new Map<string, () => ReactNode>([
+    this.routes = new Map<string, PageBuilder>([
       ['StarterPage', () => <StarterPage />],
       ['WelcomePage', () => <WelcomePage />],
       [
