@@ -596,6 +596,9 @@ const languages: Array<{ code: Language; locale: string }> = [
   { code: 'en', locale: 'en-US' },
 ];
 
+// each test checks its screen at three sizes, an accessibility scan at each
+test.describe.configure({ timeout: 180_000 });
+
 for (const { code, locale } of languages) {
   test.describe(`in ${locale}`, () => {
     // reached at the smallest size, then the window grows

@@ -33,14 +33,19 @@ test('questionnaire outside the consent countries; a failed "plan/get-plans" is 
   const questionnaire = await reachQuestionnaire(page);
   await shot(page, 'questionnaire-empty-ru');
 
-  // typing is held to the rows' ranges; only the characters of a number stay
-  for (const [typed, shown] of [
-    ['150', '100'],
-    ['-3', '3'],
-    ['12a', '12'],
-  ]) {
-    await questionnaire.type('age', typed!);
-    await expect(questionnaire.field('age')).toHaveValue(shown!);
+  // only the characters of a number are taken; a value out of range stays as typed, in the
+  // field's error state
+  for (const [typed, shown, invalid] of [
+    ['150', '150', 'true'],
+    ['-3', '3', 'false'],
+    ['12a', '12', 'false'],
+  ] as const) {
+    await questionnaire.type('age', typed);
+    await expect(questionnaire.field('age')).toHaveValue(shown);
+    await expect(questionnaire.root.getByTestId('edit-profile-age')).toHaveAttribute(
+      'data-invalid',
+      invalid,
+    );
   }
   await questionnaire.answer({ age: '34', height: '170', weight: '80' });
   await expect(questionnaire.suffix('weight')).toHaveText('кг');
@@ -87,7 +92,10 @@ test('questionnaire outside the consent countries; a failed "plan/get-plans" is 
   expect(errors).toEqual([]);
 });
 
-test('number fields keep only a number, typed key by key or pasted', async ({ page, context }) => {
+test('number fields take only a number, typed key by key or pasted whole', async ({
+  page,
+  context,
+}) => {
   const errors = collectErrors(page);
   await regionIs(page, 'RU');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -99,7 +107,7 @@ test('number fields keep only a number, typed key by key or pasted', async ({ pa
     ['age', '--5', '5'],
     ['age', '1,5', '15'],
     ['weight', '1,5', '1,5'],
-    ['weight', '70.25', '70.25'],
+    ['weight', '70.25', '70.2'],
     ['weight', '1e3', '13'],
     ['height', '--5', '5'],
   ];
@@ -108,7 +116,7 @@ test('number fields keep only a number, typed key by key or pasted', async ({ pa
     await expect(questionnaire.field(row), `${typed} in ${row}`).toHaveValue(shown);
   }
 
-  // a paste replaces the selection and goes through the same filter
+  // a paste replaces the selection when the field takes all of it, and is refused otherwise
   const paste = async (row: QuestionnaireRow, text: string) => {
     await page.evaluate((clip) => navigator.clipboard.writeText(clip), text);
     const field = questionnaire.field(row);
@@ -117,13 +125,15 @@ test('number fields keep only a number, typed key by key or pasted', async ({ pa
     await field.press('ControlOrMeta+v');
   };
   await paste('weight', 'x'.repeat(60));
-  await expect(questionnaire.field('weight')).toHaveValue('');
+  await expect(questionnaire.field('weight')).toHaveValue('13');
   await paste('weight', `${'x'.repeat(29)}72${'x'.repeat(29)}`);
+  await expect(questionnaire.field('weight')).toHaveValue('13');
+  await paste('weight', '72');
   await expect(questionnaire.field('weight')).toHaveValue('72');
   await paste('desiredWeight', '9'.repeat(60));
-  await expect(questionnaire.field('desiredWeight')).toHaveValue('1000');
+  await expect(questionnaire.field('desiredWeight')).toHaveValue('');
   await paste('height', '1.7e2');
-  await expect(questionnaire.field('height')).toHaveValue('1.72');
+  await expect(questionnaire.field('height')).toHaveValue('5');
   expect(errors).toEqual([]);
 });
 

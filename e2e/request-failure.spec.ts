@@ -146,10 +146,10 @@ test('analysis and questionnaire: a dismissed "user/edit" failure leaves each sc
   await analysis.waitForEnd();
   await new PlanDetailsScreen(page).waitForLoaded();
   const calls = (await serverRequests(request)).map((call) => [call.path, call.fault]);
+  // the questionnaire's second Next sends nothing: the server took this very profile on Repeat
   expect(calls.filter(([path]) => path === 'user/edit')).toEqual([
     ['user/edit', 'status500'],
     ['user/edit', 'status500'],
-    ['user/edit', null],
     ['user/edit', null],
     ['user/edit', null],
   ]);

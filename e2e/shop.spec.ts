@@ -132,11 +132,13 @@ test.describe('in ru-RU', () => {
     expectWellFormed(merged);
     await shot(page, 'ru-shop-week');
 
-    // two ticks: both rows go below the gap, faded and struck through
+    // two ticks: once the taps pause, both rows go below the gap, faded and struck through
     const picked = [merged[0]!, merged[2]!];
     for (const row of picked) await shop.row(row.title).filter({ hasText: row.amount }).click();
+    await expect
+      .poll(async () => (await shop.shownRows()).slice(-2).map(key).sort())
+      .toEqual(picked.map(key).sort());
     const ticked = await shop.shownRows();
-    expect(ticked.slice(-2).map(key).sort()).toEqual(picked.map(key).sort());
     expect(ticked.filter((row) => row.checked)).toHaveLength(2);
     expectWellFormed(ticked);
     await shop.list.evaluate((list) => list.scrollTo(0, list.scrollHeight));

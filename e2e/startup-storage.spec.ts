@@ -18,7 +18,7 @@ import {
   storedDocument,
   storedUser,
 } from './support/appStorage';
-import { collectErrors, regionIs } from './support/referenceServer';
+import { collectErrors, regionIs, signedCall } from './support/referenceServer';
 import { WelcomeScreen } from './welcomePage';
 
 // Start-up over damaged storage, in the browser's real stores: each stored entry damaged in each
@@ -120,9 +120,22 @@ function damaged(text: string, entry: Entry, damage: Damage): string | null {
   }
 }
 
-/** Stores the returning user (an account on the server) and everything else intact; returns the user text. */
-async function storeReturningUser(page: Page, request: APIRequestContext): Promise<string> {
-  const user = storedUser(await createAccount(request));
+/**
+ * Stores the returning user (an account on the server) and everything else intact; returns the
+ * user text. Where start-up is to reach the tab bar, the stored plan runs on the server too:
+ * without it the day menu learns there is none and leaves for the plan list at once.
+ */
+async function storeReturningUser(
+  page: Page,
+  request: APIRequestContext,
+  planRuns = false,
+): Promise<string> {
+  const account = await createAccount(request);
+  if (planRuns)
+    await signedCall(request, 'plan/start', account, [account.userId, 1701], {
+      plan_tree_id: '1701',
+    });
+  const user = storedUser(account);
   await openBlankPage(page);
   await sealSecret(page, 'user', user);
   for (const [key, value] of Object.entries(intact)) {
@@ -150,7 +163,7 @@ for (const entry of entries) {
       request,
     }) => {
       const errors = collectErrors(page);
-      const user = await storeReturningUser(page, request);
+      const user = await storeReturningUser(page, request, entry.leadsTo === 'MainTabBar');
       const item =
         entry.key === 'user'
           ? 'secure.user'

@@ -9,6 +9,7 @@ import type { Brightness } from './platform/status-bar/types';
 import { UserService } from './services/api/UserService';
 import { installRequestFailedDialog } from './ui/dialogs/requestFailedDialog';
 import { installTransferAccountDialog } from './ui/dialogs/transferAccountDialog';
+import { RootErrorBoundary } from './ui/navigation/ErrorBoundary';
 import { prefetchPages } from './ui/navigation/lazyPage';
 import { Navigator } from './ui/navigation/Navigator';
 import type { NavigatorState } from './ui/navigation/NavigatorState';
@@ -18,10 +19,12 @@ import { DynamicTheme } from './ui/theme/DynamicTheme';
 import { loadFontFaces, registerFonts } from './ui/theme/fonts';
 import { installInputModality } from './ui/theme/inputModality';
 import { TransparentOverscrollIndicator } from './ui/theme/TransparentOverscrollIndicator';
+import { installTapGuard } from './ui/widgets/tapGuard';
 import './ui/theme/global.css';
 
 registerFonts();
 installInputModality();
+installTapGuard();
 installRequestFailedDialog();
 installTransferAccountDialog();
 
@@ -105,5 +108,9 @@ function AppShell({ theme }: { theme: ThemeData }) {
 
 /** The application root: always the light theme; opens the start-up page on the root navigator. */
 export function MyApp() {
-  return <DynamicTheme defaultBrightness="light" data={(theme) => <AppShell theme={theme} />} />;
+  return (
+    <RootErrorBoundary>
+      <DynamicTheme defaultBrightness="light" data={(theme) => <AppShell theme={theme} />} />
+    </RootErrorBoundary>
+  );
 }

@@ -7,7 +7,8 @@ import { detach } from './core/errors/crash';
 import { captureDebugLog } from './core/log/debugLog';
 import type { TrackingAuthorization } from './platform/app-tracking-transparency/types';
 import { createFakePlatform } from './platform/fakePlatform';
-import { startUp } from './startup';
+import { StateService } from './services/state/StateService';
+import { startUp, writeOutStores } from './startup';
 
 describe('start-up', () => {
   it('initialises analytics, fills the locator and switches advertiser tracking on', async () => {
@@ -100,5 +101,22 @@ describe('start-up', () => {
       'detached failure',
     ]);
     expect(fake.crashReports.errors[0]?.error.stack).toContain('lost promise');
+  });
+
+  it('writes out the stores before a take-over: the plan state as it is, after a save under way', async () => {
+    const fake = createFakePlatform();
+    expect(await startUp(fake, new EventTarget() as unknown as Window)).toBe(true);
+    const state = new Injector().get(StateService);
+    await state.restore();
+    const release = fake.documents.holdWrites();
+    state.updateCurrentDay(3);
+    state.updateCurrentDay(4);
+    let written = false;
+    const out = writeOutStores().then(() => (written = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(written).toBe(false);
+    release();
+    await out;
+    expect(JSON.parse(fake.documents.values.get('state')!)).toMatchObject({ currentDay: 4 });
   });
 });

@@ -1,8 +1,10 @@
 import { installGuardedZone, recordError } from './core/errors/crash';
 import { Injector } from './core/injector/Injector';
 import { debugLog } from './core/log/debugLog';
+import { settledStorage } from './core/storage/KeyedSerialQueue';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { registerServices } from './registerServices';
+import { StateService } from './services/state/StateService';
 
 /**
  * Installs the platform services and the guarded zone, starts analytics and crash reports, fills
@@ -51,4 +53,12 @@ function runBeside(name: string, step: () => Promise<void>): void {
   } catch (error) {
     failed(error);
   }
+}
+
+/**
+ * Settles once what the app asked its stores to write has been written: every queued write of a
+ * stored key, and one last save of the plan state (written after the one under way).
+ */
+export async function writeOutStores(): Promise<void> {
+  await Promise.allSettled([settledStorage(), new Injector().get(StateService).saveState()]);
 }

@@ -76,21 +76,33 @@ export interface Box {
 }
 
 /**
- * Records the box of `target` on every frame for the next `ms` milliseconds; the returned
- * function waits for the end and gives the boxes. Start it just before the action looked at, so
- * that a moment of the motion is seen however slowly the test's own steps run.
+ * Records the box of `target` on every frame until `ms` milliseconds after it first moves; the
+ * returned function waits for the end and gives the boxes. Start it just before the action looked
+ * at, so that a moment of the motion is seen however slowly the test's own steps run.
  */
 export async function recordBoxes(target: Locator, ms: number): Promise<() => Promise<Box[]>> {
+  // the window opens at the first frame that moves, so a slow click still lands in it;
+  // with no movement at all the recording gives up after ten windows
   const handle = await target.evaluateHandle(
     (element, duration) =>
       new Promise<Box[]>((resolve) => {
         const boxes: Box[] = [];
-        const start = performance.now();
+        const begun = performance.now();
+        let moved: number | undefined;
         const frame = () => {
           const { x, y, width, height } = element.getBoundingClientRect();
+          const first = boxes[0];
           boxes.push({ x, y, width, height });
-          if (performance.now() - start < duration) requestAnimationFrame(frame);
-          else resolve(boxes);
+          const now = performance.now();
+          if (
+            moved === undefined &&
+            first &&
+            (first.x !== x || first.y !== y || first.width !== width || first.height !== height)
+          )
+            moved = now;
+          const done = moved === undefined ? now - begun > duration * 10 : now - moved > duration;
+          if (done) resolve(boxes);
+          else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),

@@ -17,7 +17,7 @@ const configPath = 'assets/defaults-orvo.json';
  * that server (its API and its own pages), and the region lookup, whose host is built in, is
  * sent there too.
  */
-async function pointAtServer(context: BrowserContext, serverUrl: string): Promise<void> {
+export async function pointAtServer(context: BrowserContext, serverUrl: string): Promise<void> {
   const config = await configFor(serverUrl);
   await context.route(`${appUrl}/${configPath}`, (route) =>
     route.fulfill({ body: config, contentType: 'application/json' }),

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../core/log/debugLog';
-import { dismissLabel, type DialogContext } from '../ui/dialogs/StandardDialog';
+import { type DialogContext } from '../ui/dialogs/StandardDialog';
 import { BottomSheetRoute } from '../ui/navigation/DialogRoute';
 import { NavigatorKey } from '../ui/navigation/NavigatorKey';
 import type { NavigatorState } from '../ui/navigation/NavigatorState';
 import { argb } from '../ui/theme/colors';
+import { L10n } from '../l10n/L10n';
 
 function navigatorOf(context: DialogContext): NavigatorState | null {
   return context instanceof NavigatorKey ? context.currentState : context;
@@ -80,7 +81,7 @@ export abstract class StandardModalBottomSheet {
         </div>
       ),
       barrierDismissible: isDismissible,
-      barrierLabel: dismissLabel(),
+      barrierLabel: L10n.current.close,
     });
     this.route = route;
     return navigator.push(route).then(() => undefined);

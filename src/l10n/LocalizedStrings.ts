@@ -173,6 +173,21 @@ const plainMessages = [
   'appRatingRate',
   'appRatingCancel',
   'appRatingSomethingWrong',
+  // Accessible names of the icon buttons and spinners
+  'back',
+  'close',
+  'loading',
+  'likeRecipe',
+  'dislikeRecipe',
+  'fewerPersons',
+  'morePersons',
+  // A screen that could not be drawn
+  'screenFailedTitle',
+  'screenFailedDescription',
+  // The app open in another browser tab
+  'openInAnotherTabTitle',
+  'openInAnotherTabDescription',
+  'useHere',
   // The maker's other apps, by their link scheme
   'waterTrackerAppTitle',
   'stepCounterAppTitle',
@@ -219,6 +234,12 @@ class Messages {
   /** `size` in megabytes. */
   photoTooLarge(size: number): string {
     return lookupText('photoTooLarge', { size: integerText(size) });
+  }
+  numberOutOfRange(lowest: number, highest: number): string {
+    return lookupText('numberOutOfRange', {
+      lowest: integerText(lowest),
+      highest: integerText(highest),
+    });
   }
   // Plural messages
   agePlural(n: number): string {

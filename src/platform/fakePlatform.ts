@@ -25,6 +25,7 @@ import { FakeSettingsPage } from './settings-page/fake';
 import { FakeStatusBar } from './status-bar/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import type { PlatformIdentity } from './identity/types';
+import { FakeAppLock } from './app-lock/fake';
 
 /** The test platform: every adapter is an in-memory fake that tests can inspect and script. */
 export interface FakePlatform extends PlatformServices {
@@ -52,6 +53,7 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   mailComposer: FakeMailComposer;
   appLifecycle: FakeAppLifecycle;
+  appLock: FakeAppLock;
 }
 
 export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
@@ -80,6 +82,7 @@ export function createFakePlatform(os: OperatingSystem = 'web'): FakePlatform {
     urlLauncher: new FakeUrlLauncher(),
     mailComposer: new FakeMailComposer(),
     appLifecycle: new FakeAppLifecycle(),
+    appLock: new FakeAppLock(),
   };
 }
 

@@ -23,6 +23,7 @@ import { createNativeSecureStore } from './secure-store/native';
 import { createNativeSettingsPage } from './settings-page/native';
 import { createNativeStatusBar } from './status-bar/native';
 import { createNativeUrlLauncher } from './url-launcher/native';
+import { createNativeAppLock } from './app-lock/native';
 
 // Assets are bundled into the web view on phones, and the web view reports the device
 // languages, so those two use the browser implementations.
@@ -52,5 +53,6 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: createNativeUrlLauncher,
     mailComposer: createNativeMailComposer,
     appLifecycle: createNativeAppLifecycle,
+    appLock: createNativeAppLock,
   });
 }

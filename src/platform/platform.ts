@@ -2,6 +2,7 @@ import type { AdEvents } from './ad-events/types';
 import type { TrackingTransparency } from './app-tracking-transparency/types';
 import type { AppleSignInChannel } from './apple-sign-in/types';
 import type { AnalyticsClient } from './analytics/types';
+import type { AppLock } from './app-lock/types';
 import type { AppLifecycle } from './app-lifecycle/types';
 import type { AssetBundle } from './assets/types';
 import type { CrashReports } from './crash-reports/types';
@@ -49,6 +50,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   mailComposer: MailComposer;
   appLifecycle: AppLifecycle;
+  appLock: AppLock;
 }
 
 let current: PlatformServices | null = null;

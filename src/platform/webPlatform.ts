@@ -1,6 +1,7 @@
 import { createWebAdEvents } from './ad-events/web';
 import { createWebAnalytics } from './analytics/web';
 import { createWebAppLifecycle } from './app-lifecycle/web';
+import { createWebAppLock } from './app-lock/web';
 import { createWebAppleSignIn } from './apple-sign-in/web';
 import { createWebTrackingTransparency } from './app-tracking-transparency/web';
 import { createWebAssetBundle } from './assets/web';
@@ -67,5 +68,6 @@ export function createWebPlatform(): PlatformServices {
     urlLauncher: createWebUrlLauncher,
     mailComposer: createWebMailComposer,
     appLifecycle: () => createWebAppLifecycle(),
+    appLock: () => createWebAppLock(),
   });
 }

@@ -25,6 +25,20 @@ export function testGate(name: TestGate): Promise<void> {
   );
 }
 
+/**
+ * Whether a test asks the screen of route `place` (or "app root") to throw while it renders
+ * (session storage "test.throw.<place>" is "on"), to see what the app shows for a screen that
+ * cannot be drawn.
+ */
+export function testThrows(place: string): boolean {
+  if (!enabled) return false;
+  try {
+    return sessionStorage.getItem(`test.throw.${place}`) === 'on';
+  } catch {
+    return false;
+  }
+}
+
 /** Marks the end of a step on the page's performance timeline, for tests and benchmarks. */
 export function markDone(step: TestGate): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function')

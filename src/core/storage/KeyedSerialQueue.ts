@@ -1,3 +1,14 @@
+/** The operations of every queue that have not settled yet. */
+const unsettled = new Set<Promise<void>>();
+
+/**
+ * Settles once every storage operation started so far (on any queue) has settled: what the app
+ * has written is in its store then.
+ */
+export async function settledStorage(): Promise<void> {
+  while (unsettled.size > 0) await Promise.all([...unsettled]);
+}
+
 /**
  * Runs the operations of one key one after another, in the order they were started; a failed
  * operation does not hold up the ones queued behind it. Different keys run independently.
@@ -13,7 +24,9 @@ export class KeyedSerialQueue {
       () => undefined,
     );
     this.tails.set(key, tail);
+    unsettled.add(tail);
     void tail.then(() => {
+      unsettled.delete(tail);
       if (this.tails.get(key) === tail) this.tails.delete(key);
     });
     return result;

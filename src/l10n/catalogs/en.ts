@@ -15,6 +15,7 @@ export const en = {
   incorrectBMI: 'BMI less than 15, enter weight more than {weight} {unit}',
   successfullyFinishedPlanTitle: 'Congratulations! You successfully finished\u00a0{plan}',
   photoTooLarge: 'The photo is too large: up to {size} MB',
+  numberOutOfRange: 'Enter a number from {lowest} to {highest}',
   // Plural messages
   agePlural: {
     plural: {
@@ -256,6 +257,22 @@ export const en = {
   appRatingRate: 'Submit',
   appRatingCancel: 'Cancel',
   appRatingSomethingWrong: 'Something is wrong?',
+  // Accessible names of the icon buttons and spinners
+  back: 'Back',
+  close: 'Close',
+  loading: 'Loading',
+  likeRecipe: 'Like',
+  dislikeRecipe: 'Dislike',
+  fewerPersons: 'Fewer people',
+  morePersons: 'More people',
+  // A screen that could not be drawn
+  screenFailedTitle: 'Something went wrong',
+  screenFailedDescription: 'This screen could not be shown. The error has been reported.',
+  // The app open in another browser tab
+  openInAnotherTabTitle: 'The app is open in another tab',
+  openInAnotherTabDescription:
+    'So that your marks and entries do not overwrite each other, the app runs in one tab at a time. You can go on here from where you left off there.',
+  useHere: 'Continue here',
   // The maker's other apps, by their link scheme
   waterTrackerAppTitle: 'Water Tracker',
   stepCounterAppTitle: 'Step Counter',

@@ -14,6 +14,7 @@ export const ru = {
   incorrectBMI: 'ИМТ меньше 15, введите вес больше {weight} {unit}',
   successfullyFinishedPlanTitle: 'Поздравляем! Вы закончили план питания –\u00a0{plan}',
   photoTooLarge: 'Фото слишком большое: можно не больше {size} МБ',
+  numberOutOfRange: 'Введите число от {lowest} до {highest}',
   // Plural messages
   agePlural: {
     plural: {
@@ -263,6 +264,22 @@ export const ru = {
   appRatingRate: 'Отправить',
   appRatingCancel: 'Отмена',
   appRatingSomethingWrong: 'Что-то не так?',
+  // Accessible names of the icon buttons and spinners
+  back: 'Назад',
+  close: 'Закрыть',
+  loading: 'Загрузка',
+  likeRecipe: 'Нравится',
+  dislikeRecipe: 'Не нравится',
+  fewerPersons: 'Меньше человек',
+  morePersons: 'Больше человек',
+  // A screen that could not be drawn
+  screenFailedTitle: 'Что-то пошло не так',
+  screenFailedDescription: 'Этот экран не удалось показать. Мы уже получили отчёт об ошибке.',
+  // The app open in another browser tab
+  openInAnotherTabTitle: 'Приложение открыто в другой вкладке',
+  openInAnotherTabDescription:
+    'Чтобы ваши отметки и записи не перезаписали друг друга, приложение работает в одной вкладке. Здесь можно продолжить с того места, где вы остановились там.',
+  useHere: 'Продолжить здесь',
   // The maker's other apps, by their link scheme
   waterTrackerAppTitle: 'Трекер воды',
   stepCounterAppTitle: 'Шагомер',

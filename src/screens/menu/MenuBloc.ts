@@ -247,6 +247,12 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
       debugLog('a mark of a recipe the menu no longer shows was ignored');
       return copy;
     }
+    const held = this.recipes[at]!;
+    // a second tap on a mark already made (the recipe's own copy in details) sends nothing again
+    if (held.isFinished === copy.isFinished && held.rating === copy.rating) {
+      debugLog('a mark the recipe already has was ignored');
+      return copy;
+    }
     this.userService.finishRecipe({
       user: this.storageService.user,
       recipe: copy,

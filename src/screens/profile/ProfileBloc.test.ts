@@ -223,7 +223,7 @@ describe('paging', () => {
   });
 
   it.each(['user/get-stat', 'user/get-photo'] as const)(
-    'a failed %s page is asked for again; a page with nothing new ends paging until the next load',
+    'a failed %s page is asked for again by Repeat (not by paging on); a page with nothing new ends paging until the next load',
     async (path) => {
       await install({ known: known() });
       const bloc = newBloc();
@@ -242,6 +242,8 @@ describe('paging', () => {
       server.answer(path, false);
       await advance();
       next();
+      expect(server.paths().filter((p) => p === `${path} 2`)).toHaveLength(1);
+      bloc.retryPage(path === 'user/get-stat' ? 'statistics' : 'photos');
       server.answer(path, ...fresh(2));
       await advance();
       next();
@@ -258,6 +260,52 @@ describe('paging', () => {
       await loadPage1(bloc);
       next();
       expect(server.paths().at(-1)).toBe(`${path} 2`);
+    },
+  );
+
+  it.each(['statistics', 'photos'] as const)(
+    "a failed later %s page is told until it is asked for again; a retry during the other kind's page waits for it",
+    async (kind) => {
+      await install({ known: known() });
+      const bloc = newBloc();
+      await loadPage1(
+        bloc,
+        statisticsPage({ weights: [[dayKey(2024, 4, 9), 80]], photos: [photo('a')] }),
+      );
+      const path = kind === 'statistics' ? 'user/get-stat' : 'user/get-photo';
+      const other = kind === 'statistics' ? 'user/get-photo' : 'user/get-stat';
+      const next = (of: typeof kind) =>
+        of === 'statistics' ? bloc.getNextStatisticsPage() : bloc.getNextPhotosPage();
+      const fresh =
+        kind === 'statistics'
+          ? [true, statisticsPage({ weights: [[dayKey(2024, 3, 2), 85]] }), 0]
+          : [true, [photo('p2')]];
+
+      next(kind);
+      server.answer(path, false);
+      await advance();
+      expect([
+        bloc.pageFailed(kind),
+        bloc.pageFailed(kind === 'statistics' ? 'photos' : 'statistics'),
+      ]).toEqual([true, false]);
+
+      // the other kind's page is on its way: the retry goes once it has answered
+      next(kind === 'statistics' ? 'photos' : 'statistics');
+      bloc.retryPage(kind);
+      expect(server.paths().filter((p) => p.startsWith(path))).toHaveLength(
+        kind === 'statistics' ? 2 : 1,
+      );
+      server.answer(other, ...(other === 'user/get-stat' ? [true, undefined, 0] : [true, []]));
+      await advance();
+      expect(server.paths().at(-1)).toBe(`${path} 2`);
+      expect(bloc.pageFailed(kind)).toBe(false);
+      server.answer(path, ...fresh);
+      await advance();
+      expect(bloc.pageFailed(kind)).toBe(false);
+      // paging goes on from the page that arrived
+      next(kind);
+      expect(server.paths().at(-1)).toBe(`${path} 3`);
+      expect(dialogs).toEqual([]);
     },
   );
 

@@ -33,7 +33,7 @@ export class ProfileState {
 /** Something the profile tells the user in passing (a snack bar). */
 export type ProfileNotice = { kind: PhotoRefusal; limitBytes: number };
 
-type PageKind = 'statistics' | 'photos';
+export type PageKind = 'statistics' | 'photos';
 
 /** A value recorded here that the server has not confirmed yet, and which save it is. */
 interface Unsent<T> {
@@ -78,6 +78,10 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
   private readonly ended = new Set<PageKind>();
   /** The kinds asked for before page 1 of the chain had landed. */
   private readonly wanted = new Set<PageKind>();
+  /** The kinds whose last later page failed: the views offer to ask for it again. */
+  private readonly failedPages = new Set<PageKind>();
+  /** A retry asked for while the other kind's page was on its way. */
+  private queued: PageKind | null = null;
   private saveCount = 0;
   private readonly unsentWeights = new Map<number, Unsent<number>>();
   private readonly unsentMeasures = new Map<number, Unsent<MeasuresData>>();
@@ -222,6 +226,21 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this.nextPage('photos');
   }
 
+  /** Whether the last request for a later page of `kind` failed (`retryPage` asks again). */
+  pageFailed(kind: PageKind): boolean {
+    return this.failedPages.has(kind);
+  }
+
+  /** Asks again for the page of `kind` that failed; once it arrives, paging goes on from it. */
+  retryPage(kind: PageKind): void {
+    if (this.isClosed || !this.failedPages.has(kind)) return;
+    if (this.isLoading) {
+      this.queued = kind;
+      return;
+    }
+    this.nextPage(kind, true);
+  }
+
   /** Runs the load chain again (after a completed sign-in). */
   updateProfile(): void {
     this.load();
@@ -262,6 +281,8 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this.firstPageLoaded = false;
     this.ended.clear();
     this.wanted.clear();
+    this.failedPages.clear();
+    this.queued = null;
     this.updateUser(generation, () =>
       this.getPLan(generation, () =>
         this.getInitialStatistics(generation, () => this.add(new ProfileEvent())),
@@ -359,15 +380,33 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
 
   // ---- paging ----
 
-  private nextPage(kind: PageKind): void {
+  private nextPage(kind: PageKind, retry = false): void {
     if (this.isClosed || this.ended.has(kind)) return;
+    // after a failure only Repeat asks again: scrolling on does not send request after request
+    if (this.failedPages.has(kind) && !retry) return;
     if (!this.firstPageLoaded) {
       this.wanted.add(kind);
       return;
     }
     if (this.isLoading) return;
+    if (this.failedPages.delete(kind)) this.add(new ProfileEvent());
     if (kind === 'statistics') this._getStatisticsPage(this.statisticsPage + 1);
     else this._getPhotosPage(this.photosPage + 1);
+  }
+
+  /** A later page did not arrive: the view shows its retry; nothing else changes. */
+  private pageDidFail(kind: PageKind, page: number): void {
+    debugLog(`${kind} page ${page} did not arrive; it can be asked for again`);
+    this.failedPages.add(kind);
+    this.add(new ProfileEvent());
+  }
+
+  /** The page on its way has answered: a retry asked for meanwhile goes now. */
+  private pageDidEnd(): void {
+    this.isLoading = false;
+    const queued = this.queued;
+    this.queued = null;
+    if (queued && this.failedPages.has(queued)) this.nextPage(queued, true);
   }
 
   private _getStatisticsPage(page: number): void {
@@ -379,9 +418,9 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
       page,
       completion: (ok, statistics, count) => {
         if (!this.isCurrent(generation)) return;
-        this.isLoading = false;
         if (!ok) {
-          debugLog(`statistics page ${page} did not arrive; it is asked for again next time`);
+          this.pageDidFail('statistics', page);
+          this.pageDidEnd();
           return;
         }
         this.statisticsPage = page;
@@ -390,6 +429,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
         else this.stateService.addStatistics(fresh);
         this.stateService.updatePassedPlansLength(count ?? 0);
         this.add(new ProfileEvent());
+        this.pageDidEnd();
       },
     });
   }
@@ -402,19 +442,19 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
       page,
       completion: (ok, photos) => {
         if (!this.isCurrent(generation)) return;
-        this.isLoading = false;
         if (!ok) {
-          debugLog(`photos page ${page} did not arrive; it is asked for again next time`);
+          this.pageDidFail('photos', page);
+          this.pageDidEnd();
           return;
         }
         this.photosPage = page;
         const fresh = this.newPhotos(photos ?? []);
-        if (fresh.length === 0) {
-          this.ended.add('photos');
-          return;
+        if (fresh.length === 0) this.ended.add('photos');
+        else {
+          this.stateService.updateProfilePhotos(fresh);
+          this.add(new ProfileEvent());
         }
-        this.stateService.updateProfilePhotos(fresh);
-        this.add(new ProfileEvent());
+        this.pageDidEnd();
       },
     });
   }

@@ -2,6 +2,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { AppTheme } from '../../ui/theme/AppTheme';
 import { DefaultButton } from '../../ui/widgets/DefaultButton';
 import { DefaultCard } from '../../ui/widgets/DefaultCard';
+import { PageRetry } from '../../ui/widgets/PageRetry';
 import { TitledWidget } from '../../ui/widgets/TitledWidget';
 import { PeriodSwitcher } from './chart/PeriodSwitcher';
 import { VantoBarChart } from './chart/VantoBarChart';
@@ -28,6 +29,14 @@ export function ProfileStatisticsCard({
         <TitledWidget title={l10n.weightStatistics} />
       </div>
       <ProfileChart weights={weights} message="" bloc={bloc} />
+      {bloc.pageFailed('statistics') && (
+        <PageRetry
+          layout="row"
+          testId="chart-page-retry"
+          onRepeat={() => bloc.retryPage('statistics')}
+          style={{ marginTop: 12 }}
+        />
+      )}
       <DefaultButton
         title={l10n.addWeightButton}
         onPressed={onAddWeight}

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Bloc } from '../../core/bloc/Bloc';
+import { InFlight } from '../../core/bloc/InFlight';
 import { DefaultConfig, type GameInfo } from '../../core/config/DefaultConfig';
 import { detach } from '../../core/errors/crash';
 import { SupportUtils } from '../../core/helpers/SupportUtils';
@@ -38,6 +39,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   readonly defaultConfig: DefaultConfig;
   readonly appRatingService: AppRatingChecks;
   private readonly ratingRule: AppRatingRule;
+  /** What opens outside the app (mail, a store page, another app): once while it opens. */
+  readonly outward = new InFlight();
   private readonly stopObserving: () => void;
 
   constructor({

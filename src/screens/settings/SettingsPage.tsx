@@ -36,7 +36,9 @@ function pushOtherApp(
   urlSchema: string | undefined,
   link: string | undefined,
 ): void {
-  detach(bloc.openOtherApp(urlSchema, () => bloc.openStore(link)));
+  detach(
+    bloc.outward.run('other app', () => bloc.openOtherApp(urlSchema, () => bloc.openStore(link))),
+  );
 }
 
 /** The rating sheet when the maker's switch allows it, else the app's store page. */
@@ -146,13 +148,13 @@ function SupportCard({ bloc }: { bloc: SettingsBloc }) {
           key="support"
           testId="settings-support"
           title={l10n.support}
-          onPressed={() => detach(bloc.openSupport())}
+          onPressed={() => detach(bloc.outward.run('support mail', () => bloc.openSupport()))}
         />,
         <InlineButton
           key="rate"
           testId="settings-rate-app"
           title={l10n.rateApp}
-          onPressed={() => detach(onRateApp(bloc, tabBloc))}
+          onPressed={() => detach(bloc.outward.run('rate app', () => onRateApp(bloc, tabBloc)))}
         />,
       ]}
     />

@@ -1,9 +1,11 @@
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { RecipeHelper } from '../../core/helpers/RecipeHelper';
 import type { Ingredient } from '../../core/model/ingredient/Ingredient';
 import { useL10n } from '../../l10n/useL10n';
 import type { IngredientInfo } from '../../services/ingredients/IngredientInfo';
 import type { IngredientsData } from '../../services/ingredients/IngredientsData';
 import type { WeightsInfo } from '../../services/ingredients/WeightsInfo';
+import { reducedMotion } from '../../ui/theme/motion';
 import { DefaultCard } from '../../ui/widgets/DefaultCard';
 import { IngredientCheckboxTile } from './IngredientCheckboxTile';
 
@@ -65,27 +67,132 @@ function _updateModels(
   };
 }
 
+/** How long after the last tick the list sorts its rows again. */
+export const RESORT_AFTER_MS = 1500;
+const MOVE_MS = 250;
+
+/** The two parts of the list, as row keys in the order drawn. */
+interface Arrangement {
+  unticked: string[];
+  ticked: string[];
+}
+
+/** A row's identity across ticks and fetches: its line, and which of equal lines it is. */
+function keysOf(models: readonly _IngredientModel[]): Map<string, _IngredientModel> {
+  const byKey = new Map<string, _IngredientModel>();
+  for (const model of models) {
+    const { id, seq, planDay } = model.ingredient;
+    let n = 0;
+    while (byKey.has(`${id}:${seq}:${planDay}:${n}`)) n += 1;
+    byKey.set(`${id}:${seq}:${planDay}:${n}`, model);
+  }
+  return byKey;
+}
+
+function arrangementOf(
+  byKey: Map<string, _IngredientModel>,
+  sorted: readonly _IngredientModel[],
+): Arrangement {
+  const keyOf = new Map([...byKey].map(([key, model]) => [model, key]));
+  return {
+    unticked: sorted.filter((m) => !m.ingredient.isChecked).map((m) => keyOf.get(m)!),
+    ticked: sorted.filter((m) => m.ingredient.isChecked).map((m) => keyOf.get(m)!),
+  };
+}
+
+/** Where each row is drawn now, by its key. */
+function rowTops(container: HTMLElement | null): Map<string, number> {
+  const tops = new Map<string, number>();
+  for (const row of container?.querySelectorAll<HTMLElement>('[data-row-key]') ?? [])
+    tops.set(row.dataset.rowKey!, row.offsetTop);
+  return tops;
+}
+
+/**
+ * While the user ticks, the rows keep the places they had, so each tap lands on the row the
+ * user saw; once the taps pause for `RESORT_AFTER_MS`, the list sorts again and the rows that
+ * change places slide there. A new list (a fetch, another interval) is sorted at once.
+ */
+function useHeldArrangement(
+  byKey: Map<string, _IngredientModel>,
+  target: Arrangement,
+  container: RefObject<HTMLElement | null>,
+) {
+  /** The arrangement the rows keep while the user ticks; null once the taps have paused. */
+  const [held, setHeld] = useState<Arrangement | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Where the rows were when the held order was let go: they slide from there. */
+  const slideFrom = useRef<Map<string, number> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  let shown = target;
+  if (held) {
+    const kept = (keys: string[]) => keys.filter((key) => byKey.has(key));
+    const placed = new Set([...held.unticked, ...held.ticked]);
+    // a line that was not there before the ticks (a fetch meanwhile) joins where it sorts
+    shown = {
+      unticked: [...kept(held.unticked), ...target.unticked.filter((key) => !placed.has(key))],
+      ticked: [...kept(held.ticked), ...target.ticked.filter((key) => !placed.has(key))],
+    };
+  }
+  const order = [...shown.unticked, '|', ...shown.ticked].join(' ');
+
+  useLayoutEffect(() => {
+    const from = slideFrom.current;
+    slideFrom.current = null;
+    if (!from || reducedMotion()) return;
+    for (const [key, to] of rowTops(container.current)) {
+      const start = from.get(key);
+      const row = container.current?.querySelector<HTMLElement>(`[data-row-key="${key}"]`);
+      if (start === undefined || start === to || typeof row?.animate !== 'function') continue;
+      row.animate([{ transform: `translateY(${start - to}px)` }, { transform: 'none' }], {
+        duration: MOVE_MS,
+        easing: 'ease-in-out',
+      });
+    }
+  }, [container, order]);
+
+  const ticked = () => {
+    setHeld(shown);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      slideFrom.current = rowTops(container.current);
+      setHeld(null);
+    }, RESORT_AFTER_MS);
+  };
+  return { shown, ticked };
+}
+
 function Rows({
-  models,
+  keys,
+  byKey,
   onChanged,
 }: {
-  models: _IngredientModel[];
+  keys: readonly string[];
+  byKey: Map<string, _IngredientModel>;
   onChanged: Props['onChanged'];
 }) {
-  return models.map((model, i) => {
+  return keys.map((key, i) => {
+    const model = byKey.get(key)!;
     const { ingredient } = model;
     return (
-      <IngredientCheckboxTile
-        key={`${ingredient.id}:${ingredient.seq}:${i}`}
-        ticked={ingredient.isChecked}
-        title={model.title}
-        amount={RecipeHelper.getIngredientString(ingredient.count, model.weightsTitle)}
-        hasDivider={i < models.length - 1}
-        onChanged={(ticked) => {
-          ingredient.isChecked = ticked;
-          onChanged(ingredient);
-        }}
-      />
+      <div key={key} data-row-key={key}>
+        <IngredientCheckboxTile
+          ticked={ingredient.isChecked}
+          title={model.title}
+          amount={RecipeHelper.getIngredientString(ingredient.count, model.weightsTitle)}
+          hasDivider={i < keys.length - 1}
+          onChanged={(ticked) => {
+            ingredient.isChecked = ticked;
+            onChanged(ingredient);
+          }}
+        />
+      </div>
     );
   });
 }
@@ -96,8 +203,16 @@ function Rows({
  */
 export function IngredientsListView({ ingredients, ingredientsData, onChanged }: Props) {
   const l10n = useL10n();
-  if (ingredients.length === 0) return null;
   const { unticked, ticked } = _updateModels(ingredients, ingredientsData, l10n.languageCode);
+  const sorted = [...unticked, ...ticked];
+  const byKey = keysOf(sorted);
+  const card = useRef<HTMLDivElement>(null);
+  const { shown, ticked: onTicked } = useHeldArrangement(byKey, arrangementOf(byKey, sorted), card);
+  if (ingredients.length === 0) return null;
+  const change = (ingredient: Ingredient) => {
+    onTicked();
+    onChanged(ingredient);
+  };
   return (
     <div
       data-testid="shop-list"
@@ -111,11 +226,13 @@ export function IngredientsListView({ ingredients, ingredientsData, onChanged }:
       }}
     >
       <DefaultCard padding="4px 16px">
-        <Rows models={unticked} onChanged={onChanged} />
-        {unticked.length > 0 && ticked.length > 0 && (
-          <div data-testid="shop-list-gap" style={{ height: 24 }} />
-        )}
-        <Rows models={ticked} onChanged={onChanged} />
+        <div ref={card} style={{ position: 'relative' }}>
+          <Rows keys={shown.unticked} byKey={byKey} onChanged={change} />
+          {shown.unticked.length > 0 && shown.ticked.length > 0 && (
+            <div data-testid="shop-list-gap" style={{ height: 24 }} />
+          )}
+          <Rows keys={shown.ticked} byKey={byKey} onChanged={change} />
+        </div>
       </DefaultCard>
     </div>
   );

@@ -3,11 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { L10n } from '../../l10n/L10n';
 import { AppTheme } from '../../ui/theme/AppTheme';
+import { RESORT_AFTER_MS } from './IngredientsListView';
 import { ShopPage } from './ShopPage';
 import { daysOf, installShopServices, type LineSpec, type ShopServices } from './shopTestKit';
 
 let services: ShopServices;
 const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Once the ticks have paused long enough for the list to sort again. */
+const resorted = () => settle(RESORT_AFTER_MS + 50);
 
 afterEach(() => {
   setRequestFailedDialogPresenter(null);
@@ -106,7 +109,7 @@ describe('the shop page', () => {
     },
   );
 
-  it('a tap anywhere on a row ticks it: it moves below the gap, struck through; the last row of each part has no divider', async () => {
+  it('a tap anywhere on a row ticks it in place; once the taps pause it moves below the gap, struck through; the last row of each part has no divider', async () => {
     await act(() => L10n.load('en'));
     await open([
       [2, 1, 1],
@@ -116,6 +119,14 @@ describe('the shop page', () => {
     expect(screen.queryByTestId('shop-list-gap')).toBeNull();
     fireEvent.click(within(rowNamed('Eggs')).getByTestId('shop-row-amount'));
     await settle();
+    // while the user ticks, every row stays where it was seen
+    expect(rows()).toEqual([
+      ['Eggs', '2 pcs', true],
+      ['Milk', '1 cup', false],
+      ['apple', '100 g', false],
+    ]);
+    expect(services.stateService.state.dayIngredients[0]!.ingredients[1]!.isChecked).toBe(true);
+    await resorted();
     expect(rows()).toEqual([
       ['Milk', '1 cup', false],
       ['apple', '100 g', false],
@@ -131,23 +142,56 @@ describe('the shop page', () => {
         .getAllByTestId('shop-row')
         .map((row) => row.querySelector('[role="separator"]') !== null);
     expect(dividers()).toEqual([true, false, false]);
-    expect(services.stateService.state.dayIngredients[0]!.ingredients[1]!.isChecked).toBe(true);
 
-    // the other two ticked: the gap goes, every row is in the ticked part
+    // the other two ticked one after the other: they stay, then the gap goes, every row ticked
     fireEvent.click(rowNamed('Milk').querySelector('button')!);
+    await settle();
     fireEvent.click(rowNamed('apple').querySelector('button')!);
     await settle();
+    expect(rows().map((row) => [row[0], row[2]])).toEqual([
+      ['Milk', true],
+      ['apple', true],
+      ['Eggs', true],
+    ]);
+    expect(screen.getByTestId('shop-list-gap')).toBeTruthy();
+    await resorted();
     expect(rows().map((row) => row[0])).toEqual(['Eggs', 'Milk', 'apple']);
     expect(rows().every((row) => row[2])).toBe(true);
     expect(screen.queryByTestId('shop-list-gap')).toBeNull();
     expect(dividers()).toEqual([true, true, false]);
     // and back
     fireEvent.click(rowNamed('Milk').querySelector('button')!);
-    await settle();
+    await resorted();
     expect(rows().map((row) => [row[0], row[2]])).toEqual([
       ['Milk', false],
       ['Eggs', true],
       ['apple', true],
+    ]);
+  });
+
+  it('a tick that comes before the pause is over keeps the order held a while longer', async () => {
+    await act(() => L10n.load('en'));
+    await open([
+      [2, 1, 1],
+      [1, 1, 2],
+      [3, 1, 100],
+    ]);
+    fireEvent.click(rowNamed('Eggs').querySelector('button')!);
+    await settle(RESORT_AFTER_MS - 300);
+    fireEvent.click(rowNamed('Eggs').querySelector('button')!);
+    await settle(RESORT_AFTER_MS - 300);
+    fireEvent.click(rowNamed('Milk').querySelector('button')!);
+    await settle(RESORT_AFTER_MS - 300);
+    expect(rows().map((row) => [row[0], row[2]])).toEqual([
+      ['Eggs', false],
+      ['Milk', true],
+      ['apple', false],
+    ]);
+    await settle(400);
+    expect(rows().map((row) => [row[0], row[2]])).toEqual([
+      ['Eggs', false],
+      ['apple', false],
+      ['Milk', true],
     ]);
   });
 

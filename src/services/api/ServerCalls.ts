@@ -14,6 +14,7 @@ import {
   reqList,
   reqMap,
   reqString,
+  MissingMemberError,
 } from '../../core/json/read';
 import { debugLog } from '../../core/log/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
@@ -430,6 +431,8 @@ export class ServerCalls {
     const form = { ...this.signature(user, [user.userId]), user_id: user.userId, filter: 'day', page };
     this.request('user/get-stat', form, 'statistics fetching', report, [false], ({ data }) => {
       const member = response(data);
+      // "stat": null is a history without records; an answer without "stat" is a broken one
+      if (!('stat' in member)) throw new MissingMemberError('stat');
       const stat = optMap(member, 'stat');
       const photos = optList(member, 'photos') ?? [];
       const plansCount = optInt(member, 'plans_count') ?? 0;
@@ -499,7 +502,9 @@ export class ServerCalls {
     const report = once(completion);
     const form = { ...this.signature(user, [user.userId]), user_id: user.userId, page };
     this.request('user/get-photo', form, 'user photos fetching', report, [false, []], ({ data }) => {
-      const photos = optList(response(data), 'photos') ?? [];
+      const member = response(data);
+      if (!('photos' in member)) throw new MissingMemberError('photos');
+      const photos = optList(member, 'photos') ?? [];
       return {
         args: [true, mapEachReadable(photos, 'photos', PhotoData.fromServerJson)],
         line: 'user photos successfully fetched',

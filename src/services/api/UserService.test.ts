@@ -426,6 +426,14 @@ describe('reading the answers', () => {
     expect(await call((completion) => service.fetchStatistics({ user: user(), page: 1, completion }))).toEqual(expected);
   });
 
+  it.each([
+    ['"user/get-stat"', (done: (...args: unknown[]) => void) => service.fetchStatistics({ user: user(), page: 2, completion: done }), [false]],
+    ['"user/get-photo"', (done: (...args: unknown[]) => void) => service.fetchUserPhotos({ user: user(), page: 2, completion: done }), [false, []]],
+  ])('%s answered without its member is a failure, not an empty page', async (path, run, failed) => {
+    client.answers.set(path.slice(1, -1), envelope({}));
+    expect(await call(run)).toEqual(failed);
+  });
+
   it('"user/get-stat" hands "photos": [] to the statistics reader', async () => {
     client.answers.set('user/get-stat', envelope({ stat: { weight: { 86400: 70 } }, photos: [] }));
     const [ok, stats] = await call<[boolean, ProfileStatistics?]>((completion) =>

@@ -66,6 +66,18 @@ describe('NotificationsBloc', () => {
     expect(scheduler().pendingList()).toEqual([]);
   });
 
+  it('a second tap while the system asks for the permission asks nothing more', async () => {
+    const { bloc } = await openScreen();
+    scheduler().answer = false;
+    await Promise.all([bloc.askNotificationsButtonDidTapped(), bloc.askNotificationsButtonDidTapped()]);
+    await bloc.settled();
+    expect(scheduler().calls.filter((call) => call.method === 'initialize')).toHaveLength(1);
+    expect(fake().settingsPage.opened).toBe(1);
+    // once answered, a new tap asks again
+    await bloc.setPushNotificationsEnabled(true);
+    expect(scheduler().calls.filter((call) => call.method === 'initialize')).toHaveLength(2);
+  });
+
   it('tapping the offer with the permission refused opens the settings page; the switch stays off', async () => {
     const { bloc } = await openScreen();
     scheduler().answer = false;

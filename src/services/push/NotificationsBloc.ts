@@ -1,4 +1,5 @@
 import { Bloc } from '../../core/bloc/Bloc';
+import { InFlight } from '../../core/bloc/InFlight';
 import { detach } from '../../core/errors/crash';
 import { Injector } from '../../core/injector/Injector';
 import { StorageService } from '../../core/storage/StorageService';
@@ -27,6 +28,8 @@ export class NotificationsState {
 export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsState> {
   private readonly storageService: StorageService;
   private readonly notificationService: NotificationService;
+  /** Switching on asks the system for the permission: one question at a time. */
+  private readonly inFlight = new InFlight();
 
   constructor() {
     const injector = new Injector();
@@ -55,22 +58,25 @@ export class NotificationsBloc extends Bloc<NotificationsEvent, NotificationsSta
       this.switchOff();
       return Promise.resolve();
     }
-    return new Promise<void>((resolve) => {
-      detach(
-        this.notificationService.initializeIfNeeded({
-          onSuccess: () => {
-            this.store(true);
-            detach(this.notificationService.updateNotificationsIfNeeded());
-            resolve();
-          },
-          onFailure: (reason: InitializationFailure) => {
-            if (reason === 'refused') detach(platform().settingsPage.openAppSettings());
-            this.switchOff();
-            resolve();
-          },
-        }),
-      );
-    });
+    const switchOn = () =>
+      new Promise<void>((resolve) => {
+        detach(
+          this.notificationService.initializeIfNeeded({
+            onSuccess: () => {
+              this.store(true);
+              detach(this.notificationService.updateNotificationsIfNeeded());
+              resolve();
+            },
+            onFailure: (reason: InitializationFailure) => {
+              if (reason === 'refused') detach(platform().settingsPage.openAppSettings());
+              this.switchOff();
+              resolve();
+            },
+          }),
+        );
+      });
+    // a second tap while the system asks adds no second question
+    return this.inFlight.run('switching reminders on', switchOn).then(() => undefined);
   }
 
   /** The offer of exact alarms was taken: the system's setting opens; the state follows the answer. */

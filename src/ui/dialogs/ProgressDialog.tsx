@@ -3,9 +3,9 @@ import { DialogRoute, fadeTransition } from '../navigation/DialogRoute';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { AppTheme } from '../theme/AppTheme';
 import { AppColors, argb, withOpacity } from '../theme/colors';
-import { busyLabel } from '../widgets/busyLabel';
-import { dismissLabel, rootNavigatorOf, type DialogContext } from './StandardDialog';
+import { rootNavigatorOf, type DialogContext } from './StandardDialog';
 import './ProgressDialog.css';
+import { L10n } from '../../l10n/L10n';
 
 /**
  * The blocking busy overlay: a white veil with a spinner over the whole app. A tap on it or a
@@ -37,7 +37,7 @@ export class ProgressDialog {
       alignment: 'fill',
       barrierColor: 'transparent',
       barrierDismissible: true,
-      barrierLabel: dismissLabel(),
+      barrierLabel: L10n.current.close,
       transitionDuration: 150,
       transition: fadeTransition,
     });
@@ -74,7 +74,7 @@ function ProgressOverlay({ onTap }: { onTap: () => void }) {
         justifyContent: 'center',
       }}
     >
-      <div role="progressbar" aria-label={busyLabel()} aria-busy="true" style={{ width: 100, height: 100 }}>
+      <div role="progressbar" aria-label={L10n.current.loading} aria-busy="true" style={{ width: 100, height: 100 }}>
         <svg className="progress-dialog-spinner" viewBox="0 0 100 100" width={100} height={100}>
           <circle
             cx={50}

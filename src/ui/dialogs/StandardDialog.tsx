@@ -8,11 +8,6 @@ import { takeFocusFromRoute } from '../navigation/routeFocus';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { argb } from '../theme/colors';
 
-/** The accessible name of a barrier that closes its dialog, in the app's language. */
-export function dismissLabel(): string {
-  return L10n.current.languageCode === 'ru' ? 'Закрыть' : 'Dismiss';
-}
-
 /** Where dialogs go: a navigator (its root one is used) or the key of the root navigator. */
 export type DialogContext = NavigatorState | NavigatorKey;
 
@@ -48,7 +43,7 @@ export class StandardDialog {
       curve: Curves.easeOutBack,
       barrierColor: argb(0xb31e1e1e),
       barrierDismissible: isDismissible,
-      barrierLabel: dismissLabel(),
+      barrierLabel: L10n.current.close,
     });
     return navigator.push(route).then(() => undefined);
   }

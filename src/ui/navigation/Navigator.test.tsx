@@ -206,6 +206,8 @@ describe('Navigator with the shared bar', () => {
     expect(screen.getAllByTestId('navigation-back')).toHaveLength(1);
 
     const back = screen.getByTestId('navigation-back');
+    // named in the app's language, as the other controls are
+    expect(back.getAttribute('aria-label')).toBe('Назад');
     fireEvent.click(back);
     fireEvent.click(back);
     expect(nav.routes).toHaveLength(1);

@@ -26,6 +26,7 @@ import type { ChildNavigator, Route } from './Route';
 import { SlideRoute } from './SlideRoute';
 import { useRouteFocus } from './routeFocus';
 import { afterNextPaint, followTaps, isAnsweringInput } from './tapFrame';
+import { RouteErrorBoundary } from './ErrorBoundary';
 import { installSystemBack } from './SystemBack';
 
 export type PageRouteKind = 'platform' | 'slide' | PageRouteFactory;
@@ -305,28 +306,30 @@ const RouteView = memo(function RouteView({
         }
       >
         <RouteContext.Provider value={route}>
-          {/* only a first page whose module is still loading suspends; pushes wait for theirs */}
-          <Suspense fallback={null}>
-            <RoutePage route={route}>
-              {popup ? (
-                <div
-                  className="nav-popup-page"
-                  style={{
-                    pointerEvents: 'auto',
-                    ...(route.popupAlignment === 'fill'
-                      ? fill
-                      : route.popupAlignment === 'bottom'
-                        ? { width: '100%' }
-                        : {}),
-                  }}
-                >
-                  {route.page}
-                </div>
-              ) : (
-                route.page
-              )}
-            </RoutePage>
-          </Suspense>
+          <RouteErrorBoundary route={route}>
+            {/* only a first page whose module is still loading suspends; pushes wait for theirs */}
+            <Suspense fallback={null}>
+              <RoutePage route={route}>
+                {popup ? (
+                  <div
+                    className="nav-popup-page"
+                    style={{
+                      pointerEvents: 'auto',
+                      ...(route.popupAlignment === 'fill'
+                        ? fill
+                        : route.popupAlignment === 'bottom'
+                          ? { width: '100%' }
+                          : {}),
+                    }}
+                  >
+                    {route.page}
+                  </div>
+                ) : (
+                  route.page
+                )}
+              </RoutePage>
+            </Suspense>
+          </RouteErrorBoundary>
         </RouteContext.Provider>
       </div>
       {route.popGestureEnabled && isCurrent && !offstage && route.canPop && (

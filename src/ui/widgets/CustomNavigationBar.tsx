@@ -1,3 +1,4 @@
+import { useL10n } from '../../l10n/useL10n';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../navigation/hooks';
 import { useRouteCanPop } from '../navigation/hooks';
@@ -44,6 +45,7 @@ export function CustomNavigationBar({
   const navigator = useNavigator();
   const canPop = useRouteCanPop();
   const theme = AppTheme.current;
+  const l10n = useL10n();
   const showBack = canPop && !hideBackButton;
   return (
     <div
@@ -69,7 +71,7 @@ export function CustomNavigationBar({
           {showBack && (
             <button
               type="button"
-              aria-label="back"
+              aria-label={l10n.back}
               data-testid="navigation-back"
               onClick={() => {
                 if (!InputGate.blocked) navigator.pop();

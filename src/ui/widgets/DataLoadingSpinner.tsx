@@ -1,5 +1,5 @@
-import { busyLabel } from './busyLabel';
 import './DataLoadingSpinner.css';
+import { L10n } from '../../l10n/L10n';
 
 interface Props {
   /** CSS colour of the arc. */
@@ -11,7 +11,7 @@ export function DataLoadingSpinner({ color }: Props) {
   return (
     <div
       role="progressbar"
-      aria-label={busyLabel()}
+      aria-label={L10n.current.loading}
       aria-busy="true"
       data-testid="data-loading-spinner"
       style={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -1,3 +1,4 @@
+import { useL10n } from '../../l10n/useL10n';
 import { useNavigator, useRouteCanPop } from '../navigation/hooks';
 import { AssetImage } from './AssetImage';
 import { PressButton } from './PressButton';
@@ -10,6 +11,7 @@ import { PressButton } from './PressButton';
 export function ModalNavigationBar({ showCloseButton }: { showCloseButton: boolean }) {
   const navigator = useNavigator();
   const canPop = useRouteCanPop();
+  const l10n = useL10n();
   if (!canPop) return null;
   return (
     <div
@@ -29,7 +31,7 @@ export function ModalNavigationBar({ showCloseButton }: { showCloseButton: boole
           onPressed={() => navigator.pop()}
           padding={0}
           minSize={0}
-          label="close"
+          label={l10n.close}
           testId="modal-close"
         >
           <span

@@ -33,7 +33,7 @@ export function PersonCounter({ count, onChanged, canDecrement }: Props) {
           onPressed={minusWorks ? () => step(-1) : undefined}
           padding="0 8px 0 0"
           minSize={0}
-          label="−"
+          label={l10n.fewerPersons}
           testId="person-counter-minus"
         >
           <AssetImage src="assets/images/minus_button.png" height={18} />
@@ -46,7 +46,7 @@ export function PersonCounter({ count, onChanged, canDecrement }: Props) {
         onPressed={() => step(1)}
         padding="0 0 0 8px"
         minSize={0}
-        label="+"
+        label={l10n.morePersons}
         testId="person-counter-plus"
       >
         <AssetImage src="assets/images/plus_button.png" height={18} />

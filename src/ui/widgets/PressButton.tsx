@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { InputGate } from '../navigation/InputGate';
+import { isIgnoredPress } from './tapGuard';
 
 interface Props {
   /** Absent: the button is disabled. */
@@ -69,7 +70,7 @@ export function PressButton({
       aria-expanded={ariaExpanded}
       data-testid={testId}
       onPointerDown={(event) => {
-        if (enabled && event.button === 0) setPressed(true);
+        if (enabled && event.button === 0 && !isIgnoredPress()) setPressed(true);
       }}
       onPointerUp={release}
       onPointerCancel={release}

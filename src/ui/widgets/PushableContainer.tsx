@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { AnimationController } from '../navigation/AnimationController';
 import { InputGate } from '../navigation/InputGate';
+import { isIgnoredPress } from './tapGuard';
 
 interface Props {
   children?: ReactNode;
@@ -87,9 +88,11 @@ export function PushableContainer({ children, onTap, testId }: Props) {
     <div
       ref={element}
       data-testid={testId}
+      data-tap-control=""
       tabIndex={onTap ? 0 : -1}
       onPointerDown={(event: PointerEvent) => {
-        if (event.button !== 0 || pending.current || fromNestedControl(event)) return;
+        if (event.button !== 0 || pending.current || fromNestedControl(event) || isIgnoredPress())
+          return;
         downAt.current = { x: event.clientX, y: event.clientY };
         takeFocus();
         void pressIn();

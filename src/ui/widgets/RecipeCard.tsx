@@ -1,3 +1,4 @@
+import { useL10n } from '../../l10n/useL10n';
 import type { CSSProperties, ReactNode } from 'react';
 import { RecipeHelper } from '../../core/helpers/RecipeHelper';
 import { RatingType } from '../../core/model/recipe/RatingType';
@@ -72,6 +73,7 @@ export function RecipeCard({
   today,
 }: Props) {
   const theme = AppTheme.current;
+  const l10n = useL10n();
   const layout = recipeCardLayout(recipe, today);
   const liked = recipe.rating === RatingType.liked;
   const disliked = recipe.rating === RatingType.disliked;
@@ -119,7 +121,7 @@ export function RecipeCard({
           <Placed key={LIKE_ICON} place={layout.like} name="like">
             <CircularButton
               iconAsset={LIKE_ICON}
-              label="like"
+              label={l10n.likeRecipe}
               pressed={liked}
               color={liked ? argb(AppColors.green) : WHITE}
               iconColor={liked ? WHITE : undefined}
@@ -131,7 +133,7 @@ export function RecipeCard({
           <Placed key={DISLIKE_ICON} place={layout.dislike} name="dislike">
             <CircularButton
               iconAsset={DISLIKE_ICON}
-              label="dislike"
+              label={l10n.dislikeRecipe}
               pressed={disliked}
               color={disliked ? argb(0xfff8693c) : WHITE}
               iconColor={disliked ? WHITE : undefined}
@@ -142,7 +144,11 @@ export function RecipeCard({
         {layout.ate && (
           <Placed key={ATE_ICON} place={layout.ate} name="ate">
             <Hero tag={`ate_button${recipe.id}`}>
-              <CircularButton iconAsset={ATE_ICON} label="ate" onPressed={onAteButtonTap} />
+              <CircularButton
+                iconAsset={ATE_ICON}
+                label={l10n.ateButton}
+                onPressed={onAteButtonTap}
+              />
             </Hero>
           </Placed>
         )}

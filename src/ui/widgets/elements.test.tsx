@@ -155,6 +155,28 @@ describe('RecipeCard', () => {
   });
 });
 
+describe('accessible names', () => {
+  afterEach(() => L10n.load('ru'));
+
+  it.each([
+    ['ru', ['Съел'], ['Нравится', 'Не нравится']],
+    ['en', ['Ate'], ['Like', 'Dislike']],
+  ] as const)(
+    'in %s the mark buttons are named from the catalog',
+    async (language, waiting, past) => {
+      await act(() => L10n.load(language));
+      const names = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-button][data-shown="true"] button')].map(
+          (button) => button.getAttribute('aria-label'),
+        );
+      const { rerender } = render(<RecipeCard recipe={recipe()} today={3} />);
+      expect(names()).toEqual(waiting);
+      rerender(<RecipeCard recipe={recipe({ planDay: 1 })} today={3} />);
+      expect(names()).toEqual(past);
+    },
+  );
+});
+
 describe('RecipeImageContainer', () => {
   it('one tag per page: only the shown picture can fly; dots for two or more pictures', async () => {
     const many = recipe({

@@ -81,7 +81,7 @@ export function RecipeDetailsControlButtons({ recipe, today, onAte, onLike, onDi
         >
           <CircularButton
             iconAsset={LIKE_ICON}
-            label="like"
+            label={l10n.likeRecipe}
             color={liked ? argb(AppColors.green) : WHITE}
             iconColor={liked ? WHITE : undefined}
             pressed={liked}
@@ -98,7 +98,7 @@ export function RecipeDetailsControlButtons({ recipe, today, onAte, onLike, onDi
           <div style={{ transform: share < SHARE ? `scale(${share / SHARE})` : undefined }}>
             <CircularButton
               iconAsset={DISLIKE_ICON}
-              label="dislike"
+              label={l10n.dislikeRecipe}
               color={disliked ? argb(0xfff8693c) : WHITE}
               iconColor={disliked ? WHITE : undefined}
               pressed={disliked}

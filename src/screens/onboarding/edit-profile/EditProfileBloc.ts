@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../../core/bloc/Bloc';
+import { InFlight } from '../../../core/bloc/InFlight';
 import { DefaultConfig, type PrivacyPolicy } from '../../../core/config/DefaultConfig';
 import { GDPRManager, type GDPRApiResponse } from '../../../core/gdpr/GDPRManager';
 import { BMIHelper } from '../../../core/helpers/BMIHelper';
@@ -21,6 +22,7 @@ import { HealthService } from '../../../services/health/HealthService';
 import { StateService } from '../../../services/state/StateService';
 import { ChangeTargetAskType } from '../../../ui/dialogs/ChangeTargetAskType';
 import { DisplayMeasure } from './DisplayMeasure';
+import { inRange, numberRules, type NumberRowKind } from './numberField';
 import { PrivacyConsent } from './PrivacyConsent';
 
 /** Asks for a fresh state; the screens write the working values directly. */
@@ -71,6 +73,10 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
   gdprDialogShowedOnce = false;
   /** The agreement given on this visit, sent once the user has a server account. */
   readonly privacyConsent = new PrivacyConsent();
+  /** The save's upload ("user/edit") while it is on its way. */
+  readonly inFlight = new InFlight();
+  /** The profile as the server last took it from this screen. */
+  private uploaded: string | null = null;
 
   private readonly changeTargetChannel = new Broadcast<ChangeTargetAskType>();
   private readonly storageSubscription: Subscription;
@@ -181,9 +187,23 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
     return bmi <= 15 || desired <= minimum;
   }
 
+  /** Every value given lies in its row's range: none is saved other than as it is shown. */
+  get isInRange(): boolean {
+    const values: Record<NumberRowKind, number | null> = {
+      age: this.age,
+      height: this.height,
+      weight: this.weight,
+      desiredWeight: this.desiredWeight,
+    };
+    return Object.entries(values).every(
+      ([kind, value]) => value === null || inRange(value, numberRules[kind as NumberRowKind]),
+    );
+  }
+
   /** Height, weight and desired weight are given and positive, and the desired weight is allowed. */
   get isNextAvailable(): boolean {
     return (
+      this.isInRange &&
       positive(this.height) &&
       positive(this.weight) &&
       positive(this.desiredWeight) &&
@@ -197,7 +217,17 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
    * weight entry, the body-mass index and the server's "user/edit" rely on.
    */
   get isSaveAvailable(): boolean {
-    return positive(this.height) && positive(this.weight) && positive(this.desiredWeight);
+    return (
+      this.isInRange &&
+      positive(this.height) &&
+      positive(this.weight) &&
+      positive(this.desiredWeight)
+    );
+  }
+
+  /** True while the last save's upload is on its way: a further save waits for its answer. */
+  get isSaving(): boolean {
+    return this.inFlight.isRunning('user/edit');
   }
 
   get privacyPolicy(): PrivacyPolicy {
@@ -372,6 +402,10 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
    * and the health store.
    */
   save(): void {
+    if (this.isSaving) {
+      debugLog('a save is still on its way: this one is ignored');
+      return;
+    }
     const user = this.storageService.user;
     const profile = user.userProfile;
     const storedHeight = profile.height;
@@ -407,9 +441,23 @@ export class EditProfileBloc extends RequestStatusHandlingMixin(
 
   /** Sends the stored user with "user/edit"; a failure offers the request-failed dialog. */
   uploadData(): void {
+    const profile = JSON.stringify(this.storageService.user.userProfile.toJson());
+    // a second tap on Save right after the first changes nothing the server has not taken
+    if (profile === this.uploaded) {
+      debugLog('the server already has this profile: nothing is sent');
+      return;
+    }
+    this.inFlight.start('user/edit', (done) => this.upload(profile, done));
+  }
+
+  private upload(profile: string, done: () => void): void {
     this.userService.editUser(this.storageService.user, {
       completion: (ok) => {
-        if (ok) return;
+        done();
+        if (ok) {
+          this.uploaded = profile;
+          return;
+        }
         if (this.isClosed) {
           debugLog('user editing failed after the form was left');
           return;

@@ -67,42 +67,60 @@ describe('EditProfilePage', () => {
     expect(document.querySelector('[data-route="EditProfilePage"]')).not.toBeNull();
   });
 
-  it.each<[string, string, string, number | null]>([
-    ['150', 'becomes 100', '100', 100],
-    ['-3', 'loses its sign', '3', 3],
-    ['12a', 'keeps its digits', '12', 12],
-    ['abc', 'keeps nothing, as an empty field', '', null],
-    ['1e3', 'is no scientific notation', '13', 13],
-    ['', 'clears the age', '', null],
-    ['25.5', 'keeps the whole years', '25', 25],
-    ['x'.repeat(60), 'keeps nothing of sixty pasted letters', '', null],
-  ])('typing %s in the age field %s', async (typed, _, shown, age) => {
-    await installServices({ profile: { age: 25 } });
+  // a change event puts the whole text in at once, as a paste does: refused whole, or taken as it is
+  it.each<[string, string, string, boolean, number | null]>([
+    ['150', 'is shown as typed, out of range', '150', true, 150],
+    ['-3', 'is refused: no sign', '25', false, 25],
+    ['12a', 'is refused: no letters', '25', false, 25],
+    ['abc', 'is refused', '25', false, 25],
+    ['1e3', 'is refused: no exponent', '25', false, 25],
+    ['', 'clears the age', '', false, null],
+    ['25.5', 'is refused: whole years only', '25', false, 25],
+    ['34,7', 'is refused: whole years only', '25', false, 25],
+    ['0', 'is shown, out of range', '0', true, 0],
+    ['x'.repeat(60), 'is refused: sixty letters', '25', false, 25],
+  ])('%s in the age field %s', async (typed, _, shown, invalid, age) => {
+    await installServices({ profile: { age: 25, height: 170, weight: 70, desiredWeight: 65 } });
     await open();
     type('age', typed);
     expect(field('age').value).toBe(shown);
-    type('height', '170');
+    expect(field('age').getAttribute('aria-invalid') === 'true').toBe(invalid);
+    expect(next().disabled).toBe(invalid);
+    type('height', '171');
     expect(shownBloc!.age).toBe(age);
   });
 
-  it('the highest values of height and weight are the same in both systems', async () => {
-    await installServices({ isMetric: false });
+  it('values above the highest are shown as typed in both systems, with the range and Next off', async () => {
+    await L10n.load('en');
+    await installServices({ isMetric: false, profile: { desiredWeight: 60 } });
     await open();
     type('height', '301');
     type('weight', '1000.5');
     type('desiredWeight', '-1');
-    expect([field('height').value, field('weight').value, field('desiredWeight').value]).toEqual(['300', '1000', '1']);
+    expect([field('height').value, field('weight').value, field('desiredWeight').value]).toEqual([
+      '301',
+      '1000.5',
+      '132.0',
+    ]);
+    expect(screen.getByTestId('edit-profile-height-range').textContent).toBe('Enter a number from 1 to 300');
+    expect(screen.getByTestId('edit-profile-weight-range').textContent).toBe('Enter a number from 1 to 1000');
+    expect(next().disabled).toBe(true);
+    type('height', '30');
+    type('weight', '100');
+    expect(screen.queryByTestId('edit-profile-height-range')).toBeNull();
+    expect(next().disabled).toBe(false);
   });
 
   it.each<[string, string, number | null]>([
-    ['70.25', '70.25', 70.25],
+    ['70.25', '60', 60],
     ['1,5', '1,5', 1.5],
-    ['--5', '5', 5],
-    ['1e3', '13', 13],
-    ['12a', '12', 12],
-    ['abc', '', null],
-    ['7'.repeat(60), '1000', 1000],
-  ])('typing %s in the weight field shows %s', async (typed, shown, weight) => {
+    ['72.5', '72.5', 72.5],
+    ['--5', '60', 60],
+    ['1e3', '60', 60],
+    ['12a', '60', 60],
+    ['abc', '60', 60],
+    ['7'.repeat(60), '60', 60],
+  ])('%s in the weight field shows %s', async (typed, shown, weight) => {
     await installServices({ profile: { weight: 60 } });
     await open();
     type('weight', typed);
@@ -110,14 +128,18 @@ describe('EditProfilePage', () => {
     expect(shownBloc!.weight).toBe(weight);
   });
 
-  it('a character the field does not take leaves the text as it was', async () => {
+  it('a character the field does not take leaves the text as it was; removing one always works', async () => {
     await installServices({ profile: { weight: 60 } });
     await open();
-    type('weight', '70');
-    type('weight', '70x');
-    expect(field('weight').value).toBe('70');
-    type('weight', '70.5.');
+    for (const text of ['', '7', '70', '70x', '70.', '70.5', '70.5.', '70.5,', '70.53'])
+      type('weight', text);
     expect(field('weight').value).toBe('70.5');
+    type('weight', '7.5');
+    expect(field('weight').value).toBe('7.5');
+    type('weight', '1000.0');
+    type('weight', '10000');
+    expect(field('weight').value).toBe('10000');
+    expect(field('weight').getAttribute('aria-invalid')).toBe('true');
   });
 
   it('170 cm and a desired 43 kg: the warning with 43 kg and Next disabled; 44 kg enables it', async () => {

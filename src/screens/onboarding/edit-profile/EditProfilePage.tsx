@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -39,7 +40,16 @@ import { TitledWidget } from '../../../ui/widgets/TitledWidget';
 import { RequestFailureGate } from '../../../ui/widgets/RequestFailureGate';
 import { AnalyzePageArguments } from '../analyze/AnalyzePageArguments';
 import { EditProfileBloc, type EditProfileNextActions, type EditProfileState } from './EditProfileBloc';
-import { constrainTyped, fieldText, readFieldAge, readFieldNumber } from './numberField';
+import {
+  editedText,
+  fieldNumber,
+  fieldText,
+  isInvalidField,
+  numberRules,
+  takesText,
+  type NumberRowKind,
+  type NumberRule,
+} from './numberField';
 import { TextEditingController } from './TextEditingController';
 
 const ORANGE = 0xfffea73d;
@@ -59,14 +69,7 @@ export interface EditProfileContext {
   readonly isShown: () => boolean;
 }
 
-export type NumberRowKind = 'age' | 'height' | 'weight' | 'desiredWeight';
-
-const highestValue: Record<NumberRowKind, number> = {
-  age: 100,
-  height: 300,
-  weight: 1000,
-  desiredWeight: 1000,
-};
+export type { NumberRowKind } from './numberField';
 
 /**
  * The personal-data questionnaire of the onboarding. One object per opened page: making it
@@ -288,16 +291,19 @@ export class EditProfilePage {
     );
   }
 
-  /** Reads all four fields into the logic; an empty field clears its value, a non-number is ignored. */
+  /**
+   * Reads all four fields into the logic, each as it is shown (out of range too, which the
+   * logic then does not let through); an empty field clears its value, a non-number is ignored.
+   */
   updateProperties(context: EditProfileContext): void {
     const { bloc } = context;
-    const age = readFieldAge(this.ageController.text);
+    const age = fieldNumber(this.ageController.text);
     if (age !== undefined) bloc.age = age;
-    const height = readFieldNumber(this.heightController.text);
+    const height = fieldNumber(this.heightController.text);
     if (height !== undefined) bloc.height = height;
-    const weight = readFieldNumber(this.weightController.text);
+    const weight = fieldNumber(this.weightController.text);
     if (weight !== undefined) bloc.weight = weight;
-    const desiredWeight = readFieldNumber(this.desiredWeightController.text);
+    const desiredWeight = fieldNumber(this.desiredWeightController.text);
     if (desiredWeight !== undefined) bloc.desiredWeight = desiredWeight;
     context.refresh();
   }
@@ -324,9 +330,10 @@ export class EditProfilePage {
 
   private onTyped(context: EditProfileContext, kind: NumberRowKind, text: string): void {
     const controller = this.controllerOf(kind);
-    const constrained = constrainTyped(text, highestValue[kind], kind !== 'age');
-    controller.text = constrained.text;
-    if (constrained.read) this.updateProperties(context);
+    const kept = editedText(controller.text, text, numberRules[kind]);
+    if (kept === controller.text) return;
+    controller.text = kept;
+    this.updateProperties(context);
   }
 
   /** The keyboard's next action: read the fields and go on to the next one (the last one closes). */
@@ -372,6 +379,8 @@ function EditProfileScreen({ page }: { page: EditProfilePage }) {
 
   // each new state (and the first drawing) puts the working values into the fields
   useLayoutEffect(() => page.fillFields(bloc), [page, bloc, state]);
+  // a save's button follows its upload
+  useEffect(() => bloc.inFlight.subscribe(refresh), [bloc, refresh]);
 
   const isShown = useCallback(() => route === null || route.isActive, [route]);
   useStream(bloc.onShouldAskToChangeTarget, (askType) => {
@@ -426,15 +435,45 @@ interface NumberRowProps {
   onSubmitted: (input: HTMLInputElement) => void;
 }
 
-/** One answer: the title on the left, a right-aligned number field with its unit on the right. */
+const ERROR_COLOR = 0xfff8693c;
+
+/**
+ * Refuses an insertion (typed, pasted, dropped) that would leave the field with a text it does
+ * not take, before the browser applies it: the caret stays and nothing flickers. Removals pass.
+ */
+function refuseWhatFieldCannotTake(input: HTMLInputElement, rule: NumberRule): () => void {
+  const onBeforeInput = (event: InputEvent) => {
+    if (!event.inputType.startsWith('insert')) return;
+    const inserted =
+      event.inputType === 'insertLineBreak' ? '' : (event.data ?? event.dataTransfer?.getData('text/plain') ?? '');
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    const next = input.value.slice(0, start) + inserted + input.value.slice(end);
+    if (!takesText(next, rule)) event.preventDefault();
+  };
+  input.addEventListener('beforeinput', onBeforeInput);
+  return () => input.removeEventListener('beforeinput', onBeforeInput);
+}
+
+/**
+ * One answer: the title on the left, a right-aligned number field with its unit on the right.
+ * A value outside the row's range shows in the error colour, with the range under it.
+ */
 export function NumberRow({ kind, title, suffix, placeholder, divider, controller, onTyped, onSubmitted }: NumberRowProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [editing, setEditing] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const rule = numberRules[kind];
+  useEffect(() => (input.current ? refuseWhatFieldCannotTake(input.current, rule) : undefined), [rule]);
+  const l10n = useL10n();
+  const invalid = isInvalidField(text, rule);
   const theme = AppTheme.current;
   const textStyle = { ...theme.textHelveticaRegular16, color: argb(AppColors.text) };
+  const valueStyle = invalid ? { ...textStyle, color: argb(ERROR_COLOR) } : textStyle;
+  const messageId = `${id}-range`;
   return (
-    <div data-testid={`edit-profile-${kind}`}>
+    <div data-testid={`edit-profile-${kind}`} data-invalid={invalid}>
       <div style={{ display: 'flex', alignItems: 'center', minHeight: 48, gap: 12 }}>
         {/* the title gives way (wraps) before the field's placeholder or value would be cut */}
         <label htmlFor={id} style={{ ...textStyle, flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -450,15 +489,18 @@ export function NumberRow({ kind, title, suffix, placeholder, divider, controlle
               {text === '' ? placeholder : text}
             </span>
             <input
+              ref={input}
               id={id}
               data-number-row={kind}
               type="text"
-              inputMode={kind === 'age' ? 'numeric' : 'decimal'}
+              inputMode={rule.decimals ? 'decimal' : 'numeric'}
               enterKeyHint="next"
               autoComplete="off"
               size={1}
               value={text}
               placeholder={placeholder}
+              aria-invalid={invalid || undefined}
+              aria-describedby={invalid ? messageId : undefined}
               onChange={(event) => onTyped(event.currentTarget.value)}
               onFocus={() => setEditing(true)}
               onBlur={() => setEditing(false)}
@@ -468,7 +510,7 @@ export function NumberRow({ kind, title, suffix, placeholder, divider, controlle
                 onSubmitted(event.currentTarget);
               }}
               style={{
-                ...textStyle,
+                ...valueStyle,
                 gridArea: '1 / 1',
                 minWidth: 0,
                 width: '100%',
@@ -481,12 +523,21 @@ export function NumberRow({ kind, title, suffix, placeholder, divider, controlle
             />
           </span>
           {editing && text !== '' && suffix !== '' && (
-            <span data-testid={`edit-profile-${kind}-suffix`} style={{ ...textStyle, marginLeft: 4, whiteSpace: 'nowrap' }}>
+            <span data-testid={`edit-profile-${kind}-suffix`} style={{ ...valueStyle, marginLeft: 4, whiteSpace: 'nowrap' }}>
               {suffix}
             </span>
           )}
         </div>
       </div>
+      {invalid && (
+        <div
+          id={messageId}
+          data-testid={`edit-profile-${kind}-range`}
+          style={{ ...theme.textHelveticaRegular12, color: argb(ERROR_COLOR), textAlign: 'right', paddingBottom: 8 }}
+        >
+          {l10n.numberOutOfRange(rule.lowest, rule.highest)}
+        </div>
+      )}
       {divider && <Divider />}
     </div>
   );

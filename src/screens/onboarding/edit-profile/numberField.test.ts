@@ -1,86 +1,69 @@
 import { describe, expect, it } from 'vitest';
-import {
-  constrainTyped,
-  NUMBER_FIELD_LENGTH,
-  numberFieldText,
-  readFieldAge,
-  readFieldNumber,
-} from './numberField';
+import { editedText, fieldNumber, isInvalidField, numberRules, takesText } from './numberField';
 
-const sixtyXs = 'x'.repeat(60);
-const sixtyDigits = '1234567890'.repeat(6);
+const { age, height, weight } = numberRules;
 
-describe('numberFieldText', () => {
+describe('takesText', () => {
+  it.each<[string, string, boolean, boolean, boolean]>([
+    ['an empty field', '', true, true, true],
+    ['digits', '72', true, true, true],
+    ['letters', 'abc', false, false, false],
+    ['a trailing letter', '12a', false, false, false],
+    ['an exponent', '1e3', false, false, false],
+    ['a sign', '-5', false, false, false],
+    ['a plus', '+5', false, false, false],
+    ['blanks', ' 70', false, false, false],
+    ['a decimal comma', '72,5', false, true, true],
+    ['a decimal point', '72.5', false, true, true],
+    ['a separator still without its digit', '72,', false, true, true],
+    ['two separators', '72,5,3', false, false, false],
+    ['two decimals', '72.53', false, false, false],
+    ['four digits', '1000', false, false, true],
+    ['five digits', '10000', false, false, false],
+  ])('%s ("%s"): age %s, height %s, weight %s', (_, text, inAge, inHeight, inWeight) => {
+    expect([takesText(text, age), takesText(text, height), takesText(text, weight)]).toEqual([
+      inAge,
+      inHeight,
+      inWeight,
+    ]);
+  });
+});
+
+describe('editedText', () => {
   it.each<[string, string, string, string]>([
-    ['letters', 'abc', '', ''],
-    ['a trailing letter', '12a', '12', '12'],
-    ['scientific notation', '1e3', '13', '13'],
-    ['signs', '--5', '5', '5'],
-    ['a decimal comma', '1,5', '1,5', '1'],
-    ['a decimal point', '70.25', '70.25', '70'],
-    ['a second separator', '1.2,3', '1.23', '1'],
-    ['blanks and a plus', ' +7 0 ', '70', '70'],
-    ['a leading separator', ',5', ',5', ''],
-    ['sixty letters pasted', sixtyXs, '', ''],
-    [
-      'sixty digits pasted',
-      sixtyDigits,
-      sixtyDigits.slice(0, NUMBER_FIELD_LENGTH),
-      sixtyDigits.slice(0, NUMBER_FIELD_LENGTH),
-    ],
-    ['digits among sixty letters', `${'x'.repeat(29)}72${'x'.repeat(29)}`, '72', '72'],
-  ])('%s: "%s" keeps "%s" with decimals, "%s" without', (_, typed, decimal, whole) => {
-    expect(numberFieldText(typed, true)).toBe(decimal);
-    expect(numberFieldText(typed, false)).toBe(whole);
+    ['a digit typed', '7', '72', '72'],
+    ['a letter typed', '72', '72a', '72'],
+    ['a second separator typed', '72,5', '72,5,', '72,5'],
+    ['a paste that is no number', '', '1e3', ''],
+    ['a paste of a number', '', '72.5', '72.5'],
+    ['a paste of sixty digits', '', '7'.repeat(60), ''],
+    ['a removal the field would not take typed', '1000.0', '10000', '10000'],
+    ['a removal', '72.5', '72', '72'],
+  ])('%s: "%s" then "%s" keeps "%s"', (_, previous, next, kept) => {
+    expect(editedText(previous, next, weight)).toBe(kept);
   });
 });
 
-describe('readFieldNumber', () => {
-  it.each<[string, number | null | undefined]>([
-    ['', null],
-    ['  ', null],
-    ['70', 70],
-    ['70.25', 70.25],
-    ['1,5', 1.5],
-    ['70.', 70],
-    [',5', 0.5],
-    ['.', undefined],
-    ['1e3', undefined],
-    ['-5', undefined],
-    ['+5', undefined],
-    ['Infinity', undefined],
-    ['0x10', undefined],
-  ])('"%s" reads as %s', (text, value) => {
-    expect(readFieldNumber(text)).toBe(value);
+describe('fieldNumber and isInvalidField', () => {
+  it.each<[string, number | null | undefined, boolean, boolean]>([
+    ['', null, false, false],
+    ['70', 70, false, false],
+    ['72,5', 72.5, true, false],
+    ['72.', 72, false, false],
+    [',5', 0.5, true, true],
+    ['.', null, true, true],
+    ['0', 0, true, true],
+    ['150', 150, true, false],
+    ['300', 300, true, false],
+    ['301', 301, true, true],
+    ['1e3', undefined, true, true],
+  ])('"%s" reads as %s; invalid as an age %s, as a height %s', (text, value, badAge, badHeight) => {
+    expect(fieldNumber(text)).toBe(value);
+    expect([isInvalidField(text, age), isInvalidField(text, height)]).toEqual([badAge, badHeight]);
   });
 
-  it('whole years only: a fraction gives no age, a non-number is ignored', () => {
-    expect([
-      readFieldAge('25'),
-      readFieldAge('25.5'),
-      readFieldAge(''),
-      readFieldAge('1e3'),
-    ]).toEqual([25, null, null, undefined]);
+  it('a whole-number row takes no fraction, however it got there', () => {
+    expect(isInvalidField('25.5', age)).toBe(true);
+    expect(isInvalidField('25', age)).toBe(false);
   });
-});
-
-describe('constrainTyped', () => {
-  it.each<[string, boolean, number, string, boolean]>([
-    ['150', false, 100, '100', true],
-    ['12a', false, 100, '12', true],
-    ['abc', false, 100, '', true],
-    ['--5', true, 1000, '5', true],
-    ['1e3', true, 1000, '13', true],
-    ['1,5', true, 300, '1,5', true],
-    ['70.25', true, 1000, '70.25', true],
-    ['1000.5', true, 1000, '1000', true],
-    [sixtyDigits, true, 1000, '1000', true],
-    [sixtyXs, true, 1000, '', true],
-    ['.', true, 1000, '.', false],
-  ])(
-    '"%s" (decimals %s, highest %s) shows "%s", read %s',
-    (typed, decimals, highest, text, read) => {
-      expect(constrainTyped(typed, highest, decimals)).toEqual({ text, read });
-    },
-  );
 });

@@ -1,68 +1,78 @@
-import { parseDecimalInt } from '../../../core/model/numbers';
+export type NumberRowKind = 'age' | 'height' | 'weight' | 'desiredWeight';
 
-/** The longest text a number field keeps: more than any of its values needs. */
-export const NUMBER_FIELD_LENGTH = 8;
+/** What one number row takes: its range (the same in both unit systems) and whether decimals. */
+export interface NumberRule {
+  lowest: number;
+  highest: number;
+  decimals: boolean;
+}
 
-const UNSIGNED_DECIMAL = /^(?:\d+[.,]?\d*|[.,]\d+)$/;
+export const numberRules: Readonly<Record<NumberRowKind, NumberRule>> = {
+  age: { lowest: 1, highest: 100, decimals: false },
+  height: { lowest: 1, highest: 300, decimals: true },
+  weight: { lowest: 1, highest: 1000, decimals: true },
+  desiredWeight: { lowest: 1, highest: 1000, decimals: true },
+};
+
+const patterns = new Map<NumberRule, RegExp>();
 
 /**
- * What a number field keeps of a typed or pasted text: its digits and, where decimals are
- * allowed, the first decimal separator (a point or a comma, as typed); in a whole-number field a
- * separator ends the number. Signs, letters, exponents and further separators are dropped, and
- * the text is cut at `NUMBER_FIELD_LENGTH` characters.
+ * Whether a field of `rule` can hold `text`: no more digits than its highest value has and,
+ * where decimals are allowed, one separator ("," or ".", as phones in either language type it)
+ * with one digit after it, the precision a save keeps. Signs, letters, blanks and exponents
+ * never.
  */
-export function numberFieldText(text: string, decimals: boolean): string {
-  let kept = '';
-  let separator = false;
-  for (const character of text) {
-    if (kept.length >= NUMBER_FIELD_LENGTH) break;
-    if (character >= '0' && character <= '9') kept += character;
-    else if (character === '.' || character === ',') {
-      if (!decimals) break;
-      if (separator) continue;
-      separator = true;
-      kept += character;
-    }
+export function takesText(text: string, rule: NumberRule): boolean {
+  let pattern = patterns.get(rule);
+  if (!pattern) {
+    const whole = String(rule.highest).length;
+    pattern = new RegExp(rule.decimals ? `^\\d{0,${whole}}(?:[.,]\\d?)?$` : `^\\d{0,${whole}}$`);
+    patterns.set(rule, pattern);
   }
-  return kept;
+  return pattern.test(text);
 }
 
 /**
- * What a number field's text stands for: `null` for an empty field, `undefined` for a text that
- * is no plain decimal number (it is ignored; no sign, no exponent), else the number. Phones in
- * Russian type a decimal comma.
+ * What an edit leaves in a field: the new text when the field takes it or when it only removed
+ * characters, otherwise the text as it was (the typed or pasted characters are refused whole,
+ * never read as another number).
  */
-export function readFieldNumber(text: string): number | null | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  if (!UNSIGNED_DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed.replace(',', '.'));
+export function editedText(previous: string, next: string, rule: NumberRule): string {
+  if (takesText(next, rule)) return next;
+  return isDeletion(previous, next) ? next : previous;
+}
+
+/** `next` is `previous` with some characters taken out, none added. */
+function isDeletion(previous: string, next: string): boolean {
+  if (next.length >= previous.length) return false;
+  let at = 0;
+  for (const character of previous) if (character === next[at]) at += 1;
+  return at === next.length;
+}
+
+/**
+ * The number a field's text stands for, as it is shown: null for an empty field and for one
+ * without digits (a lone separator), undefined for a text that is no plain decimal number.
+ */
+export function fieldNumber(text: string): number | null | undefined {
+  if (text === '') return null;
+  if (!/^\d*(?:[.,]\d*)?$/.test(text)) return undefined;
+  if (!/\d/.test(text)) return null;
+  const value = Number(text.replace(',', '.'));
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The whole number of years a field holds: none for a fraction, `undefined` for no number. */
-export function readFieldAge(text: string): number | null | undefined {
-  const value = readFieldNumber(text);
-  if (value === null || value === undefined) return value;
-  return parseDecimalInt(String(value)) ?? null;
+export function inRange(value: number, rule: NumberRule): boolean {
+  return (
+    value >= rule.lowest && value <= rule.highest && (rule.decimals || Number.isInteger(value))
+  );
 }
 
-/**
- * A typed text held to what the row's value can be: only the characters of a number (see
- * `numberFieldText`, so never below 0), at the highest value or above it that value. `read` is
- * false when the text is no number (a lone separator), so the working values stay.
- */
-export function constrainTyped(
-  typed: string,
-  highest: number,
-  decimals: boolean,
-): { text: string; read: boolean } {
-  const text = numberFieldText(typed, decimals);
-  const value = readFieldNumber(text);
-  if (value === undefined) return { text, read: false };
-  if (value === null) return { text, read: true };
-  if (value >= highest) return { text: String(highest), read: true };
-  return { text, read: true };
+/** A field in its error state: something typed that is no number of its range. */
+export function isInvalidField(text: string, rule: NumberRule): boolean {
+  if (text === '') return false;
+  const value = fieldNumber(text);
+  return value === null || value === undefined || !inRange(value, rule);
 }
 
 /**

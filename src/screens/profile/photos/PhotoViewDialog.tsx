@@ -2,12 +2,12 @@ import { shortDateFormatted } from '../../../core/helpers/DateTimeExt';
 import type { PhotoData } from '../../../core/model/statistics/PhotoData';
 import { DialogBody } from '../../../ui/dialogs/DialogBody';
 import { dialogTitleStyle } from '../../../ui/dialogs/dialogText';
-import { dismissLabel } from '../../../ui/dialogs/StandardDialog';
 import { useCloseDialog } from '../../../ui/dialogs/useCloseDialog';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AssetImage } from '../../../ui/widgets/AssetImage';
 import { Divider } from '../../../ui/widgets/Divider';
 import { FadeInImage } from '../../../ui/widgets/FadeInImage';
+import { L10n } from '../../../l10n/L10n';
 
 /** One progress photo, large, with its date and a close button. */
 export function PhotoViewDialog({ photo }: { photo: PhotoData }) {
@@ -29,7 +29,7 @@ export function PhotoViewDialog({ photo }: { photo: PhotoData }) {
         </div>
         <button
           type="button"
-          aria-label={dismissLabel()}
+          aria-label={L10n.current.close}
           data-testid="photo-view-close"
           onClick={() => close()}
           style={{

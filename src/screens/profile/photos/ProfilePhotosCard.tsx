@@ -6,6 +6,7 @@ import { AppTheme } from '../../../ui/theme/AppTheme';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
 import { DefaultCard } from '../../../ui/widgets/DefaultCard';
 import { LoadingImage } from '../../../ui/widgets/LoadingImage';
+import { PageRetry } from '../../../ui/widgets/PageRetry';
 import { TitledWidget } from '../../../ui/widgets/TitledWidget';
 import { useElementSize } from '../../../ui/widgets/useElementSize';
 import type { ProfileBloc } from '../ProfileBloc';
@@ -112,7 +113,9 @@ export function ProfilePhotosCard({ bloc, onAddPhoto, onShowPhoto }: Props) {
     if (element && bloc.photosScrollOffset > 0) element.scrollLeft = bloc.photosScrollOffset;
   }, [bloc, hasPhotos]);
 
-  const total = photoListWidth(photos.length);
+  const pageFailed = bloc.pageFailed('photos');
+  // a page that did not arrive offers its retry as one more tile
+  const total = photoListWidth(photos.length) + (pageFailed ? TILE_WIDTH + GAP : 0);
   const first = Math.max(0, Math.floor((offset - BUILD_AHEAD * width - EDGE) / (TILE_WIDTH + GAP)));
   const last = Math.min(
     photos.length - 1,
@@ -157,7 +160,26 @@ export function ProfilePhotosCard({ bloc, onAddPhoto, onShowPhoto }: Props) {
             overscrollBehaviorX: 'contain',
           }}
         >
-          <div style={{ position: 'relative', width: total, height: LIST_HEIGHT }}>{tiles}</div>
+          <div style={{ position: 'relative', width: total, height: LIST_HEIGHT }}>
+            {tiles}
+            {pageFailed && (
+              <PageRetry
+                layout="tile"
+                testId="photo-page-retry"
+                onRepeat={() => bloc.retryPage('photos')}
+                style={{
+                  position: 'absolute',
+                  left: tileLeft(photos.length),
+                  top: 0,
+                  width: TILE_WIDTH,
+                  height: TILE_HEIGHT,
+                  padding: 8,
+                  borderRadius: 8,
+                  background: 'var(--scaffold-background, #f4f3ef)',
+                }}
+              />
+            )}
+          </div>
         </div>
       ) : (
         <p

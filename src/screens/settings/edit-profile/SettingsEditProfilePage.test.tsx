@@ -94,6 +94,7 @@ describe('the personal-data settings', () => {
     pick('target', L10n.current.gainTargetShort);
     fireEvent.click(save());
     expect(storage.user.userProfile.planTarget).toBe(PlanTarget.gain);
+    await tick();
     fireEvent.click(save());
     expect(clear).toHaveBeenCalledTimes(1);
   });
@@ -150,6 +151,58 @@ describe('the personal-data settings', () => {
     act(() => void key.currentState!.pop());
     await still();
     expect(storage.appSettings.isMetricSystem).toBe(false);
+    expect(storage.user.userProfile).toMatchObject(stored);
+  });
+
+  it('a save runs once while its "user/edit" is on its way: Save is off until the answer', async () => {
+    const { server, storage } = await open();
+    server.hold = true;
+    type('weight', '78');
+    fireEvent.click(save());
+    fireEvent.click(save());
+    expect(save().disabled).toBe(true);
+    type('weight', '77');
+    fireEvent.click(save());
+    expect(server.calls).toEqual(['user/edit']);
+    expect(storage.user.userProfile.weight).toBe(78);
+    act(() => server.release());
+    expect(save().disabled).toBe(false);
+    fireEvent.click(save());
+    expect(server.calls).toEqual(['user/edit', 'user/edit']);
+    expect(storage.user.userProfile.weight).toBe(77);
+  });
+
+  it('a second Save once the server took the first sends nothing; one after a failure sends again', async () => {
+    setRequestFailedDialogPresenter(() => undefined);
+    const { server } = await open();
+    type('weight', '78');
+    fireEvent.click(save());
+    await tick();
+    fireEvent.click(save());
+    await tick();
+    expect(server.calls).toEqual(['user/edit']);
+    server.editAnswer = [false];
+    type('weight', '77');
+    fireEvent.click(save());
+    await tick();
+    server.editAnswer = [true];
+    fireEvent.click(save());
+    await tick();
+    expect(server.calls).toEqual(['user/edit', 'user/edit', 'user/edit']);
+  });
+
+  it.each<[string, string]>([
+    ['age', '150'],
+    ['height', '301'],
+    ['weight', '1001'],
+  ])('%s out of its range (%s) shows the range and keeps Save off', async (row, text) => {
+    const { server, storage } = await open();
+    type(row, text);
+    expect(field(row).value).toBe(text);
+    expect(screen.getByTestId(`edit-profile-${row}-range`)).toBeTruthy();
+    expect(save().disabled).toBe(true);
+    fireEvent.click(save());
+    expect(server.calls).toEqual([]);
     expect(storage.user.userProfile).toMatchObject(stored);
   });
 

@@ -46,7 +46,9 @@ export class SettingsEditProfilePage extends EditProfilePage {
               title={L10n.current.save}
               width="100%"
               testId="edit-profile-save"
-              onPressed={bloc.isSaveAvailable ? () => this.onSave(context) : undefined}
+              onPressed={
+                bloc.isSaveAvailable && !bloc.isSaving ? () => this.onSave(context) : undefined
+              }
             />
           </div>
         </RequestFailureGate>
@@ -86,7 +88,7 @@ export class SettingsEditProfilePage extends EditProfilePage {
   private onSave(context: EditProfileContext): void {
     this.unfocusIfNeeded(context);
     this.updateProperties(context);
-    if (!context.bloc.isSaveAvailable) return;
+    if (!context.bloc.isSaveAvailable || context.bloc.isSaving) return;
     context.bloc.save();
   }
 }
