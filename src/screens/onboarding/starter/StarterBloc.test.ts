@@ -12,7 +12,9 @@ import { UserProfile } from '../../../core/model/user/UserProfile';
 import { StorageService } from '../../../core/storage/StorageService';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakePlatform';
 import { platform } from '../../../platform/platform';
+import { StartupAnswers } from '../../../services/api/StartupAnswers';
 import { UserService } from '../../../services/api/UserService';
+import { planOf } from '../../menu/menuTestKit';
 import { StateService } from '../../../services/state/StateService';
 import {
   progressStateText,
@@ -38,6 +40,9 @@ class FakeUserService {
   fetchUser({ completion }: { user: User; completion?: (...args: UserAnswer) => void }) {
     this.calls.push('user/get');
     setTimeout(() => completion?.(...this.userAnswer), 0);
+  }
+  fetchRecipesFor(day: number, { planTreeId, planDuration }: { planTreeId?: number | null; planDuration?: number | null }) {
+    this.calls.push(`plan/get-recipes ${day} ${planTreeId} ${planDuration}`);
   }
   fetchPlans({ completion }: { user: User; completion?: (ok: boolean, plans?: Plan[]) => void }) {
     this.calls.push('plan/get-plans');
@@ -138,6 +143,26 @@ describe('StarterBloc', () => {
     expect([loaded(state).showWelcome, loaded(state).hasPlan]).toEqual([false, true]);
     expect(fake().makerSdk.callsOf('setUserId')[0]?.args).toEqual({ userId: '42' });
   });
+
+  it.each<[string, UserAnswer, boolean, string[]]>([
+    ['a running plan', [true, 1701, 6, []], true, ['user/get', 'plan/get-recipes 6 1701 14']],
+    ['a failed "user/get"', [false], true, ['user/get']],
+    ['the welcome screen still to show', [true, 1701, 6, []], false, ['user/get']],
+  ])(
+    'with %s start-up asks for the menu of the day it opens, after its own calls',
+    async (_, answer, welcomeShown, calls) => {
+      storeUser(42);
+      if (welcomeShown) fake().preferences.values.set('hasWelcomeScreenShown', 'true');
+      const stored = { currentDay: 5, currentPlanTreeId: 1701, currentPlan: planOf(14).toJson() };
+      fake().preferences.values.set('state', JSON.stringify(stored));
+      server.userAnswer = answer;
+      await runChain();
+      expect(server.calls).toEqual(calls);
+      const answers = StartupAnswers.of(server as unknown as UserService);
+      // the menu takes the refreshed user only when start-up refreshed it for the menu
+      expect(answers.takeUserRefreshed()).toBe(calls.length > 1);
+    },
+  );
 
   it.each<[string, UserAnswer]>([
     ['no day', [true, 7, undefined, []]],
