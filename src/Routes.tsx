@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StartScreen } from './core/analytics/AnalyticsManager';
 import { Broadcast } from './core/streams/broadcast';
 import { chooseTargetPageModule } from './screens/onboarding/choose-target/chooseTargetPageModule';
