@@ -4,7 +4,7 @@
 // each, the longest Event Timing entry and the time to the first frame after it, beside a tap
 // on a React 19 hello world's button measured the same way in the same run.
 //   node_modules/.bin/tsx bench/dailyTaps.ts [app checkout, default this one]
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import {
   answerRegion,
   installTapProbes,
@@ -26,6 +26,22 @@ async function idleRoute(page: Page, route: string): Promise<void> {
     timeout: 30_000,
   });
   await expect(page.locator('.nav-input-shield')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/** Resolves once `target` has stayed where it is for two looks a few frames apart. */
+async function stillAt(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { timeout: 20_000, intervals: [300] },
+    )
+    .toBe(true);
 }
 
 async function day(browser: Browser, state: string, figures: Figures): Promise<void> {
@@ -77,6 +93,10 @@ async function day(browser: Browser, state: string, figures: Figures): Promise<v
     rows.filter({ has: page.getByTestId('shop-row-title').getByText(title, { exact: true }) });
   await tap(page, figures, 'shopping list: tick', first.getByRole('checkbox'));
   await expect(row()).toHaveAttribute('data-checked', 'true');
+  // the ticked line moves below the gap once the taps pause (1.5 s, then a 250 ms move): the
+  // untick taps it there, not where it was
+  await page.waitForTimeout(1500);
+  await stillAt(row());
   await tap(page, figures, 'shopping list: untick', row().getByRole('checkbox'));
   await expect(row()).toHaveAttribute('data-checked', 'false');
   const interval = (label: string) =>
