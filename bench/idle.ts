@@ -15,6 +15,25 @@ const WINDOW_MS = 3000;
 
 type Screen = 'day menu' | 'shopping list' | 'profile';
 
+/**
+ * Resolves once `page` has asked for nothing new for a while: after the first screen the app
+ * loads its other pages in the background, once, which is start-up's work and not idling.
+ */
+async function quietNetwork(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        const quiet = count === last;
+        last = count;
+        return quiet;
+      },
+      { timeout: 60_000, intervals: [1500] },
+    )
+    .toBe(true);
+}
+
 /** Main-thread ms per second while nobody touches `page`. */
 async function busyPerSecond(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
@@ -41,6 +60,7 @@ async function app(browser: Browser, state: string, figures: Map<Screen, number[
   await page.goto(`http://127.0.0.1:${ports.app}/`);
   const note = async (screen: Screen) => {
     await picturesIn(page);
+    await quietNetwork(page);
     const list = figures.get(screen) ?? [];
     list.push(await busyPerSecond(page));
     figures.set(screen, list);
@@ -101,7 +121,7 @@ async function main(): Promise<void> {
     await close();
   }
   section(
-    `Idle main thread, ms of tasks per second of an untouched screen with its pictures in, at ` +
+    `Idle main thread, ms of tasks per second of an untouched screen with its pictures in and start-up's background loading done, at ` +
       `${CPU_SLOWDOWN}× CPU slowdown, ${runs} runs of ${WINDOW_MS / 1000} s (limit: 2× the hello ` +
       "world's plus 20 ms)",
     'hello',
