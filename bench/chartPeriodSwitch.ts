@@ -1,6 +1,8 @@
 // One period switch of the profile's weight chart over two years of daily weights: the
 // strategy alone (fill the days, build the windows and bars), and the same switch rendered by
-// React into a happy-dom document (a relative figure: happy-dom does no layout or paint).
+// React into a happy-dom document (a relative figure: happy-dom does no layout or paint), beside
+// the baseline of the same run: a plain React component that draws as many bars (one SVG with a
+// rect each) from the same weights, switched the same way.
 //   node_modules/.bin/tsx bench/chartPeriodSwitch.ts
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
@@ -9,20 +11,11 @@ import { MeasurementSystemConverter } from '../src/core/helpers/MeasurementSyste
 import { addCalendarDays, dateOnly } from '../src/core/helpers/DateTimeExt';
 import type { StatisticsPeriod } from '../src/core/model/statistics/StatisticsPeriod';
 import type { WeightChartSource } from '../src/screens/profile/chart/WeightChartSource';
+import { row, section } from './support/stats';
 
 const runs = 30;
 const warmUp = 5;
 const days = 730;
-
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]!;
-const ms = (value: number) => value.toFixed(2).padStart(7);
-
-function report(name: string, values: number[]): void {
-  console.log(
-    `${name.padEnd(44)} min ${ms(sorted(values)[0]!)} ms   median ${ms(median(values))} ms`,
-  );
-}
 
 /** Two years of one weight a day, newest first, drifting down with a weekly wobble. */
 function source(): WeightChartSource {
@@ -41,8 +34,10 @@ function source(): WeightChartSource {
 
 const cycle: StatisticsPeriod[] = ['month', 'year', 'day'];
 
-function time(label: string, switchTo: (period: StatisticsPeriod) => void): void {
-  const by: Record<string, number[]> = {};
+type Times = Record<StatisticsPeriod, number[]>;
+
+function time(switchTo: (period: StatisticsPeriod) => void): Times {
+  const by = {} as Times;
   for (let i = 0; i < warmUp + runs; i++) {
     for (const period of cycle) {
       const t0 = performance.now();
@@ -51,7 +46,7 @@ function time(label: string, switchTo: (period: StatisticsPeriod) => void): void
       if (i >= warmUp) (by[period] ??= []).push(elapsed);
     }
   }
-  for (const period of cycle) report(`${label}: to ${period}`, by[period]!);
+  return by;
 }
 
 function installDom(): void {
@@ -100,7 +95,7 @@ async function main(): Promise<void> {
 
   const logic = new state.VantoBarChartState(weights);
   logic.initState();
-  time('strategy', (period) => logic.switchMode(period));
+  const strategy = time((period) => logic.switchMode(period));
 
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -111,12 +106,54 @@ async function main(): Promise<void> {
       createElement(VantoBarChart, { bloc: weights, globalKey: VantoBarChart.globalKey }),
     );
   });
-  time('strategy and render', (period) => {
+  const barsOf = {} as Record<StatisticsPeriod, number>;
+  const rendered = time((period) => {
     act(() => VantoBarChart.globalKey.switchMode(period));
+    barsOf[period] = container.querySelectorAll('svg[data-bar]').length;
   });
-  const bars = container.querySelectorAll('svg[data-bar]').length;
-  if (bars !== 14) throw new Error(`the day view shows ${bars} bars`);
+  if (barsOf.day !== 14) throw new Error(`the day view shows ${barsOf.day} bars`);
   act(() => root.unmount());
+
+  // the baseline: as many plain bars from the same weights, newest first
+  const values = [...weights.weightList.values()];
+  const max = Math.max(...values);
+  function PlainBars({ count }: { count: number }) {
+    return createElement(
+      'div',
+      null,
+      values.slice(0, count).map((kg, i) =>
+        createElement(
+          'svg',
+          { key: i, width: 12, height: 200, 'data-plain-bar': '' },
+          createElement('rect', {
+            y: 200 - (kg / max) * 200,
+            width: 12,
+            height: (kg / max) * 200,
+          }),
+        ),
+      ),
+    );
+  }
+  const plainRoot = createRoot(container);
+  act(() => plainRoot.render(createElement(PlainBars, { count: barsOf.day })));
+  const plain = time((period) => {
+    act(() => plainRoot.render(createElement(PlainBars, { count: barsOf[period] })));
+  });
+  act(() => plainRoot.unmount());
+
+  section(
+    `Chart period switch (${runs} runs after ${warmUp} warm-up runs, happy-dom)`,
+    'plain bars',
+  );
+  for (const period of cycle) {
+    row({ name: `strategy: to ${period}`, values: strategy[period], unit: 'ms' });
+    row({
+      name: `strategy and render: to ${period} (${barsOf[period]} bars)`,
+      values: rendered[period],
+      baseline: plain[period],
+      unit: 'ms',
+    });
+  }
 }
 
 void main();

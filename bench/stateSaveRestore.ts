@@ -62,7 +62,7 @@ function report(where: string, figures: StateFigures): void {
       values: figures.firstSaveIdle,
       baseline: figures.stringify,
       unit: 'ms',
-      });
+    });
 }
 
 interface TraceEvent {

@@ -2,66 +2,14 @@
 // Timing entry and the time to the first frame after it, beside a tap on a React 19 hello
 // world's button measured the same way in the same run.
 //   node_modules/.bin/tsx bench/taps.ts [app checkout, default this one]
-import { expect, type Browser, type Locator, type Page } from '@playwright/test';
-import {
-  answerRegion,
-  CPU_SLOWDOWN,
-  installTapProbes,
-  launch,
-  newPhone,
-  probeMark,
-  profiled,
-  readTap,
-  traced,
-  throttle,
-  waitForTapFrame,
-  type TapFigure,
-} from './support/browser';
-import { ports, serverUrl, stageAppAndHello } from './support/builds';
-import { MIN_RUNS, row, section } from './support/stats';
+import { expect, type Browser, type Locator } from '@playwright/test';
+import { answerRegion, installTapProbes, launch, newPhone, throttle } from './support/browser';
+import { serverUrl, ports, stageAppAndHello } from './support/builds';
+import { MIN_RUNS } from './support/stats';
+import { helloTaps, reportTaps, tap, type Figures } from './support/tapping';
+import type { TapFigure } from './support/browser';
 
 const runs = Number(process.env.BENCH_RUNS) || MIN_RUNS;
-/** The first visible response of a tap must paint within this, at the slowdown. */
-const TAP_LIMIT_MS = 100;
-
-type Figures = Map<string, TapFigure[]>;
-
-function note(figures: Figures, name: string, figure: TapFigure): void {
-  const list = figures.get(name) ?? [];
-  list.push(figure);
-  figures.set(name, list);
-}
-
-/** Taps `target` once nothing moves, and notes what the tap cost. */
-async function tap(page: Page, figures: Figures, name: string, target: Locator): Promise<void> {
-  await expect(page.locator('.nav-input-shield')).toHaveCount(0, { timeout: 20_000 });
-  await target.waitFor({ state: 'visible', timeout: 20_000 });
-  await target.scrollIntoViewIfNeeded();
-  // let the page settle as a person would before the next tap
-  await page.waitForTimeout(600);
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${name}: nothing to tap`);
-  const mark = await probeMark(page);
-  // plain input events at the target's centre: no checks of the test driver in the page
-  const act = async () => {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await waitForTapFrame(page, mark);
-  };
-  if (process.env.BENCH_TRACE) {
-    const kinds = await traced(page, act);
-    console.log(`\n${name}: ${kinds.map((k) => `${k.name} ${k.ms.toFixed(1)}`).join(', ')}`);
-  }
-  const profile = process.env.BENCH_TRACE ? null : await profiled(page, act);
-  const figure = await readTap(page, mark);
-  note(figures, name, figure);
-  if (profile) {
-    console.log(
-      `\n${name}: ${figure.eventTiming} ms Event Timing, ${figure.frame.toFixed(1)} ms to the frame`,
-    );
-    for (const { name: fn, ms } of profile.top)
-      console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${fn}`);
-  }
-}
 
 async function type(field: Locator, text: string): Promise<void> {
   await field.press('ControlOrMeta+a');
@@ -146,24 +94,6 @@ async function road(browser: Browser, figures: Figures): Promise<void> {
   await context.close();
 }
 
-/** The baseline: taps on the hello world's button. */
-async function hello(browser: Browser, figures: TapFigure[]): Promise<void> {
-  const context = await newPhone(browser);
-  const page = await context.newPage();
-  await installTapProbes(page);
-  await throttle(page);
-  await page.goto(`http://127.0.0.1:${ports.hello}/`);
-  const button = page.getByTestId('hello-tap');
-  for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(600);
-    const box = (await button.boundingBox())!;
-    const mark = await probeMark(page);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    figures.push(await readTap(page, mark));
-  }
-  await context.close();
-}
-
 async function main(): Promise<void> {
   const appRoot = process.argv[2];
   const browser = await launch();
@@ -177,33 +107,14 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < runs; i++) {
       await fetch(`${serverUrl}/__test/reset`, { method: 'POST' });
-      await hello(browser, baseline);
+      await helloTaps(browser, baseline);
       await road(browser, figures);
     }
   } finally {
     await browser.close();
     await close();
   }
-  const measures: Array<[title: string, figure: keyof TapFigure]> = [
-    [
-      `Taps of the onboarding road at ${CPU_SLOWDOWN}× CPU slowdown, ${runs} runs: Event Timing`,
-      'eventTiming',
-    ],
-    ['… and the time to the first frame after the tap (requestAnimationFrame probe)', 'frame'],
-  ];
-  for (const [title, figure] of measures) {
-    section(title, 'hello tap');
-    for (const [name, list] of figures) {
-      const values = list.map((f) => f[figure]);
-      row({
-        name,
-        values,
-        baseline: baseline.map((f) => f[figure]),
-        unit: 'ms',
-        absoluteLimit: TAP_LIMIT_MS,
-      });
-    }
-  }
+  reportTaps('Taps of the onboarding road', runs, figures, baseline);
 }
 
 await main();

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
 import { StartScreen } from './core/analytics/AnalyticsManager';
 import { Broadcast } from './core/streams/broadcast';
 import { chooseTargetPageModule } from './screens/onboarding/choose-target/chooseTargetPageModule';
 import { StarterPage } from './screens/onboarding/starter/StarterPage';
 import { WelcomePage } from './screens/onboarding/welcome/WelcomePage';
-import { lazyModule } from './ui/navigation/lazyPage';
+import { lazyModule, type PageBuilder } from './ui/navigation/lazyPage';
 import { reportingStartScreen } from './ui/navigation/reportingStartScreen';
 
 // Pages loaded on first use (each its own chunk). The start-up page and the welcome screen are
@@ -44,8 +43,9 @@ const editMealTimePage = lazyModule(() => import('./screens/settings/meal-time/E
  * object (recipe details, plan details) declares its module the same way beside its push, with
  * `lazyModule` from ui/navigation/lazyPage, and pushes `module.page(build)` (a builder; call it
  * for a FadeInRoute's page); a module two places open is declared once, beside the page.
- * The navigator keeps the current page until a pushed page's module is in; `prefetchPages`
- * loads the rest once the first screen after the splash is in place.
+ * The navigator keeps the current page until a pushed page's module is in; start-up loads
+ * its first screen's module (the builder's `preload`) during the splash's wait, and
+ * `prefetchPages` loads the rest once that screen is in place.
  *
  * Layout: every page (and every state or dialog of it a user meets) joins the browser test of
  * all screens with one entry in `screens` of e2e/layout.spec.ts.
@@ -55,10 +55,10 @@ const editMealTimePage = lazyModule(() => import('./screens/settings/meal-time/E
  * read everything before writing); measure with `npm run bench`.
  */
 export class Routes {
-  readonly routes: ReadonlyMap<string, () => ReactNode>;
+  readonly routes: ReadonlyMap<string, PageBuilder>;
 
   private constructor() {
-    this.routes = new Map<string, () => ReactNode>([
+    this.routes = new Map<string, PageBuilder>([
       ['StarterPage', () => <StarterPage />],
       ['WelcomePage', () => <WelcomePage />],
       [

@@ -78,13 +78,26 @@ export async function installTapProbes(page: Page): Promise<void> {
   });
 }
 
-/** An init script that notes (as `window.readyAt`) when an element matching `selector` first shows. */
-export function noteWhenShown(selector: string): { content: string } {
+/**
+ * An init script that notes, for each name, when an element matching its selector first shows
+ * (`window.shown[name].at`, its insertion) and the first frame painted after that
+ * (`window.shown[name].painted`: a requestAnimationFrame, then a message posted from it, which
+ * runs once that frame is out).
+ */
+export function noteWhenShown(selectors: Record<string, string>): { content: string } {
   return {
     content: `
+      window.shown = {};
+      const selectors = ${JSON.stringify(selectors)};
       new MutationObserver(() => {
-        if (window.readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
-          window.readyAt = performance.now();
+        for (const [name, selector] of Object.entries(selectors)) {
+          if (window.shown[name] !== undefined || !document.querySelector(selector)) continue;
+          const mark = (window.shown[name] = { at: performance.now() });
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (mark.painted = performance.now());
+            channel.port2.postMessage(0);
+          });
         }
       }).observe(document, { subtree: true, childList: true });
     `,

@@ -15,7 +15,8 @@ export const MIN_RUNS = 5;
 export interface Row {
   name: string;
   values: readonly number[];
-  baseline: readonly number[];
+  /** Absent for a figure that has no counterpart in the baseline. */
+  baseline?: readonly number[];
   unit: string;
   /** The ratio the figure should stay under, shown beside it. */
   limit?: number;
@@ -25,7 +26,9 @@ export interface Row {
 
 const num = (value: number, unit: string) =>
   `${unit === 'KB' ? value.toFixed(1) : value.toFixed(value < 10 ? 2 : 1)} ${unit}`.padStart(11);
-const ratio = (value: number) => `${value.toFixed(2)}×`.padStart(7);
+// a baseline of 0 (an idle hello world) has no ratio
+const ratio = (value: number) =>
+  (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–').padStart(7);
 
 /** Prints a section title and the header of its rows. */
 export function section(title: string, baselineName: string): void {
@@ -39,12 +42,12 @@ export function section(title: string, baselineName: string): void {
 
 /** One figure beside its baseline; a figure over its limit is marked. */
 export function row({ name, values, baseline, unit, limit, absoluteLimit }: Row): void {
-  if (values.length === 0 || baseline.length === 0) {
+  if (values.length === 0 || baseline?.length === 0) {
     console.log(`${name.padEnd(44)} (no figures)`);
     return;
   }
-  const rMin = min(values) / min(baseline);
-  const rMedian = median(values) / median(baseline);
+  const rMin = baseline ? min(values) / min(baseline) : Number.NaN;
+  const rMedian = baseline ? median(values) / median(baseline) : Number.NaN;
   const over =
     (limit !== undefined && rMedian > limit) ||
     (absoluteLimit !== undefined && median(values) > absoluteLimit);
@@ -56,7 +59,9 @@ export function row({ name, values, baseline, unit, limit, absoluteLimit }: Row)
     .join(' ');
   console.log(
     `${name.padEnd(44).slice(0, 44)} ${num(min(values), unit)} ${num(median(values), unit)} | ` +
-      `${num(min(baseline), unit)} ${num(median(baseline), unit)} | ` +
+      (baseline
+        ? `${num(min(baseline), unit)} ${num(median(baseline), unit)} | `
+        : `${''.padStart(11)} ${''.padStart(11)} | `) +
       `${ratio(rMin).padStart(9)} ${ratio(rMedian)}  ${limits}${over ? '  OVER' : ''}`,
   );
 }

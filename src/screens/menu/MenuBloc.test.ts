@@ -5,6 +5,9 @@ import type { Recipe } from '../../core/model/recipe/Recipe';
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { localDateTime } from '../../core/time/localIso';
+import { Injector } from '../../core/injector/Injector';
+import { StartupAnswers } from '../../services/api/StartupAnswers';
+import { UserService } from '../../services/api/UserService';
 import { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
 import { MenuBloc, MenuLoadingState, type MenuState } from './MenuBloc';
 import {
@@ -59,6 +62,65 @@ async function loaded(menu = menuOf(5)): Promise<{ bloc: MenuBloc; states: MenuS
 }
 
 const titles = (recipes: readonly Recipe[]) => recipes.map((r) => r.title);
+
+describe('opened by start-up', () => {
+  /** What start-up leaves when it opens the menu: the user refreshed, today's recipes asked for. */
+  function prepareAsStartUp(day = 5): void {
+    const answers = StartupAnswers.of(new Injector().get(UserService));
+    answers.keepUserRefreshed();
+    answers.prefetchRecipes({
+      day,
+      user: services.storageService.user,
+      planTreeId: 1701,
+      planDuration: 14,
+    });
+  }
+
+  it('takes the refreshed user and the prefetched recipes, once: the next menu asks the server', async () => {
+    prepareAsStartUp();
+    const { bloc } = open();
+    await settle(bloc);
+    expect(server().paths()).toEqual(['plan/get-recipes']);
+    const menu = menuOf(5);
+    server().answer('plan/get-recipes', true, menu);
+    await settle(bloc);
+    expect(bloc.recipes).toEqual(menu);
+    expect(services.stateService.getRecipesForDietDay(5)).toEqual(menu);
+
+    bloc.close();
+    const next = open().bloc;
+    await settle(next);
+    expect(server().paths()).toEqual(['plan/get-recipes', 'user/get']);
+  });
+
+  it.each<[string, () => void, unknown[], MenuPath[]]>([
+    ['asked for another day', () => prepareAsStartUp(4), [true, menuOf(4)], []],
+    ['that failed', () => prepareAsStartUp(), [false, []], []],
+    [
+      'asked for before midnight',
+      () => {
+        vi.setSystemTime(localDateTime(2024, 5, 14, 23, 59));
+        prepareAsStartUp();
+        vi.setSystemTime(localDateTime(2024, 5, 15, 0, 1));
+      },
+      [true, menuOf(5)],
+      // the user read yesterday is not today's either
+      ['user/get'],
+    ],
+  ])('recipes %s are not shown: the menu asks for its own', async (_, prepare, prefetched, before) => {
+    prepare();
+    const { bloc } = open();
+    server().answer('plan/get-recipes', ...prefetched);
+    if (before.length > 0) server().answer('user/get', ...runningUser(5));
+    await settle(bloc);
+    const menu = menuOf(5);
+    server().answer('plan/get-recipes', true, menu);
+    await settle(bloc);
+    expect(server().paths()).toEqual(['plan/get-recipes', ...before, 'plan/get-recipes']);
+    expect(server().calls.at(-1)!.day).toBe(5);
+    expect(bloc.recipes).toEqual(menu);
+  });
+});
 
 describe('the loading chain', () => {
   it('with a stored plan: "user/get", then the day\'s recipes; the day, tree and activities are stored', async () => {

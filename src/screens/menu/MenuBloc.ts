@@ -14,6 +14,8 @@ import type { Recipe } from '../../core/model/recipe/Recipe';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { RequestStatusHandlingMixin } from '../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../core/storage/StorageService';
+import { runCompletion } from '../../core/errors/crash';
+import { StartupAnswers, type RecipesQuery } from '../../services/api/StartupAnswers';
 import { UserService } from '../../services/api/UserService';
 import { DeliveryWatch, Outbox } from '../../services/state/Outbox';
 import { StateService } from '../../services/state/StateService';
@@ -160,10 +162,13 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
 
   private load(): void {
     debugLog('loading menu...');
-    this.updateUser(() => {
+    const withUser = () => {
       if (this.stateService.currentPlan === null) this.getPLan(() => this.getRecipes());
       else this.getRecipes();
-    });
+    };
+    // start-up has just refreshed the user (and applied it) when it opened this menu
+    if (StartupAnswers.of(this.userService).takeUserRefreshed()) withUser();
+    else this.updateUser(withUser);
   }
 
   /** Refreshes today's plan day, the plan tree and the activities; leaves when no plan runs. */
@@ -224,25 +229,34 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
    */
   private getRecipes(): void {
     const day = this.planDay;
-    this.userService.fetchRecipesFor(day, {
+    const query: RecipesQuery = {
+      day,
       user: this.storageService.user,
       planTreeId: this.stateService.state.currentPlanTreeId,
       planDuration: this.planDuration,
-      completion: (ok, list) => {
-        if (this.isClosed) return;
-        if (!ok) {
-          this.showRequestFailedDialog(() => this.getRecipes());
-          return;
-        }
-        // a mark the server has not taken yet stays as the user made it
-        list = this.outbox.withPendingMarks(list);
-        this.stateService.updateRecipes(list, day);
-        if (day !== this.planDay) return;
-        this.recipes = list;
-        this._noMenu = list.length === 0;
-        this.add(new MenuEvent());
-      },
-    });
+    };
+    const completion = (ok: boolean, list: Recipe[]) => {
+      if (this.isClosed) return;
+      if (!ok) {
+        this.showRequestFailedDialog(() => this.getRecipes());
+        return;
+      }
+      // a mark the server has not taken yet stays as the user made it
+      const marked = this.outbox.withPendingMarks(list);
+      this.stateService.updateRecipes(marked, day);
+      if (day !== this.planDay) return;
+      this.recipes = marked;
+      this._noMenu = marked.length === 0;
+      this.add(new MenuEvent());
+    };
+    const ask = () => this.userService.fetchRecipesFor(day, { ...query, completion });
+    // today's answer that start-up asked for during the splash, taken once
+    const prefetched = StartupAnswers.of(this.userService).takeRecipes(query);
+    if (!prefetched) {
+      ask();
+      return;
+    }
+    void prefetched.then(([ok, list]) => runCompletion(() => (ok ? completion(ok, list) : ask())));
   }
 
   /**

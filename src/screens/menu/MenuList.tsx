@@ -2,6 +2,7 @@ import { detach } from '../../core/errors/crash';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { useL10n } from '../../l10n/useL10n';
 import type { NotificationsBloc } from '../../services/push/NotificationsBloc';
+import { useAfterTapFrame } from '../../ui/hooks/useAfterTapFrame';
 import { useBlocState } from '../../ui/hooks/useBloc';
 import { useNavigator } from '../../ui/navigation/hooks';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
@@ -46,7 +47,8 @@ export function MenuList() {
   const notificationsBloc = useNotificationsBloc();
   const notifications = useBlocState(notificationsBloc);
   const navigator = useNavigator();
-  const recipes = bloc.recipes;
+  // another day's cards are built after the tap on the strip has painted the chosen day
+  const recipes = useAfterTapFrame(bloc.recipes, bloc.planDay);
   const today = bloc.initialDay;
   return (
     <div
@@ -69,8 +71,9 @@ export function MenuList() {
       {bloc.noMenu && <NoMenu />}
       {recipes.map((recipe, i) => (
         <RecipeCard
-          // by place: a dish may come twice in a day
-          key={`${recipe.planDay}:${i}`}
+          // by dish and place (a dish may come twice in a day): a dish in the same place on
+          // another day keeps its card and its loaded picture
+          key={`${recipe.id}:${i}`}
           recipe={recipe}
           today={today}
           onCardTap={() => pushRecipeDetails(navigator, bloc, recipe)}

@@ -1,5 +1,6 @@
 import { NotificationsBloc } from '../../services/push/NotificationsBloc';
 import { LazyBloc } from '../../ui/hooks/LazyBloc';
+import { useAfterTapFrame } from '../../ui/hooks/useAfterTapFrame';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
 import { AppColors, argb } from '../../ui/theme/colors';
 import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
@@ -21,6 +22,8 @@ function changeDate(bloc: MenuBloc, date: Date): void {
 function MenuBody() {
   const bloc = useMenuBloc();
   const state = useBlocState(bloc);
+  // a tap on the strip paints the chosen day first; the old day's cards give way after it
+  const loading = useAfterTapFrame(state instanceof MenuLoadingState, bloc.planDay);
   return (
     <div
       data-testid="menu-page"
@@ -34,7 +37,7 @@ function MenuBody() {
       />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <RequestFailureGate logic={bloc}>
-          {state instanceof MenuLoadingState ? (
+          {loading ? (
             <CentredDataLoadingSpinner color={argb(AppColors.green)} />
           ) : (
             <MenuList />

@@ -1,4 +1,6 @@
+import type { StatisticsPeriod } from '../../core/model/statistics/StatisticsPeriod';
 import { useL10n } from '../../l10n/useL10n';
+import { afterTapFrame } from '../../ui/navigation/tapFrame';
 import { AppTheme } from '../../ui/theme/AppTheme';
 import { DefaultButton } from '../../ui/widgets/DefaultButton';
 import { DefaultCard } from '../../ui/widgets/DefaultCard';
@@ -10,6 +12,12 @@ import { BodyMeasurements } from './measurements/BodyMeasurements';
 import type { ProfileBloc } from './ProfileBloc';
 
 /** The weight card: its title, the chart of the recorded weights, and the add button. */
+/** The switcher's thumb moves in the tap's own frame; the chart's bars follow after it. */
+function switchChartPeriod(period: StatisticsPeriod): void {
+  const run = () => VantoBarChart.globalKey.switchMode(period);
+  if (!afterTapFrame(run)) run();
+}
+
 export function ProfileStatisticsCard({
   bloc,
   onAddWeight,
@@ -23,7 +31,7 @@ export function ProfileStatisticsCard({
     <DefaultCard>
       <PeriodSwitcher
         initialPeriod="day"
-        onChanged={(period) => VantoBarChart.globalKey.switchMode(period)}
+        onChanged={(period) => switchChartPeriod(period)}
       />
       <div style={{ marginTop: 16 }}>
         <TitledWidget title={l10n.weightStatistics} />

@@ -1,6 +1,8 @@
+import type { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import type { ShopListDayInterval } from '../../core/model/ingredient/ShopListDayInterval';
 import { useL10n } from '../../l10n/useL10n';
 import { LazyBloc } from '../../ui/hooks/LazyBloc';
+import { useAfterTapFrame } from '../../ui/hooks/useAfterTapFrame';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
 import { AppTheme } from '../../ui/theme/AppTheme';
 import { AppColors, argb } from '../../ui/theme/colors';
@@ -57,6 +59,28 @@ function NoShopItemsPlaceholder() {
   );
 }
 
+/** The lines of the span shown; another span's lines are built after the tap that chose it. */
+function ShopLines({
+  bloc,
+  interval,
+  groups,
+}: {
+  bloc: ShopBloc;
+  interval: ShopListDayInterval;
+  groups: readonly DayIngredients[];
+}) {
+  const shown = useAfterTapFrame(groups, interval);
+  return shown.length === 0 ? (
+    <NoShopItemsPlaceholder />
+  ) : (
+    <IngredientsListView
+      ingredients={shown.flatMap((group) => group.ingredients)}
+      ingredientsData={bloc.ingredientsData}
+      onChanged={(ingredient) => bloc.changeIngredient(ingredient)}
+    />
+  );
+}
+
 function ShopBody() {
   const bloc = useShopBloc();
   const state = useBlocState(bloc);
@@ -74,15 +98,7 @@ function ShopBody() {
           <>
             <ShopHeader interval={state.interval} onChanged={(i) => changeInterval(bloc, i)} />
             <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-              {state.ingredients.length === 0 ? (
-                <NoShopItemsPlaceholder />
-              ) : (
-                <IngredientsListView
-                  ingredients={state.ingredients.flatMap((group) => group.ingredients)}
-                  ingredientsData={bloc.ingredientsData}
-                  onChanged={(ingredient) => bloc.changeIngredient(ingredient)}
-                />
-              )}
+              <ShopLines bloc={bloc} interval={state.interval} groups={state.ingredients} />
             </div>
           </>
         )}

@@ -3,7 +3,9 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { Bloc } from '../../core/bloc/Bloc';
 import { Broadcast } from '../../core/streams/broadcast';
+import { followTaps } from '../navigation/tapFrame';
 import { LazyBloc, lazyBlocContext } from './LazyBloc';
+import { useAfterTapFrame } from './useAfterTapFrame';
 import { useBloc, useBlocState } from './useBloc';
 import { useStream } from './useStream';
 
@@ -124,5 +126,43 @@ describe('useStream', () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(heard).toEqual(['first:1', 'second:2', 'second:3']);
+  });
+});
+
+describe('useAfterTapFrame', () => {
+  function Shown({ value, kind }: { value: string; kind: number }) {
+    return <span data-testid="shown">{useAfterTapFrame(value, kind)}</span>;
+  }
+
+  function Switcher() {
+    const [state, setState] = useState({ value: 'day 1', kind: 1 });
+    return (
+      <>
+        <button
+          type="button"
+          data-testid="other-kind"
+          onClick={() => setState({ value: 'day 2', kind: 2 })}
+        />
+        <button
+          type="button"
+          data-testid="same-kind"
+          onClick={() => setState({ value: `${state.value}, ticked`, kind: state.kind })}
+        />
+        <Shown value={state.value} kind={state.kind} />
+      </>
+    );
+  }
+
+  it('shows a change of kind made by a tap after the tap’s frame, and other changes at once', async () => {
+    followTaps();
+    const view = render(<Switcher />);
+    const shown = () => view.getByTestId('shown').textContent;
+    act(() => view.getByTestId('same-kind').click());
+    expect(shown()).toBe('day 1, ticked');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    act(() => view.getByTestId('other-kind').click());
+    expect(shown()).toBe('day 1, ticked');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shown()).toBe('day 2');
   });
 });

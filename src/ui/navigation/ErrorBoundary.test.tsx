@@ -97,6 +97,7 @@ describe('a screen that throws while it renders', () => {
     const repeat = screen.getByTestId('screen-failure-repeat');
     expect(repeat.textContent).toBe(L10n.current.repeatTitle);
     fireEvent.click(screen.getByText('switch'));
+    await advance(50);
     fireEvent.click(screen.getByText('count 0'));
     expect(screen.getByText('count 1')).toBeTruthy();
     fireEvent.click(screen.getByText('switch'));

@@ -95,6 +95,9 @@ describe('Navigator', () => {
     advance(400);
     fireEvent.click(screen.getByText('recipe 0'));
     fireEvent.click(screen.getByText('switch'));
+    // a tab chosen for the first time is built once the tap's frame is out
+    expect(screen.queryByText('shop tab')).toBeNull();
+    advance(50);
     expect(screen.getByText('shop tab')).toBeTruthy();
     expect(screen.getByText('recipe 1').closest('[data-tab]')!.hasAttribute('hidden')).toBe(true);
     fireEvent.click(screen.getByText('switch'));

@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../core/log/debugLog';
 import { motionMs, reducedMotion } from '../theme/motion';
 import { InputGate } from './InputGate';
-import { pageLoading } from './lazyPage';
+import { pageLoading, type PageBuilder } from './lazyPage';
 import { afterTapFrame, isAnsweringInput } from './tapFrame';
 import type { ChildNavigator, Route, RouteSettings } from './Route';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** A route table: route name to the builder of its page. */
-export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+export type RouteTable = ReadonlyMap<string, PageBuilder>;
 
 /** Wraps a named page in the route kind of its navigator. */
 export type PageRouteFactory = (builder: () => ReactNode, settings: RouteSettings) => Route;

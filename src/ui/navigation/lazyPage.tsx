@@ -12,6 +12,20 @@ import { L10n } from '../../l10n/L10n';
 
 const declared = new Set<LazyModule<unknown>>();
 
+/** A route's page builder; one over a module loaded on first use can load it ahead. */
+export type PageBuilder = (() => ReactNode) & {
+  /** Loads the page's module (once) without building the page. */
+  preload?: () => Promise<unknown>;
+};
+
+/**
+ * Loads ahead the module of a route table's page (when it has one to load), so that the push
+ * that comes later draws at once; a failure is left for that push to retry.
+ */
+export function preloadPage(builder: PageBuilder | undefined): void {
+  builder?.preload?.().catch(() => undefined);
+}
+
 /** A module loaded by a dynamic import the first time it is needed, then kept. */
 export class LazyModule<M> {
   private module: M | null = null;
@@ -45,8 +59,8 @@ export class LazyModule<M> {
    * that the navigator recognises (`pageLoading`): it keeps the page below in place until the
    * module is loaded, then `build` runs once and the route comes in.
    */
-  page(build: (module: M) => ReactNode): () => ReactNode {
-    return () => {
+  page(build: (module: M) => ReactNode): PageBuilder {
+    const builder: PageBuilder = () => {
       if (this.module) return build(this.module);
       let built: { node: ReactNode } | null = null;
       const buildOnce = (module: M) => (built ??= { node: build(module) }).node;
@@ -57,6 +71,8 @@ export class LazyModule<M> {
         />
       );
     };
+    builder.preload = () => this.load();
+    return builder;
   }
 }
 

@@ -19,6 +19,8 @@ const FADE_MS = 1000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface Props {
+  /** Runs as soon as a loaded state arrives, before the wait: time to load what comes next. */
+  onReady?: (state: StarterLoadedState) => void;
   onLoaded?: (state: StarterLoadedState) => void;
 }
 
@@ -42,16 +44,18 @@ export function SplashIcon({ opacity }: { opacity: number }) {
  * icon fades in 1.5 s after loading began and, once loaded, fades out 1.5 s later; 1 s after
  * that `onLoaded` runs, once per loaded state.
  */
-export function SplashPage({ onLoaded }: Props) {
+export function SplashPage({ onReady, onLoaded }: Props) {
   const bloc = useStarterBloc();
   const state = useBlocState(bloc);
   const [opacity, setOpacity] = useState(0);
   const mounted = useRef(false);
   const fadedFor = useRef<StarterState | null>(null);
   const callback = useRef(onLoaded);
+  const readyCallback = useRef(onReady);
 
   useEffect(() => {
     callback.current = onLoaded;
+    readyCallback.current = onReady;
   });
 
   useEffect(() => {
@@ -65,6 +69,7 @@ export function SplashPage({ onLoaded }: Props) {
     // once per state: re-renders (and a development remount) must not restart the fade
     if (fadedFor.current === state) return;
     fadedFor.current = state;
+    if (state instanceof StarterLoadedState) readyCallback.current?.(state);
     void changeOpacity(state);
 
     async function changeOpacity(current: StarterState): Promise<void> {

@@ -12,7 +12,9 @@ import { UserProfile } from '../../../core/model/user/UserProfile';
 import { StorageService } from '../../../core/storage/StorageService';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakePlatform';
 import { platform } from '../../../platform/platform';
+import { StartupAnswers } from '../../../services/api/StartupAnswers';
 import { UserService } from '../../../services/api/UserService';
+import { planOf } from '../../menu/menuTestKit';
 import { StateService } from '../../../services/state/StateService';
 import {
   progressStateText,
@@ -39,10 +41,22 @@ class FakeUserService {
     this.calls.push('user/get');
     setTimeout(() => completion?.(...this.userAnswer), 0);
   }
-  fetchUserProfile({ user, completion }: { user: User; completion?: (ok: boolean, user?: User) => void }) {
+  fetchUserProfile({
+    user,
+    completion,
+  }: {
+    user: User;
+    completion?: (ok: boolean, user?: User) => void;
+  }) {
     this.calls.push('user/get-profile');
     user.userProfile.updateWithJson({ weight: 81.5, height: 170 });
     setTimeout(() => completion?.(true, user), 0);
+  }
+  fetchRecipesFor(
+    day: number,
+    { planTreeId, planDuration }: { planTreeId?: number | null; planDuration?: number | null },
+  ) {
+    this.calls.push(`plan/get-recipes ${day} ${planTreeId} ${planDuration}`);
   }
   fetchPlans({ completion }: { user: User; completion?: (ok: boolean, plans?: Plan[]) => void }) {
     this.calls.push('plan/get-plans');
@@ -57,7 +71,10 @@ function storeUser(userId: number) {
   fake().secureStore.values.set('user', JSON.stringify(user.toJson()));
 }
 
-async function until(bloc: StarterBloc, done: (state: StarterState) => boolean): Promise<StarterState> {
+async function until(
+  bloc: StarterBloc,
+  done: (state: StarterState) => boolean,
+): Promise<StarterState> {
   for (let i = 0; i < 500 && !done(bloc.state); i++) await tick();
   if (!done(bloc.state)) throw new Error(`start-up did not finish: ${bloc.state.constructor.name}`);
   return bloc.state;
@@ -77,9 +94,12 @@ async function runChain() {
   return { bloc, state, lines: starterLines(log.lines), all: log.lines };
 }
 
-const allSteps = Object.values(StarterProgressState).map((step) => `starter: ${progressStateText(step)}`);
+const allSteps = Object.values(StarterProgressState).map(
+  (step) => `starter: ${progressStateText(step)}`,
+);
 const loaded = (state: StarterState) => state as StarterLoadedState;
-const storedRating = () => JSON.parse(fake().preferences.values.get(RATE_DATA_KEY) ?? 'null') as Record<string, unknown>;
+const storedRating = () =>
+  JSON.parse(fake().preferences.values.get(RATE_DATA_KEY) ?? 'null') as Record<string, unknown>;
 
 beforeEach(() => {
   new Injector().build();
@@ -100,7 +120,9 @@ describe('StarterBloc', () => {
     expect(state).toBeInstanceOf(StarterLoadedState);
     expect([loaded(state).showWelcome, loaded(state).hasPlan]).toEqual([true, false]);
     expect(bloc.storageService.user.userId).toBe(-1);
-    expect(fake().makerSdk.callsOf('setUserId')).toEqual([{ method: 'setUserId', args: { userId: '-1' } }]);
+    expect(fake().makerSdk.callsOf('setUserId')).toEqual([
+      { method: 'setUserId', args: { userId: '-1' } },
+    ]);
     expect(fake().makerSdk.callsOf('sendUserIdMetric')).toHaveLength(1);
   });
 
@@ -132,7 +154,12 @@ describe('StarterBloc', () => {
   });
 
   it.each([
-    ['a profile value that could not be read is refreshed from the server', '"heavy"', ['user/get-profile', 'user/get'], 81.5],
+    [
+      'a profile value that could not be read is refreshed from the server',
+      '"heavy"',
+      ['user/get-profile', 'user/get'],
+      81.5,
+    ],
     ['a readable profile is not asked for again', '70', ['user/get'], 70],
   ])('%s', async (_, weight, calls, kept) => {
     fake().secureStore.values.set(
@@ -143,7 +170,11 @@ describe('StarterBloc', () => {
     await tick();
     const storage = new Injector().get(StorageService);
     expect(server.calls).toEqual(calls);
-    expect([storage.user.userId, storage.user.userProfile.weight, storage.user.userProfile.height]).toEqual([42, kept, 170]);
+    expect([
+      storage.user.userId,
+      storage.user.userProfile.weight,
+      storage.user.userProfile.height,
+    ]).toEqual([42, kept, 170]);
   });
 
   it('without its welcome flag, a user whose plan the server says runs has seen the welcome', async () => {
@@ -166,6 +197,32 @@ describe('StarterBloc', () => {
     expect([loaded(state).showWelcome, loaded(state).hasPlan]).toEqual([false, true]);
     expect(fake().makerSdk.callsOf('setUserId')[0]?.args).toEqual({ userId: '42' });
   });
+
+  it.each<[string, UserAnswer, boolean, string[]]>([
+    ['a running plan', [true, 1701, 6, []], true, ['user/get', 'plan/get-recipes 6 1701 14']],
+    ['a failed "user/get"', [false], true, ['user/get']],
+    // a plan the server says runs counts the welcome as seen, whatever the stored flag says
+    [
+      'the welcome flag gone and a running plan',
+      [true, 1701, 6, []],
+      false,
+      ['user/get', 'plan/get-recipes 6 1701 14'],
+    ],
+  ])(
+    'with %s start-up asks for the menu of the day it opens, after its own calls',
+    async (_, answer, welcomeShown, calls) => {
+      storeUser(42);
+      if (welcomeShown) fake().preferences.values.set('hasWelcomeScreenShown', 'true');
+      const stored = { currentDay: 5, currentPlanTreeId: 1701, currentPlan: planOf(14).toJson() };
+      fake().preferences.values.set('state', JSON.stringify(stored));
+      server.userAnswer = answer;
+      await runChain();
+      expect(server.calls).toEqual(calls);
+      const answers = StartupAnswers.of(server as unknown as UserService);
+      // the menu takes the refreshed user only when start-up refreshed it for the menu
+      expect(answers.takeUserRefreshed()).toBe(calls.length > 1);
+    },
+  );
 
   it.each<[string, UserAnswer]>([
     ['no day', [true, 7, undefined, []]],
@@ -259,7 +316,12 @@ describe('StarterBloc', () => {
     expect(storedRating().need_show_rating).toBe(false);
     const recorded = fake().crashReports.errors.map((entry) => entry.error.message);
     expect(recorded).toEqual(
-      expect.arrayContaining(['config step broke', 'state unreadable', 'server client broke', 'no channel']),
+      expect.arrayContaining([
+        'config step broke',
+        'state unreadable',
+        'server client broke',
+        'no channel',
+      ]),
     );
   });
 

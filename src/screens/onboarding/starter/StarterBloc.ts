@@ -14,6 +14,7 @@ import { OrvoSdk } from '../../../core/orvo-sdk/OrvoSdk';
 import { StorageService } from '../../../core/storage/StorageService';
 import { Broadcast } from '../../../core/streams/broadcast';
 import { platform } from '../../../platform/platform';
+import { StartupAnswers } from '../../../services/api/StartupAnswers';
 import { UserService } from '../../../services/api/UserService';
 import { IngredientsLoader } from '../../../services/ingredients/IngredientsLoader';
 import { NotificationService } from '../../../services/push/NotificationService';
@@ -106,6 +107,8 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
   private startSignal: Subscription | null = null;
   /** This start's "user/get" named the plan that runs and its day. */
   private planRunsOnServer = false;
+  /** "user/get" answered with a running plan, which the plan state now holds. */
+  private userRefreshed = false;
 
   constructor() {
     super(new StarterLoadingState());
@@ -287,8 +290,10 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
         user,
         completion: (ok, planTreeId, day, activities) => {
           try {
-            if (ok && planTreeId != null && day != null)
+            if (ok && planTreeId != null && day != null) {
               this.applyUserInfo(planTreeId, day, activities);
+              this.userRefreshed = true;
+            }
           } catch (error) {
             recordError(error, 'applying the newest user info');
           } finally {
@@ -342,7 +347,34 @@ export class StarterBloc extends Bloc<StarterEvent, StarterState> {
       shown = true;
       detach(this.storageService.disableWelcomeScreenShowing());
     }
-    this.add(new StarterLoaded(!shown, hasPlan, this.user.hasAccount));
+    const hasAccount = this.user.hasAccount;
+    if (shown && hasAccount && hasPlan) this.prepareMenu();
+    this.add(new StarterLoaded(!shown, hasPlan, hasAccount));
+  }
+
+  /**
+   * The day menu opens after the splash's wait: it may take the user just refreshed, and today's
+   * recipes are asked for now, while the splash still shows. Without a fresh user (its call
+   * failed) the menu asks for everything itself.
+   */
+  private prepareMenu(): void {
+    if (!this.userRefreshed) return;
+    try {
+      const answers = StartupAnswers.of(new Injector().get(UserService));
+      answers.keepUserRefreshed();
+      const plan = this.stateService.currentPlan;
+      const { currentDay, currentPlanTreeId } = this.stateService.state;
+      // without a stored plan the menu fetches the plan first and asks for the recipes after it
+      if (plan === null || currentDay === null) return;
+      answers.prefetchRecipes({
+        day: currentDay,
+        user: this.user,
+        planTreeId: currentPlanTreeId,
+        planDuration: plan.daysCount?.inDays ?? null,
+      });
+    } catch (error) {
+      recordError(error, "prefetching the day menu's recipes");
+    }
   }
 
   /** The restored user; a user that could not be restored counts as a new one without an account. */

@@ -4,8 +4,9 @@ import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';
 import { useRootNavigator } from '../../../ui/navigation/hooks';
+import { preloadPage } from '../../../ui/navigation/lazyPage';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
-import { pushFeaturedPlanDetails } from './pushFeaturedPlanDetails';
+import { preloadPlanDetailsPage, pushFeaturedPlanDetails } from './pushFeaturedPlanDetails';
 import { SplashBackground, SplashIcon, SplashPage } from './SplashPage';
 import { StarterBloc, StarterPlansRequested, type StarterLoadedState } from './StarterBloc';
 import { StarterBlocContext } from './StarterBlocContext';
@@ -21,20 +22,27 @@ function pushFadingIn(navigator: NavigatorState, name: string): boolean {
   return true;
 }
 
-function pushWelcomePage(navigator: NavigatorState): boolean {
-  return pushFadingIn(navigator, 'WelcomePage');
+/** The first real screen after start-up: a page of the route table, or the featured plan. */
+type Destination = 'WelcomePage' | 'ChooseTargetPage' | 'MainTabBar' | 'ChoosePlanPage' | 'featuredPlan';
+
+function destinationOf(bloc: StarterBloc, state: StarterLoadedState): Destination {
+  if (state.showWelcome) return 'WelcomePage';
+  // Without an account every server call is refused (a lost or unreadable stored user): the
+  // goal screen leads to a new account or a sign-in.
+  if (!state.hasAccount) return 'ChooseTargetPage';
+  if (state.hasPlan) return 'MainTabBar';
+  // No plan runs: the featured plan, or else the list of plans (or the plans fetched to offer one).
+  return bloc.featuredPlan ? 'featuredPlan' : 'ChoosePlanPage';
 }
 
-function pushMainTabBar(navigator: NavigatorState): boolean {
-  return pushFadingIn(navigator, 'MainTabBar');
-}
-
-function pushChooseTargetPage(navigator: NavigatorState): boolean {
-  return pushFadingIn(navigator, 'ChooseTargetPage');
-}
-
-function pushChoosePlanPage(navigator: NavigatorState): boolean {
-  return pushFadingIn(navigator, 'ChoosePlanPage');
+/**
+ * Loads the modules of the screen start-up will open, while the splash still waits; the push
+ * then draws that screen at once.
+ */
+function preloadDestination(navigator: NavigatorState, bloc: StarterBloc, state: StarterLoadedState): void {
+  const destination = destinationOf(bloc, state);
+  if (destination === 'featuredPlan') preloadPlanDetailsPage();
+  else preloadPage(navigator.routeTable.get(destination));
 }
 
 /**
@@ -46,21 +54,16 @@ function routeAfterStart(
   bloc: StarterBloc,
   state: StarterLoadedState,
 ): string | null {
-  if (state.showWelcome) return pushWelcomePage(navigator) ? null : 'WelcomePage';
-  // Without an account every server call is refused (a lost or unreadable stored user): the
-  // goal screen leads to a new account or a sign-in.
-  if (!state.hasAccount) {
-    debugLog('start-up: no server account; onboarding from the goal screen');
-    return pushChooseTargetPage(navigator) ? null : 'ChooseTargetPage';
-  }
-  if (state.hasPlan) return pushMainTabBar(navigator) ? null : 'MainTabBar';
-  const plan = bloc.featuredPlan;
-  if (plan) {
-    void pushFeaturedPlanDetails(navigator, plan);
+  const destination = destinationOf(bloc, state);
+  if (destination === 'featuredPlan') {
+    void pushFeaturedPlanDetails(navigator, bloc.featuredPlan!);
     return null;
   }
-  // No plan runs and none is offered: the list of plans, or else fetch the plans to offer one.
-  if (pushChoosePlanPage(navigator)) return null;
+  if (destination === 'ChooseTargetPage') {
+    debugLog('start-up: no server account; onboarding from the goal screen');
+  }
+  if (pushFadingIn(navigator, destination)) return null;
+  if (destination !== 'ChoosePlanPage') return destination;
   bloc.add(new StarterPlansRequested());
   return null;
 }
@@ -78,6 +81,8 @@ export function StarterPage() {
     setMissingPage(missing);
   };
 
+  const onReady = (state: StarterLoadedState) => preloadDestination(navigator, holder.bloc, state);
+
   return (
     <StarterBlocContext.Provider value={holder}>
       <div
@@ -86,7 +91,7 @@ export function StarterPage() {
         style={{ position: 'absolute', inset: 0 }}
       >
         {missingPage === null ? (
-          <SplashPage onLoaded={onLoaded} />
+          <SplashPage onReady={onReady} onLoaded={onLoaded} />
         ) : (
           <SplashBackground>
             <SplashIcon opacity={1} />

@@ -6,6 +6,11 @@ import { PlanDetailsPageType } from '../../plans/plan-details/PlanDetailsPageTyp
 
 const planDetailsPageModule = lazyModule(() => import('../../plans/plan-details/PlanDetailsPage'));
 
+/** Loads the details page's module ahead of the push; a failure is left for the push to retry. */
+export function preloadPlanDetailsPage(): void {
+  planDetailsPageModule.load().catch(() => undefined);
+}
+
 /**
  * Replaces the whole stack with the details page that offers the featured plan to start.
  * Settles when the push has ended: at once when the page's module could not be loaded.
