@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BMIHelper } from './BMIHelper';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from '../../base/loadOnce';
 import { L10n } from '../../l10n/L10n';
-import { addCalendarDays, calendarDaysBetween, dateOnly, shortDateFormatted } from './DateTimeExt';
+import { addCalendarDays, calendarDaysBetween, dateOnly } from './DateTimeExt';
+import { shortDateFormatted } from '../../l10n/dateFormat';
 import { padded } from './NumExtension';
 import { capitalize } from './StringExt';
 

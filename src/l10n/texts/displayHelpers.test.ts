@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/fakePlatform';
-import { L10n } from '../../l10n/L10n';
-import { captureDebugLog } from '../log/debugLog';
-import { PlanProperty } from '../model/plan/PlanProperty';
-import type { PlanTarget } from '../model/user/PlanTarget';
-import type { RecipeType } from '../model/recipe/RecipeType';
-import { AssertionError } from './AssertionError';
-import { ConnectivityHelper } from './ConnectivityHelper';
+import { L10n } from '../L10n';
+import { captureDebugLog } from '../../base/debugLog';
+import { PlanProperty } from '../../core/model/plan/PlanProperty';
+import type { PlanTarget } from '../../core/model/user/PlanTarget';
+import type { RecipeType } from '../../core/model/recipe/RecipeType';
+import { AssertionError } from '../../core/helpers/AssertionError';
+import { ConnectivityHelper } from '../../core/helpers/ConnectivityHelper';
 import { DietTargetHelper } from './DietTargetHelper';
-import { MeasurementSystemConverter } from './MeasurementSystemConverter';
+import { MeasurementSystemConverter } from '../../core/helpers/MeasurementSystemConverter';
 import { NotificationsHelper } from './NotificationsHelper';
-import { PlanPropertyHelper } from './PlanPropertyHelper';
+import { PlanPropertyHelper } from '../../core/helpers/PlanPropertyHelper';
 import { RecipeHelper } from './RecipeHelper';
 import { WorkoutsPerWeekHelper } from './WorkoutsPerWeekHelper';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { motionMs, reducedMotion } from '../theme/motion';
 import { InputGate } from './InputGate';
 import { pageLoading } from './lazyPage';
