@@ -120,4 +120,4 @@ export class L10n extends LocalizedStrings {
   }
 }
 
-MeasurementSystemConverter.useLabels(() => L10n.current);
+MeasurementSystemConverter.setLabels(() => L10n.current);

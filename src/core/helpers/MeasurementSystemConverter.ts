@@ -28,7 +28,7 @@ export class MeasurementSystemConverter {
   constructor(readonly isMetric: boolean) {}
 
   /** Where `shortHeight` and `shortWeight` read their texts from. */
-  static useLabels(labels: () => UnitLabels): void {
+  static setLabels(labels: () => UnitLabels): void {
     unitLabels = labels;
   }
 

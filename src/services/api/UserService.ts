@@ -1,9 +1,6 @@
 import { recordError, runCompletion } from '../../base/crash';
-import { decodeJson } from '../../core/json/decodeJson';
-import { asMap, type JsonMap } from '../../core/json/read';
 import { loadOnce } from '../../base/loadOnce';
 import { debugLog } from '../../base/debugLog';
-import { enumeration } from '../../base/enumeration';
 import type { APIClient } from './APIClient';
 import { ResponseStatus } from './callShapes';
 import type { ServerCalls } from './ServerCalls';
