@@ -6,7 +6,7 @@ import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
 import { platform } from '../../platform/platform';
 import { buildSettings } from '../../base/buildSettings';
 import { ConfigData, DefaultConfig, PrivacyPolicy } from './DefaultConfig';
-import { PrefetchedRead } from '../helpers/PrefetchedRead';
+import { PrefetchedRead } from '../../base/PrefetchedRead';
 
 export const CONFIG_FILE_NAME = 'defaults-orvo.json';
 export const CONFIG_ASSET = 'assets/defaults-orvo.json';

@@ -1,5 +1,5 @@
 import { recordError } from '../../base/crash';
-import { PrefetchedRead } from '../../core/helpers/PrefetchedRead';
+import { PrefetchedRead } from '../../base/PrefetchedRead';
 import { decodeJson } from '../../core/json/decodeJson';
 import { debugLog } from '../../base/debugLog';
 import { OrvoSdk } from '../../core/orvo-sdk/OrvoSdk';
