@@ -40,7 +40,7 @@ export const zones = layers.flatMap((layer, index) => {
 
 export const layerConfig = [
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       // the modules behind an import are read too, to follow chains of imports

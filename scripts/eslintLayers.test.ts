@@ -74,21 +74,27 @@ describe('the import rules of the layers', () => {
   );
 
   it.each([
+    // StorageService imports AppSettings, so AppSettings importing it closes a circle
     [
       'an import',
+      'src/core/storage/AppSettings.ts',
       "import { StorageService } from './StorageService';\nexport const planted = StorageService;\n",
     ],
     [
       'a type-only import',
+      'src/core/storage/AppSettings.ts',
       "import type { StorageService } from './StorageService';\nexport type Planted = StorageService;\n",
+    ],
+    // the server's routes take their context from ServerContext, which app.ts imports too
+    [
+      'the server',
+      'server/ServerContext.ts',
+      "import { buildServer } from './app';\nexport const planted = buildServer;\n",
     ],
   ])(
     'a circle through %s fails',
-    async (_, text) => {
-      // StorageService imports AppSettings, so AppSettings importing it closes a circle
-      expect(await layerProblems('src/core/storage/AppSettings.ts', text)).toEqual([
-        'import-x/no-cycle',
-      ]);
+    async (_, file, text) => {
+      expect(await layerProblems(file, text)).toEqual(['import-x/no-cycle']);
     },
     60_000,
   );
