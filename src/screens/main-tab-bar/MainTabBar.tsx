@@ -140,7 +140,11 @@ function TabBarProviders({
 }
 
 function tabPages(bloc: MainTabBarBloc): TabPages {
-  return { menuPage: <MenuPage tabBloc={bloc} />, shopPage: <ShopPage />, profilePage: <ProfilePage /> };
+  return {
+    menuPage: <MenuPage tabBloc={bloc} />,
+    shopPage: <ShopPage />,
+    profilePage: <ProfilePage />,
+  };
 }
 
 /**

@@ -48,8 +48,11 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
 
   constructor(makePages: (bloc: MainTabBarBloc) => TabPages = () => noPages) {
     super(new MainTabBarState());
-    ({ menuPage: this.menuPage, shopPage: this.shopPage, profilePage: this.profilePage } =
-      makePages(this));
+    ({
+      menuPage: this.menuPage,
+      shopPage: this.shopPage,
+      profilePage: this.profilePage,
+    } = makePages(this));
     this.pages = [this.menuPage, this.shopPage, this.profilePage];
   }
 

@@ -269,7 +269,10 @@ export class NavigatorState implements RouteNavigator {
     const child: ChildNavigator | undefined = current
       ? [...current.childNavigators].find((candidate) => candidate.isActive())
       : undefined;
-    return [this, ...(child?.navigator instanceof NavigatorState ? child.navigator.activeChain() : [])];
+    return [
+      this,
+      ...(child?.navigator instanceof NavigatorState ? child.navigator.activeChain() : []),
+    ];
   }
 
   subscribe = (listener: () => void): (() => void) => {
