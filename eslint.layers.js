@@ -25,17 +25,15 @@ const testFiles = [
 
 const tree = (path) => (path.includes('*') ? path : `${path}/**`);
 
-export const zones = layers.flatMap((layer, index) => {
+export const zones = layers.map((layer, index) => {
   const above = layers.slice(index + 1);
-  return above.length === 0
-    ? []
-    : [
-        {
-          target: tree(layer.path),
-          from: [...above.map((upper) => tree(upper.path)), 'src/test/**'],
-          message: `${layer.name} sits below ${above.map((upper) => upper.name).join(', ')}: imports point down.`,
-        },
-      ];
+  return {
+    target: tree(layer.path),
+    from: [...above.map((upper) => tree(upper.path)), 'src/test/**'],
+    message: above.length
+      ? `${layer.name} sits below ${above.map((upper) => upper.name).join(', ')}: imports point down.`
+      : 'src/test is for test code only.',
+  };
 });
 
 export const layerConfig = [

@@ -63,6 +63,11 @@ describe('the import rules of the layers', () => {
       [],
     ],
     ['src/planted.ts', "import { MenuPage } from './screens/menu/MenuPage';", []],
+    [
+      'src/planted.ts',
+      "import { AnsweredCalls } from './test/AnsweredCalls';",
+      ['import-x/no-restricted-paths'],
+    ],
     ['src/core/planted.test.ts', "import { MenuPage } from '../screens/menu/MenuPage';", []],
   ])(
     '%s: %s',
