@@ -102,7 +102,9 @@ for (const c of cases) {
   }) => {
     const errors = await open(page);
     const dialog = page.getByTestId(c.testId);
-    // the top of the dialog, frame by frame, from the tap on: up from below, past its place, back
+    // the top of the dialog, frame by frame, from the tap on: up from below, past its place, back;
+    // at a quarter of its speed, so that a busy machine still draws it in its course
+    await page.evaluate(() => sessionStorage.setItem('test.motion', '4'));
     const tops = await page.evaluate(
       ({ button, testId }) =>
         new Promise<number[]>((resolve) => {
@@ -115,13 +117,21 @@ for (const c of cases) {
           const frame = () => {
             const element = document.querySelector(`[data-testid="${testId}"]`);
             if (element) samples.push(element.getBoundingClientRect().top);
-            if (performance.now() - start < 450) requestAnimationFrame(frame);
+            // until it has moved and then stood still for a few frames (a busy machine may start
+            // it late)
+            const still =
+              new Set(samples).size > 1 &&
+              samples.length > 5 &&
+              new Set(samples.slice(-5)).size === 1;
+            const elapsed = performance.now() - start;
+            if (elapsed < 450 || (!still && elapsed < 8000)) requestAnimationFrame(frame);
             else resolve(samples);
           };
           requestAnimationFrame(frame);
         }),
       { button: c.button, testId: c.testId },
     );
+    await page.evaluate(() => sessionStorage.removeItem('test.motion'));
     const settled = (await dialog.boundingBox())!;
     expect(tops[0]).toBeGreaterThan(settled.y + 100);
     expect(Math.min(...tops)).toBeLessThan(settled.y - 1);

@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { harness } from './support/harness';
 import { settled } from './support/layoutChecks';
-import { recordBoxes, untilStill } from './support/rest';
+import { recordBoxes, slowAnimations, untilStill } from './support/rest';
 
 // these tests look at animations
 test.use({ reducedMotion: 'no-preference' });
@@ -46,9 +46,12 @@ test('the item picker: the highlight covers the chosen pill, slides to a tapped 
   // the pills stay put: measured before the tap, so that the slide is looked at in its course
   const start = await box(pill('Нет тренировок'));
   const end = await box(pill('3-5'));
+  // at a quarter of its speed, so that a busy machine still draws the slide in its course
+  const normalSpeed = await slowAnimations(page);
   const boxes = await recordBoxes(highlight, 600);
   await pill('3-5').click();
   const during = (await boxes()).filter(({ x }) => x > start.x + 1 && x < end.x - 1);
+  await normalSpeed();
   expect(during.length).toBeGreaterThan(0);
   expect(await lastChange(page, 'workouts')).toBe('workouts:fromThreeToFive');
   await expect(field).not.toBeFocused();

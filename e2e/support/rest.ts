@@ -81,11 +81,12 @@ export interface Box {
  * at, so that a moment of the motion is seen however slowly the test's own steps run.
  */
 export async function recordBoxes(target: Locator, ms: number): Promise<() => Promise<Box[]>> {
-  // the window opens at the first frame that moves, so a slow click still lands in it;
-  // with no movement at all the recording gives up after ten windows
+  // the window opens at the first frame that moves, so a slow click still lands in it; with no
+  // movement at all the recording gives up after ten windows. The promise is handed back inside
+  // an object, as a handle to a promise would wait for it before the action is even taken.
   const handle = await target.evaluateHandle(
-    (element, duration) =>
-      new Promise<Box[]>((resolve) => {
+    (element, duration) => ({
+      boxes: new Promise<Box[]>((resolve) => {
         const boxes: Box[] = [];
         const begun = performance.now();
         let moved: number | undefined;
@@ -106,11 +107,27 @@ export async function recordBoxes(target: Locator, ms: number): Promise<() => Pr
         };
         requestAnimationFrame(frame);
       }),
+    }),
     ms,
   );
   return async () => {
-    const boxes = (await handle.jsonValue()) as Box[];
+    const boxes = await handle.evaluate((recording) => recording.boxes);
     await handle.dispose();
     return boxes;
+  };
+}
+
+/**
+ * Plays the page's animations (CSS and `element.animate`) at `rate` times their speed until the
+ * returned function puts them back, so that a busy machine still draws frames in their course.
+ * Chromium only; the session stays open, as closing it resets the rate.
+ */
+export async function slowAnimations(page: Page, rate = 0.25): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: rate });
+  return async () => {
+    await session.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await session.detach();
   };
 }

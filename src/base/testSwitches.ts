@@ -39,6 +39,22 @@ export function testThrows(place: string): boolean {
   }
 }
 
+/**
+ * How many times slower than built the app's transitions run (session storage "test.motion",
+ * a number from 1 to 10), so that a test can watch one frame by frame on a busy machine; 1 in
+ * any other build.
+ */
+export function testMotionScale(): number {
+  if (!enabled) return 1;
+  let scale = 1;
+  try {
+    scale = Number(sessionStorage.getItem('test.motion') ?? '1');
+  } catch {
+    // no session storage: as built
+  }
+  return Number.isFinite(scale) && scale >= 1 && scale <= 10 ? scale : 1;
+}
+
 /** Marks the end of a step on the page's performance timeline, for tests and benchmarks. */
 export function markDone(step: TestGate): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function')

@@ -1,3 +1,5 @@
+import { testMotionScale } from '../../core/config/testSwitches';
+
 // The user's "reduce motion" setting: transitions then end at once (a page, a dialog, a flight).
 
 let query: MediaQueryList | null | undefined;
@@ -12,5 +14,5 @@ export function reducedMotion(): boolean {
 
 /** A transition's length in milliseconds, none when the user asked for less motion. */
 export function motionMs(ms: number): number {
-  return reducedMotion() ? 0 : ms;
+  return reducedMotion() ? 0 : ms * testMotionScale();
 }
