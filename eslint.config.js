@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerConfig } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'test-results/**', 'playwright-report/**', 'coverage/**', 'bench/.out/**', 'e2e/.harness-build/**', 'webkit/.out/**'] },
@@ -30,4 +31,5 @@ export default tseslint.config(
     files: ['e2e/support/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  ...layerConfig,
 );

@@ -6,7 +6,7 @@
 //   node_modules/.bin/tsx bench/chartPeriodSwitch.ts
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
-import { setDebugLogSink } from '../src/core/log/debugLog';
+import { setDebugLogSink } from '../src/base/debugLog';
 import { MeasurementSystemConverter } from '../src/core/helpers/MeasurementSystemConverter';
 import { addCalendarDays, dateOnly } from '../src/core/helpers/DateTimeExt';
 import type { StatisticsPeriod } from '../src/core/model/statistics/StatisticsPeriod';

@@ -6,7 +6,7 @@
 //   node --expose-gc node_modules/.bin/tsx bench/stateSaveRestore.ts (npm run bench does so)
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
-import { setDebugLogSink } from '../src/core/log/debugLog';
+import { setDebugLogSink } from '../src/base/debugLog';
 import { installFakePlatform } from '../src/platform/fakePlatform';
 import { CPU_SLOWDOWN } from './support/browser';
 import { buildStatePage, ports, serve } from './support/builds';

@@ -7,7 +7,7 @@ const env = {
   ...process.env,
   VITE_API_URL: '',
   VITE_GEO_HOST: 'http://127.0.0.1:8787',
-  // the switches of src/core/config/testSwitches.ts
+  // the switches of src/base/testSwitches.ts
   VITE_TEST_SWITCHES: 'true',
 };
 const run = (command, args) => {

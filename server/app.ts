@@ -15,24 +15,7 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPlanRoutes } from './routes/plan';
 import { registerStatRoutes } from './routes/stat';
 import { registerUserRoutes } from './routes/user';
-
-export interface ServerContext {
-  settings: ServerSettings;
-  store: ServerStore;
-  catalog: Catalog;
-  /** The server's clock in milliseconds. */
-  now(): number;
-  /** The absolute address of a path on this server, for URLs in answers. */
-  url(path: string): string;
-  /** The server's own log lines. */
-  log(line: string): void;
-  /** Registers a form call: `signedIds` gives the ids that sign it (none for unsigned calls). */
-  call(
-    path: string,
-    handler: (form: Form, user: ServerUser | null, request: FastifyRequest) => Promise<unknown> | unknown,
-    options?: { signedIds?: (form: Form) => Array<number | null> },
-  ): void;
-}
+import type { ServerContext } from './ServerContext';
 
 export class UnknownUserError extends Error {}
 

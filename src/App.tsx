@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { markDone, testGate } from './core/config/testSwitches';
-import { whenIdle } from './core/helpers/idle';
+import { markDone, testGate } from './base/testSwitches';
+import { whenIdle } from './base/idle';
 import { Injector } from './core/injector/Injector';
 import { L10n } from './l10n/L10n';
 import { L10nScope } from './l10n/L10nScope';

@@ -1,6 +1,6 @@
-import { installGuardedZone, recordError } from './core/errors/crash';
+import { installGuardedZone, recordError } from './base/crash';
 import { Injector } from './core/injector/Injector';
-import { debugLog } from './core/log/debugLog';
+import { debugLog } from './base/debugLog';
 import { settledStorage } from './core/storage/KeyedSerialQueue';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { registerServices } from './registerServices';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../ServerContext';
 
 // Development helpers served beside the API: the geolocation stand-in and placeholder legal pages.
 export function registerDevRoutes(app: FastifyInstance, context: ServerContext): void {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../ServerContext';
 import { uploadNamePattern } from './stat';
 
 function image(reply: FastifyReply, type: string, data: Buffer): FastifyReply {

@@ -1,4 +1,4 @@
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../ServerContext';
 import { type CatalogPlan, type CatalogRecipe, extraPhoto } from '../catalog';
 import { ok } from '../envelope';
 import {

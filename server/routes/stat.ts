@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../ServerContext';
 import { ok } from '../envelope';
 import { BadInputError, type Form, intInRange, optionalDecimalField } from '../form';
 import type { Sample, Series, StoredPhoto } from '../store';

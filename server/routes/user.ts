@@ -1,4 +1,4 @@
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../ServerContext';
 import { ok } from '../envelope';
 import { BadInputError, type Form, intField, intInRange, optionalDecimalField, optionalNumberField } from '../form';
 import { currentDay, eatenByDay } from '../runs';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../core/log/debugLog';
+import { captureDebugLog } from '../base/debugLog';
 import type { FakePlatform } from '../platform/fakePlatform';
 import { platform } from '../platform/platform';
 import { AppRatingManager } from './AppRatingManager';

@@ -1,5 +1,5 @@
-import { recordError } from '../core/errors/crash';
-import { debugLog } from '../core/log/debugLog';
+import { recordError } from '../base/crash';
+import { debugLog } from '../base/debugLog';
 import type { RateData } from './RateData';
 import { UnreadableRateDataError, type RateStorage } from './RateStorage';
 

@@ -1,5 +1,5 @@
-import { detach, recordError } from '../core/errors/crash';
-import { debugLog } from '../core/log/debugLog';
+import { detach, recordError } from '../base/crash';
+import { debugLog } from '../base/debugLog';
 import type { DialogContext } from '../ui/dialogs/StandardDialog';
 import { lazyModule } from '../ui/navigation/lazyPage';
 import type { AppRatingDecoration } from './AppRatingDecoration';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../core/log/debugLog';
+import { debugLog } from '../base/debugLog';
 import { type DialogContext } from '../ui/dialogs/StandardDialog';
 import { BottomSheetRoute } from '../ui/navigation/DialogRoute';
 import { NavigatorKey } from '../ui/navigation/NavigatorKey';

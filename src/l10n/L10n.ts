@@ -1,4 +1,5 @@
-import { debugLog } from '../core/log/debugLog';
+import { debugLog } from '../base/debugLog';
+import { MeasurementSystemConverter } from '../core/helpers/MeasurementSystemConverter';
 import { isPlatformInstalled, platform } from '../platform/platform';
 import { loadDateLocaleIfInUse } from './dateLocales';
 import { LocalizedStrings } from './LocalizedStrings';
@@ -118,3 +119,5 @@ export class L10n extends LocalizedStrings {
     resetMessages();
   }
 }
+
+MeasurementSystemConverter.setLabels(() => L10n.current);

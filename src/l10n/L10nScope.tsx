@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { detach } from '../core/errors/crash';
+import { detach } from '../base/crash';
 import { L10n } from './L10n';
 
 /**

@@ -1,4 +1,4 @@
-import { enumeration } from '../core/model/enumeration';
+import { enumeration } from '../base/enumeration';
 
 /** Calendar months; the member at position m (1 to 12) is month m, `undefined` stands at 0. */
 export const Month = enumeration([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, type DatePattern } from './dateFormat';
+import { formatDate, shortDateFormatted, type DatePattern } from './dateFormat';
+import { L10n } from './L10n';
 
 const date = new Date(2024, 0, 5, 13, 30);
 
@@ -25,5 +26,14 @@ describe('formatDate', () => {
 
   it('gives an empty text for an invalid date', () => {
     expect(formatDate(new Date(Number.NaN), 'dd.MM.yyyy')).toBe('');
+  });
+});
+
+describe('shortDateFormatted', () => {
+  it('formats the numeric short date of the app language', async () => {
+    const day = new Date(2021, 11, 31, 23, 59);
+    expect(shortDateFormatted(day)).toBe('31.12.2021');
+    await L10n.load('en');
+    expect(shortDateFormatted(day)).toBe('12/31/2021');
   });
 });

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { debugLog } from '../core/log/debugLog';
+import { debugLog } from '../base/debugLog';
 import { dateLocaleOf, isDateLocaleLoaded } from './dateLocales';
 import { L10n, type LanguageCode } from './L10n';
 import { numericDate } from './numericDate';
@@ -27,4 +27,9 @@ export function formatDate(
   // language load brings the new one's; a date formatted before that reads in English
   if (!isDateLocaleLoaded(language)) debugLog(`date names of ${language} are not loaded yet`);
   return format(date, patterns[pattern] ?? pattern, { locale: dateLocaleOf(language) });
+}
+
+/** The numeric short date of the app's language ("yMd"). */
+export function shortDateFormatted(date: Date): string {
+  return numericDate(date, L10n.current.languageCode);
 }

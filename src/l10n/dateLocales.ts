@@ -1,5 +1,5 @@
 import type { Locale } from 'date-fns';
-import { loadOnce } from '../core/helpers/loadOnce';
+import { loadOnce } from '../base/loadOnce';
 import type { LanguageCode } from './messageLookup';
 
 // Month and weekday names for date formatting, only those of the app's current language, and

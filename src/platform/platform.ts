@@ -1,3 +1,4 @@
+import { setCrashRecorder } from '../base/crash';
 import type { AdEvents } from './ad-events/types';
 import type { TrackingTransparency } from './app-tracking-transparency/types';
 import type { AppleSignInChannel } from './apple-sign-in/types';
@@ -66,6 +67,7 @@ export function isPlatformInstalled(): boolean {
 
 export function installPlatform(services: PlatformServices): PlatformServices {
   current = services;
+  setCrashRecorder((error, context) => services.crashReports.recordError(error, context));
   return services;
 }
 

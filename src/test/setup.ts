@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { buildSettings } from '../core/config/buildSettings';
+import { buildSettings } from '../base/buildSettings';
 import { Injector } from '../core/injector/Injector';
 import { Registry } from '../core/injector/Registry';
-import { setDebugLogSink } from '../core/log/debugLog';
+import { setDebugLogSink } from '../base/debugLog';
 import { installFakePlatform } from '../platform/fakePlatform';
 import { loadDateLocale } from '../l10n/dateLocales';
 import { L10n } from '../l10n/L10n';

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { detach } from '../errors/crash';
+import { detach } from '../../base/crash';
 import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
 
 /** Onboarding steps that are reported, with the text each is reported as. */

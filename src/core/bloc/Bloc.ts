@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Broadcast } from '../streams/broadcast';
-import { recordError } from '../errors/crash';
+import { recordError } from '../../base/crash';
 
 /**
  * Screen logic: events are handled one after another, in the order they were added; a handler

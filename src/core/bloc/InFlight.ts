@@ -1,4 +1,4 @@
-import { debugLog } from '../log/debugLog';
+import { debugLog } from '../../base/debugLog';
 
 /**
  * The actions of one screen that start a server call or a system prompt: each runs once while it

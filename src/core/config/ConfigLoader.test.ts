@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { platform } from '../../platform/platform';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { PlatformError } from '../../platform/maker-sdk/types';

@@ -1,12 +1,12 @@
-import { recordError } from '../errors/crash';
+import { recordError } from '../../base/crash';
 import { decodeJson } from '../json/decodeJson';
 import { asMap, MissingMemberError } from '../json/read';
-import { debugLog } from '../log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
 import { platform } from '../../platform/platform';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { ConfigData, DefaultConfig, PrivacyPolicy } from './DefaultConfig';
-import { PrefetchedRead } from '../helpers/PrefetchedRead';
+import { PrefetchedRead } from '../../base/PrefetchedRead';
 
 export const CONFIG_FILE_NAME = 'defaults-orvo.json';
 export const CONFIG_ASSET = 'assets/defaults-orvo.json';

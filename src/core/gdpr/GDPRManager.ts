@@ -1,6 +1,6 @@
-import { buildSettings } from '../config/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { asMap, optString } from '../json/read';
-import { debugLog } from '../log/debugLog';
+import { debugLog } from '../../base/debugLog';
 
 export class GDPRApiResponse {
   constructor(readonly countryCode: string | undefined) {}

@@ -1,5 +1,3 @@
-import { L10n } from '../../l10n/L10n';
-import { numericDate } from '../../l10n/numericDate';
 import { localDateTime } from '../time/localIso';
 
 /** Midnight of the date's local calendar day (years below 100 stay as they are). */
@@ -34,9 +32,4 @@ export function addCalendarDays(date: Date, days: number): Date {
   const out = new Date(date.getTime());
   out.setDate(out.getDate() + days);
   return out;
-}
-
-/** The numeric short date of the app's language ("yMd"). */
-export function shortDateFormatted(date: Date): string {
-  return numericDate(date, L10n.current.languageCode);
 }

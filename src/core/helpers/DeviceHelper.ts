@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { debugLog } from '../log/debugLog';
+import { debugLog } from '../../base/debugLog';
 
 /** "deviceName" (the model) and "deviceVersion" (the system version), each absent when unknown. */
 export type DeviceFactsMap = Partial<Record<'deviceName' | 'deviceVersion', string>>;

@@ -1,4 +1,13 @@
-import { L10n } from '../../l10n/L10n';
+/** The short unit names in the app's language. */
+export interface UnitLabels {
+  readonly sm: string;
+  readonly inch: string;
+  readonly kg: string;
+  readonly lb: string;
+}
+
+// The localisation layer above hands in its current texts when it loads.
+let unitLabels: () => UnitLabels = () => ({ sm: 'cm', inch: 'in', kg: 'kg', lb: 'lb' });
 
 const POUNDS_PER_KILOGRAM = 2.2;
 const CENTIMETRES_PER_INCH = 2.54;
@@ -18,12 +27,19 @@ export class MeasurementSystemConverter {
 
   constructor(readonly isMetric: boolean) {}
 
+  /** Where `shortHeight` and `shortWeight` read their texts from. */
+  static setLabels(labels: () => UnitLabels): void {
+    unitLabels = labels;
+  }
+
   shortHeight(): string {
-    return this.isMetric ? L10n.current.sm : L10n.current.inch;
+    const labels = unitLabels();
+    return this.isMetric ? labels.sm : labels.inch;
   }
 
   shortWeight(): string {
-    return this.isMetric ? L10n.current.kg : L10n.current.lb;
+    const labels = unitLabels();
+    return this.isMetric ? labels.kg : labels.lb;
   }
 
   /** Centimetres for display: unchanged when metric, else inches to one decimal. */

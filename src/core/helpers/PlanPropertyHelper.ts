@@ -1,4 +1,4 @@
-import { debugLog } from '../log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { PlanProperty } from '../model/plan/PlanProperty';
 import { qualifiedName } from './AssertionError';
 

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../base/debugLog';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { platform } from '../../platform/platform';
+import { PlanProperty } from '../model/plan/PlanProperty';
 import { BMIHelper } from './BMIHelper';
-import { loadOnce } from './loadOnce';
-import { L10n } from '../../l10n/L10n';
-import { addCalendarDays, calendarDaysBetween, dateOnly, shortDateFormatted } from './DateTimeExt';
+import { ConnectivityHelper } from './ConnectivityHelper';
+import { addCalendarDays, calendarDaysBetween, dateOnly } from './DateTimeExt';
 import { padded } from './NumExtension';
+import { PlanPropertyHelper } from './PlanPropertyHelper';
 import { capitalize } from './StringExt';
 
 describe('BMIHelper', () => {
@@ -53,13 +57,6 @@ describe('calendar days', () => {
     expect(dateOnly(early).getFullYear()).toBe(42);
   });
 
-  it('formats the numeric short date of the app language', async () => {
-    const day = new Date(2021, 11, 31, 23, 59);
-    expect(shortDateFormatted(day)).toBe('31.12.2021');
-    await L10n.load('en');
-    expect(shortDateFormatted(day)).toBe('12/31/2021');
-  });
-
   it('counts days across a daylight-saving change', () => {
     // 27 March 2021 to 29 March 2021 spans the European spring change in TZ=Europe/Berlin
     const from = new Date(2021, 2, 27, 12);
@@ -68,17 +65,44 @@ describe('calendar days', () => {
   });
 });
 
-describe('loadOnce', () => {
-  it('keeps a load that succeeded and tries a failed one again', async () => {
-    const outcomes = [Promise.reject(new Error('offline')), Promise.resolve('module')];
-    let calls = 0;
-    const load = loadOnce(() => outcomes[calls++]!);
-    const first = load();
-    // callers during the failing load share it
-    expect(load()).toBe(first);
-    await expect(first).rejects.toThrow('offline');
-    await expect(load()).resolves.toBe('module');
-    await expect(load()).resolves.toBe('module');
-    expect(calls).toBe(2);
+describe('PlanPropertyHelper', () => {
+  it('has an icon for every property but undefined', () => {
+    const missing = PlanProperty.values.filter(
+      (p) => PlanPropertyHelper.getPropertyImage(p) === null,
+    );
+    expect(missing).toEqual(['undefined']);
+    expect(PlanPropertyHelper.getPropertyImage('hasApple')).toBe(
+      'assets/images/apple_emoji_icon.png',
+    );
+    expect(PlanPropertyHelper.getPropertyImage('noCake')).toBe('assets/images/no_cake_icon.png');
+  });
+
+  it('gives no icon and logs for server code 0 or nothing', () => {
+    const log = captureDebugLog();
+    expect(PlanPropertyHelper.getPropertyImage(PlanProperty.fromCode(0))).toBeNull();
+    expect(PlanPropertyHelper.getPropertyImage(undefined)).toBeNull();
+    log.stop();
+    expect(log.lines).toEqual([
+      'No implementation for property: PlanProperty.undefined',
+      'No implementation for property: null',
+    ]);
+  });
+});
+
+describe('ConnectivityHelper', () => {
+  const reachability = () => (platform() as FakePlatform).reachability;
+
+  it.each([
+    ['wifi', true],
+    ['cellular', true],
+    ['none', false],
+  ] as const)('%s → %s', async (kind, expected) => {
+    reachability().kind = kind;
+    expect(await ConnectivityHelper.isConnectivityAvailable).toBe(expected);
+  });
+
+  it('passes an error of the reachability service on', async () => {
+    reachability().currentKind = () => Promise.reject(new Error('no service'));
+    await expect(ConnectivityHelper.isConnectivityAvailable).rejects.toThrow('no service');
   });
 });

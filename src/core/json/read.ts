@@ -2,7 +2,7 @@
 // caller's default, a member of the wrong JSON type fails with a TypeError, and a required
 // member that is absent fails with a MissingMemberError.
 
-import { debugLog } from '../log/debugLog';
+import { debugLog } from '../../base/debugLog';
 
 export type JsonMap = Record<string, unknown>;
 

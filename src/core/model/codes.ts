@@ -1,4 +1,4 @@
-import type { Enumeration } from './enumeration';
+import type { Enumeration } from '../../base/enumeration';
 import { optInt, type JsonMap } from '../json/read';
 
 /** An enumeration carried as its code; absent or null gives `fallback`. */

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
 import { type IncomingCall, MissingPluginError } from '../../platform/maker-sdk/types';
-import { detach } from '../errors/crash';
+import { detach } from '../../base/crash';
 import { Broadcast } from '../streams/broadcast';
 
 let isStarted: Broadcast<boolean> | null = null;

@@ -1,5 +1,5 @@
-import { recordError } from '../errors/crash';
-import { debugLog } from '../log/debugLog';
+import { recordError } from '../../base/crash';
+import { debugLog } from '../../base/debugLog';
 
 /**
  * Shows the shared request-failed dialog over every tab and page without waiting for it. Its

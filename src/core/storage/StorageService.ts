@@ -1,11 +1,10 @@
 import type { Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
-import type { AuthService } from '../../services/auth/AuthService';
-import { detach, recordError } from '../errors/crash';
+import { detach, recordError } from '../../base/crash';
 import { MeasurementSystemConverter } from '../helpers/MeasurementSystemConverter';
 import { decodeJson } from '../json/decodeJson';
 import { asMap, LeftOut, type JsonMap } from '../json/read';
-import { debugLog } from '../log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { User } from '../model/user/User';
 import { OrvoSdk } from '../orvo-sdk/OrvoSdk';
 import { Broadcast } from '../streams/broadcast';
@@ -59,6 +58,13 @@ async function decodeMap(key: string, text: string): Promise<JsonMap> {
   }
 }
 
+/** What the storage follows of the sign-in service: the signed-in user, its key, its restore. */
+export interface SignInState {
+  readonly userObservable: Observable<User | null>;
+  readonly privateKey: string | null;
+  readonly restored: Promise<void>;
+}
+
 /**
  * Owns the current user (kept under "user" in the secure credential store) and the app settings
  * (under "app_settings" in the preference store), saves each when it reports a change, and
@@ -80,7 +86,7 @@ export class StorageService {
     UNREADABLE_APP_SETTINGS_KEY,
   );
 
-  constructor(private readonly authService: AuthService) {
+  constructor(private readonly authService: SignInState) {
     authService.userObservable.subscribe((user) => {
       try {
         this._onAuth(user);

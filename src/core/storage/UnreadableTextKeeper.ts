@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { recordError } from '../errors/crash';
+import { recordError } from '../../base/crash';
 
 /** How a store keeps a copy of one of its entries. */
 export interface TextStore {

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/platform';
-import { recordError } from '../errors/crash';
+import { recordError } from '../../base/crash';
 
 /**
  * Reads a secret entry of the secure credential store. A copy that an earlier version of the app

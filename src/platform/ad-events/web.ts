@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { AdEvents } from './types';
 
 export function createWebAdEvents(): AdEvents {

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { AnalyticsClient } from './types';
 
 /** The browser build sends no analytics anywhere: events go to the debug log. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { AppLock } from './types';
 
 const LOCK_NAME = 'keto-plan-app';

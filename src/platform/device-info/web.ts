@@ -1,4 +1,4 @@
-import { buildSettings } from '../../core/config/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import type { BrowserHints } from './browserFacts';
 import type { DeviceInfo } from './types';
 

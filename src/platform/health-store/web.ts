@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { HealthQuantityRecord, HealthStoreChannel } from './types';
 
 /** Browsers have no health store: the writes are kept for this session and logged. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { type IncomingCall, type MakerSdkChannel, PlatformError } from './types';
 
 export interface WebMakerSdkOptions {

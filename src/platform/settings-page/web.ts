@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { SettingsPageOpener } from './types';
 
 /** A page cannot open the browser's site settings; the user finds them by the address bar. */

@@ -6,7 +6,7 @@ import { DefaultConfig } from '../../core/config/DefaultConfig';
 import { AppRatingPrompt } from '../../app-rating-prompt/AppRatingPrompt';
 import { Injector } from '../../core/injector/Injector';
 import { Registry } from '../../core/injector/Registry';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';

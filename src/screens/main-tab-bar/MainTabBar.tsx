@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { distinctUntilChanged, filter, type Observable } from 'rxjs';
 import { Injector } from '../../core/injector/Injector';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { useL10n } from '../../l10n/useL10n';
 import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
@@ -13,9 +13,12 @@ import { AppTheme } from '../../ui/theme/AppTheme';
 import { AssetImage } from '../../ui/widgets/AssetImage';
 import { AppRatingPrompt } from '../../app-rating-prompt/AppRatingPrompt';
 import { AppRatingService } from '../../services/app-rating/AppRatingService';
+import { MenuPage } from '../menu/MenuPage';
+import { ProfilePage } from '../profile/ProfilePage';
 import { SettingsBloc } from '../settings/SettingsBloc';
 import { SettingsBlocContext } from '../settings/SettingsBlocContext';
-import { MainTabBarBloc } from './MainTabBarBloc';
+import { ShopPage } from '../shopping/ShopPage';
+import { MainTabBarBloc, type TabPages } from './MainTabBarBloc';
 import { MainTabBarBlocContext } from './MainTabBarBlocContext';
 import { useRatingChecks } from './useRatingChecks';
 
@@ -136,6 +139,14 @@ function TabBarProviders({
   );
 }
 
+function tabPages(bloc: MainTabBarBloc): TabPages {
+  return {
+    menuPage: <MenuPage tabBloc={bloc} />,
+    shopPage: <ShopPage />,
+    profilePage: <ProfilePage />,
+  };
+}
+
 /**
  * The app's home while a plan runs: the menu, purchases and profile tabs, each with its own
  * navigator over the app's route table, so pages opened in a tab keep the bar below them and each
@@ -145,7 +156,7 @@ function TabBarProviders({
  */
 export function MainTabBar() {
   const l10n = useL10n();
-  const bloc = useBloc(() => new MainTabBarBloc());
+  const bloc = useBloc(() => new MainTabBarBloc(tabPages));
   useBlocState(bloc);
   const root = useRootNavigator();
   useRedirect(bloc.showChoosePlanStream, () => showChoosePlan(root));

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { recordError } from '../../core/errors/crash';
+import { recordError } from '../../base/crash';
 
 /** What the rating checks ask of the settings screen logic. */
 export interface AppRatingGate {

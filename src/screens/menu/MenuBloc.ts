@@ -7,19 +7,18 @@ import {
   today,
 } from '../../core/helpers/DateTimeExt';
 import { Injector } from '../../core/injector/Injector';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { indexOfRecipe } from '../../core/model/recipe/indexOfRecipe';
 import { RatingType } from '../../core/model/recipe/RatingType';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { RequestStatusHandlingMixin } from '../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../core/storage/StorageService';
-import { runCompletion } from '../../core/errors/crash';
+import { runCompletion } from '../../base/crash';
 import { StartupAnswers, type RecipesQuery } from '../../services/api/StartupAnswers';
 import { UserService } from '../../services/api/UserService';
 import { DeliveryWatch, Outbox } from '../../services/state/Outbox';
 import { StateService } from '../../services/state/StateService';
-import type { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
 
 /** Asks for a redraw with the recipes and activities held now. */
 export class MenuEvent {}
@@ -31,6 +30,12 @@ export class MenuLoadingEvent extends MenuEvent {}
 export class MenuState {}
 
 export class MenuLoadingState extends MenuState {}
+
+/** The tab bar's channels through which the menu asks it to leave when no plan runs. */
+export interface TabBarRedirects {
+  readonly showChoosePlanController: { add(value: boolean): void };
+  readonly showPlanFinishedController: { add(value: boolean): void };
+}
 
 /** Today's local midnight, read afresh at each use. */
 function _initialDate(): Date {
@@ -53,7 +58,7 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
   private readonly delivery: DeliveryWatch;
   /** An eaten mark is among those not yet delivered: its delivery refreshes the day's share. */
   private eatenUnsent = false;
-  readonly tabBloc: MainTabBarBloc;
+  readonly tabBloc: TabBarRedirects;
   private _currentDate: Date;
   /** The selected date's recipes, in menu order. */
   recipes: Recipe[] = [];
@@ -62,7 +67,7 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
   private _noMenu = false;
   private readonly resetSubscription: Subscription;
 
-  constructor(tabBloc: MainTabBarBloc) {
+  constructor(tabBloc: TabBarRedirects) {
     super(new MenuState());
     const injector = new Injector();
     this.storageService = injector.get(StorageService);

@@ -1,4 +1,4 @@
-import { detach } from '../../core/errors/crash';
+import { detach } from '../../base/crash';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { useL10n } from '../../l10n/useL10n';
 import type { NotificationsBloc } from '../../services/push/NotificationsBloc';

@@ -6,13 +6,12 @@ import { AppColors, argb } from '../../ui/theme/colors';
 import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
 import { MenuHeader } from '../../ui/widgets/MenuHeader';
 import { RequestFailureGate } from '../../ui/widgets/RequestFailureGate';
-import type { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
-import { MenuBloc, MenuLoadingState } from './MenuBloc';
+import { MenuBloc, MenuLoadingState, type TabBarRedirects } from './MenuBloc';
 import { MenuBlocContext, NotificationsBlocContext, useMenuBloc } from './MenuBlocContext';
 import { MenuList } from './MenuList';
 
 interface Props {
-  tabBloc: MainTabBarBloc;
+  tabBloc: TabBarRedirects;
 }
 
 function changeDate(bloc: MenuBloc, date: Date): void {

@@ -1,7 +1,7 @@
 import { AnalyticsManager } from '../../core/analytics/AnalyticsManager';
 import { calendarDaysBetween, today } from '../../core/helpers/DateTimeExt';
 import { Injector } from '../../core/injector/Injector';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { Plan } from '../../core/model/plan/Plan';
 import { StorageService } from '../../core/storage/StorageService';
 import { UserService } from '../../services/api/UserService';

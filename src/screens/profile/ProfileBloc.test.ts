@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateOnly } from '../../core/helpers/DateTimeExt';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { DayActivity } from '../../core/model/statistics/DayActivity';
 import { MeasuresData } from '../../core/model/statistics/MeasuresData';
 import { PhotoData } from '../../core/model/statistics/PhotoData';

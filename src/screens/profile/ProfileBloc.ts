@@ -1,10 +1,10 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Bloc } from '../../core/bloc/Bloc';
-import { buildSettings } from '../../core/config/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { today } from '../../core/helpers/DateTimeExt';
 import type { MeasurementSystemConverter } from '../../core/helpers/MeasurementSystemConverter';
 import { Injector } from '../../core/injector/Injector';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { Plan } from '../../core/model/plan/Plan';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { MeasuresData } from '../../core/model/statistics/MeasuresData';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
 import { installFakePlatform } from '../../platform/fakePlatform';
 import type { OperatingSystem } from '../../platform/identity/types';

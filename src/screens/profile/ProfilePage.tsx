@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { MeasuresData } from '../../core/model/statistics/MeasuresData';
 import type { PhotoData } from '../../core/model/statistics/PhotoData';
 import { L10n } from '../../l10n/L10n';

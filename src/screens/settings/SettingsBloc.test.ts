@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { SettingsBloc } from './SettingsBloc';
 import { FakeAppRatingChecks, installSettingsServices } from './settingsTestKit';
 

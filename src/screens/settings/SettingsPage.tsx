@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { detach } from '../../core/errors/crash';
-import { OtherAppsHelper } from '../../core/helpers/OtherAppsHelper';
+import { detach } from '../../base/crash';
+import { OtherAppsHelper } from '../../l10n/texts/OtherAppsHelper';
 import { useL10n } from '../../l10n/useL10n';
 import { NotificationsBloc } from '../../services/push/NotificationsBloc';
 import { LazyBloc } from '../../ui/hooks/LazyBloc';

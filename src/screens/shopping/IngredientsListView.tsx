@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { RecipeHelper } from '../../core/helpers/RecipeHelper';
+import { RecipeHelper } from '../../l10n/texts/RecipeHelper';
 import type { Ingredient } from '../../core/model/ingredient/Ingredient';
 import { useL10n } from '../../l10n/useL10n';
 import type { IngredientInfo } from '../../services/ingredients/IngredientInfo';

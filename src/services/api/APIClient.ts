@@ -1,4 +1,4 @@
-import { buildSettings } from '../../core/config/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { decodeJson } from '../../core/json/decodeJson';
 import { CryptoUtils } from './CryptoUtils';
 import { type RequestForm, toFormData } from './requestForm';

@@ -1,6 +1,6 @@
-import { buildSettings } from '../../core/config/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import type { StatisticsPeriod } from '../../core/model/statistics/StatisticsPeriod';
-import { runCompletion } from '../../core/errors/crash';
+import { runCompletion } from '../../base/crash';
 import {
   asMap,
   isJsonMap,
@@ -16,7 +16,7 @@ import {
   reqMap,
   reqString,
 } from '../../core/json/read';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { nonNegativeMod } from '../../core/model/numbers';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';
@@ -36,7 +36,7 @@ import type { UserProfile } from '../../core/model/user/UserProfile';
 import { WorkoutsPerWeek } from '../../core/model/user/WorkoutsPerWeek';
 import { type ApiAnswer, type APIClient, TransportError } from './APIClient';
 import { decimal, FilePart, type NestedForm, type RequestForm } from './requestForm';
-import { _jsonDecode, type Completion, type PhotoFile, ResponseStatus, unrecognisedErrorMessage } from './UserService';
+import { _jsonDecode, type Completion, type PhotoFile, ResponseStatus, unrecognisedErrorMessage } from './callShapes';
 
 type FailureHandler = (statusCode: number, message: string) => void;
 type SuccessHandler = (answer: ApiAnswer & { data: JsonMap }) => void | Promise<void>;

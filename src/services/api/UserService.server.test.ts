@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FaultKind } from '../../../server/testing';
 import { startTestServer, type RunningServer } from '../../../server/testServer';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
 import type { PassedPlan } from '../../core/model/plan/PassedPlan';
 import { RatingType } from '../../core/model/recipe/RatingType';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildSettings } from '../../core/config/buildSettings';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { buildSettings } from '../../base/buildSettings';
+import { captureDebugLog } from '../../base/debugLog';
 import type { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';
 import type { Plan } from '../../core/model/plan/Plan';

@@ -1,31 +1,17 @@
-import { recordError, runCompletion } from '../../core/errors/crash';
-import { decodeJson } from '../../core/json/decodeJson';
-import { asMap, type JsonMap } from '../../core/json/read';
-import { loadOnce } from '../../core/helpers/loadOnce';
-import { debugLog } from '../../core/log/debugLog';
-import { enumeration } from '../../core/model/enumeration';
+import { recordError, runCompletion } from '../../base/crash';
+import { loadOnce } from '../../base/loadOnce';
+import { debugLog } from '../../base/debugLog';
 import type { APIClient } from './APIClient';
+import { ResponseStatus } from './callShapes';
 import type { ServerCalls } from './ServerCalls';
 
-/** The result of "user/connect". */
-export const ResponseStatus = enumeration(['ok', 'userAlreadyExists', 'failure']);
-export type ResponseStatus = (typeof ResponseStatus.values)[number];
-
-/** A picked photo: its path on the device and a way to read its bytes. */
-export interface PhotoFile {
-  readonly path: string;
-  open(): Promise<Blob>;
-}
-
-export type Completion<A extends unknown[]> = ((...args: A) => void) | undefined;
-
-/** The message of every failure that is neither an answer nor a transport error. */
-export const unrecognisedErrorMessage = 'an unrecognised client error was handled';
-
-/** Decodes a JSON text that must hold an object (the shopping list travels as such a text). */
-export async function _jsonDecode(value: string): Promise<JsonMap> {
-  return asMap(await decodeJson(value), 'decoded text');
-}
+export {
+  _jsonDecode,
+  type Completion,
+  type PhotoFile,
+  ResponseStatus,
+  unrecognisedErrorMessage,
+} from './callShapes';
 
 type Args<K extends keyof ServerCalls> = Parameters<ServerCalls[K]>;
 

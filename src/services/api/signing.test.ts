@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { keysMatch, requestKey } from '../../../server/signing';
 import { readSettings } from '../../../server/settings';
-import { buildSettings } from '../../core/config/buildSettings';
+import { buildSettings } from '../../base/buildSettings';
 import { getKey, makeUrl } from './APIClient';
 import { CryptoUtils } from './CryptoUtils';
 

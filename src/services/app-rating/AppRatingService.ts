@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { detach } from '../../core/errors/crash';
+import { detach } from '../../base/crash';
 import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
 import { Broadcast } from '../../core/streams/broadcast';
 import { AppRatingStorage, SESSION_QUANTITY_KEY, TOTAL_PLAYTIME_KEY } from './AppRatingStorage';

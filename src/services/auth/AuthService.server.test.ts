@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type RunningServer } from '../../../server/testServer';
 import { Registry } from '../../core/injector/Registry';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { User } from '../../core/model/user/User';
 import { UserProfile } from '../../core/model/user/UserProfile';
 import { StorageService } from '../../core/storage/StorageService';

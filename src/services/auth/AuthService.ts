@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import { platform } from '../../platform/platform';
-import { detach, recordError } from '../../core/errors/crash';
-import { loadOnce } from '../../core/helpers/loadOnce';
+import { detach, recordError } from '../../base/crash';
+import { loadOnce } from '../../base/loadOnce';
 import { Injector } from '../../core/injector/Injector';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { User } from '../../core/model/user/User';
 import { KeyedSerialQueue } from '../../core/storage/KeyedSerialQueue';
 import { readSecretEntry } from '../../core/storage/secretEntry';

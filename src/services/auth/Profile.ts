@@ -1,5 +1,5 @@
 import { asMap, optString } from '../../core/json/read';
-import { enumeration } from '../../core/model/enumeration';
+import { enumeration } from '../../base/enumeration';
 
 /** Outcome of the Apple authorization bridge. */
 export const AppleAuthStatus = enumeration(['loggedIn', 'error']);

@@ -1,5 +1,5 @@
 import { Injector } from '../../core/injector/Injector';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { User } from '../../core/model/user/User';
 import { StorageService } from '../../core/storage/StorageService';
 import { ResponseStatus, UserService } from '../api/UserService';

@@ -1,5 +1,5 @@
-import { recordError } from '../../core/errors/crash';
-import { debugLog } from '../../core/log/debugLog';
+import { recordError } from '../../base/crash';
+import { debugLog } from '../../base/debugLog';
 
 /**
  * The answer to "this sign-in already belongs to another account": go on with that account,

@@ -1,4 +1,4 @@
-import { detach, recordError } from '../../core/errors/crash';
+import { detach, recordError } from '../../base/crash';
 import { dateOnly } from '../../core/helpers/DateTimeExt';
 import type { StorageService } from '../../core/storage/StorageService';
 import type { HealthManager } from './HealthManager';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { Injector } from '../../core/injector/Injector';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { PlatformError } from '../../platform/maker-sdk/types';

@@ -1,7 +1,7 @@
-import { recordError } from '../../core/errors/crash';
-import { PrefetchedRead } from '../../core/helpers/PrefetchedRead';
+import { recordError } from '../../base/crash';
+import { PrefetchedRead } from '../../base/PrefetchedRead';
 import { decodeJson } from '../../core/json/decodeJson';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { OrvoSdk } from '../../core/orvo-sdk/OrvoSdk';
 import { PlatformError } from '../../platform/maker-sdk/types';
 import { platform } from '../../platform/platform';

@@ -1,5 +1,5 @@
-import { recordError, runCompletion } from '../../core/errors/crash';
-import { debugLog } from '../../core/log/debugLog';
+import { recordError, runCompletion } from '../../base/crash';
+import { debugLog } from '../../base/debugLog';
 import { platform } from '../../platform/platform';
 
 /** Why the scheduler is not ready: the user refused the permission, or the platform failed. */

@@ -1,4 +1,4 @@
-import { recordError } from '../../core/errors/crash';
+import { recordError } from '../../base/crash';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asList, asMap } from '../../core/json/read';
 import { preferenceTexts } from '../../core/storage/UnreadableTextKeeper';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { Recipe } from '../../core/model/recipe/Recipe';
 import type { RecipeType } from '../../core/model/recipe/RecipeType';
 import { inTimeZone } from '../../core/time/testZone';

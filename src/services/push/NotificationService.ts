@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import { NotificationsHelper } from '../../core/helpers/NotificationsHelper';
-import { detach, recordError, runCompletion } from '../../core/errors/crash';
-import { debugLog } from '../../core/log/debugLog';
+import { NotificationsHelper } from '../../l10n/texts/NotificationsHelper';
+import { detach, recordError, runCompletion } from '../../base/crash';
+import { debugLog } from '../../base/debugLog';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { RecipeType } from '../../core/model/recipe/RecipeType';
 import type { OneShotNotification } from '../../platform/local-notifications/types';

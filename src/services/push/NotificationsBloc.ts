@@ -1,6 +1,6 @@
 import { Bloc } from '../../core/bloc/Bloc';
 import { InFlight } from '../../core/bloc/InFlight';
-import { detach } from '../../core/errors/crash';
+import { detach } from '../../base/crash';
 import { Injector } from '../../core/injector/Injector';
 import { StorageService } from '../../core/storage/StorageService';
 import { platform } from '../../platform/platform';

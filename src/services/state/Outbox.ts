@@ -1,7 +1,7 @@
-import { recordError } from '../../core/errors/crash';
+import { recordError } from '../../base/crash';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asList, LeftOut, mapEachStored } from '../../core/json/read';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import type { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
 import { User } from '../../core/model/user/User';

@@ -1,7 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LeftOut } from '../../core/json/read';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
 import { Plan } from '../../core/model/plan/Plan';

@@ -8,7 +8,7 @@ import {
   optString,
   type JsonMap,
 } from '../../core/json/read';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';
 import { Plan } from '../../core/model/plan/Plan';

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { localDateTime } from '../../core/time/localIso';
 import { cutOffNextIndexedDbWrite } from '../../platform/document-store/cutOffIndexedDbWrite';
 import type { DocumentStore } from '../../platform/document-store/types';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../core/injector/Injector';
-import { captureDebugLog } from '../../core/log/debugLog';
+import { captureDebugLog } from '../../base/debugLog';
 import { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import { Ingredient } from '../../core/model/ingredient/Ingredient';
 import { PassedPlan } from '../../core/model/plan/PassedPlan';

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { recordError, detach } from '../../core/errors/crash';
+import { recordError, detach } from '../../base/crash';
 import { addCalendarDays, dateOnly, isSameDay, today } from '../../core/helpers/DateTimeExt';
 import { decodeJson } from '../../core/json/decodeJson';
 import { asMap, LeftOut } from '../../core/json/read';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { DayIngredients } from '../../core/model/ingredient/DayIngredients';
 import type { Ingredient } from '../../core/model/ingredient/Ingredient';
 import type { PassedPlan } from '../../core/model/plan/PassedPlan';

@@ -1,4 +1,4 @@
-import { enumeration } from '../../core/model/enumeration';
+import { enumeration } from '../../base/enumeration';
 
 /** The goal the change-target dialog proposes. */
 export const ChangeTargetAskType = enumeration(['changeToLose', 'changeToGain']);

@@ -1,4 +1,4 @@
-import { enumeration } from '../../core/model/enumeration';
+import { enumeration } from '../../base/enumeration';
 
 /** Why a request-failed dialog is shown; the dialog looks the same for every reason. */
 export const NetworkErrorReason = enumeration(['cannotLoadData']);

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { DialogRoute, fadeTransition } from '../navigation/DialogRoute';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { AppTheme } from '../theme/AppTheme';

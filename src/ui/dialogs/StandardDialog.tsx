@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { L10n } from '../../l10n/L10n';
 import { Curves } from '../navigation/curves';
 import { DialogRoute, slideUpTransition } from '../navigation/DialogRoute';

@@ -1,5 +1,5 @@
 import { setRequestFailedDialogPresenter } from '../../core/request-status/RequestStatusHandlingMixin';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { lazyModule } from '../navigation/lazyPage';
 import type { NavigatorState } from '../navigation/NavigatorState';
 import { AppTheme } from '../theme/AppTheme';

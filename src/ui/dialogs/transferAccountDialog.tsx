@@ -2,7 +2,7 @@ import {
   setTransferAccountPresenter,
   type TransferAccountChoice,
 } from '../../services/auth/transferAccountQuestion';
-import { recordError } from '../../core/errors/crash';
+import { recordError } from '../../base/crash';
 import { lazyModule } from '../navigation/lazyPage';
 import { AppTheme } from '../theme/AppTheme';
 

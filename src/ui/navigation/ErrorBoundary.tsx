@@ -1,7 +1,7 @@
 import { Component, useLayoutEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import { testThrows } from '../../core/config/testSwitches';
-import { recordError } from '../../core/errors/crash';
-import { debugLog } from '../../core/log/debugLog';
+import { testThrows } from '../../base/testSwitches';
+import { recordError } from '../../base/crash';
+import { debugLog } from '../../base/debugLog';
 import { L10n } from '../../l10n/L10n';
 import { DynamicTheme } from '../theme/DynamicTheme';
 import { FailureView } from '../widgets/FailureView';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { motionMs, reducedMotion } from '../theme/motion';
 import { InputGate } from './InputGate';
 import { pageLoading, type PageBuilder } from './lazyPage';
 import { afterTapFrame, isAnsweringInput } from './tapFrame';
-import type { ChildNavigator, Route, RouteSettings } from './Route';
+import type { ChildNavigator, Route, RouteNavigator, RouteSettings } from './Route';
 
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -33,7 +33,7 @@ export interface NavigatorOptions {
  * One stack of routes. `routes` holds the routes on the stack; `entries` also holds those still
  * animating out, which the view keeps drawing until they are gone.
  */
-export class NavigatorState {
+export class NavigatorState implements RouteNavigator {
   readonly parent: NavigatorState | null;
   readonly routeTable: RouteTable;
   readonly pendingFlights: PendingFlight[] = [];
@@ -269,7 +269,10 @@ export class NavigatorState {
     const child: ChildNavigator | undefined = current
       ? [...current.childNavigators].find((candidate) => candidate.isActive())
       : undefined;
-    return [this, ...(child ? child.navigator.activeChain() : [])];
+    return [
+      this,
+      ...(child?.navigator instanceof NavigatorState ? child.navigator.activeChain() : []),
+    ];
   }
 
   subscribe = (listener: () => void): (() => void) => {

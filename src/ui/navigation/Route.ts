@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AnimationController } from './AnimationController';
 import { Curves, type Curve } from './curves';
-import type { NavigatorState } from './NavigatorState';
 
 export interface RouteSettings {
   /** The route name when the route came from a route table. */
@@ -22,9 +21,23 @@ export interface Barrier {
   label?: string;
 }
 
+/** What a route and the views of its page use of the navigator that holds it. */
+export interface RouteNavigator {
+  readonly routes: Route[];
+  readonly currentRoute: Route | null;
+  readonly isTransitioning: boolean;
+  canPop(): boolean;
+  pop<T>(result?: T): boolean;
+  removeRoute(route: Route): void;
+  readonly subscribe: (listener: () => void) => () => void;
+  beginUserGesture(route: Route): boolean;
+  dragTo(route: Route, value: number): void;
+  endUserGesture(route: Route, pop: boolean): void;
+}
+
 /** A navigator inside a route's page (a tab's stack); the active one takes the system back. */
 export interface ChildNavigator {
-  navigator: NavigatorState;
+  navigator: RouteNavigator;
   isActive(): boolean;
 }
 
@@ -40,7 +53,7 @@ export abstract class Route<T = unknown> {
   readonly childNavigators = new Set<ChildNavigator>();
   settings: RouteSettings;
   lifecycle: RouteLifecycle = 'created';
-  navigator: NavigatorState | null = null;
+  navigator: RouteNavigator | null = null;
   /** True while a finger drives this route's animation (a back swipe). */
   userGestureInProgress = false;
   private element: ReactNode = null;

@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { platform } from '../../platform/platform';
 import type { NavigatorState } from './NavigatorState';
 

@@ -1,6 +1,6 @@
 import { isValidElement, use, type ReactElement, type ReactNode } from 'react';
-import { whenIdle } from '../../core/helpers/idle';
-import { loadOnce } from '../../core/helpers/loadOnce';
+import { whenIdle } from '../../base/idle';
+import { loadOnce } from '../../base/loadOnce';
 import { loadDateLocale } from '../../l10n/dateLocales';
 import { L10n } from '../../l10n/L10n';
 

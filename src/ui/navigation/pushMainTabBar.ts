@@ -1,4 +1,4 @@
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import type { NavigatorState } from './NavigatorState';
 import { platformPageRoute } from './PlatformPageRoute';
 

@@ -1,4 +1,4 @@
-import { testMotionScale } from '../../core/config/testSwitches';
+import { testMotionScale } from '../../base/testSwitches';
 
 // The user's "reduce motion" setting: transitions then end at once (a page, a dialog, a flight).
 

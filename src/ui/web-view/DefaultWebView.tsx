@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { debugLog } from '../../core/log/debugLog';
+import { debugLog } from '../../base/debugLog';
 import { platform } from '../../platform/platform';
 import { CustomNavigationBar } from '../widgets/CustomNavigationBar';
 import { PageScaffold } from '../widgets/PageScaffold';

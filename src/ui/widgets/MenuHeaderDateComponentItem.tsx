@@ -1,4 +1,4 @@
-import { whenIdle } from '../../core/helpers/idle';
+import { whenIdle } from '../../base/idle';
 import { capitalize } from '../../core/helpers/StringExt';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { currentLanguage } from '../../l10n/messageLookup';

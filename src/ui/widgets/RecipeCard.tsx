@@ -1,6 +1,6 @@
 import { useL10n } from '../../l10n/useL10n';
 import type { CSSProperties, ReactNode } from 'react';
-import { RecipeHelper } from '../../core/helpers/RecipeHelper';
+import { RecipeHelper } from '../../l10n/texts/RecipeHelper';
 import { RatingType } from '../../core/model/recipe/RatingType';
 import type { Recipe } from '../../core/model/recipe/Recipe';
 import { Hero } from '../navigation/Hero';

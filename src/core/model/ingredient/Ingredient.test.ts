@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MissingMemberError } from '../../json/read';
-import { captureDebugLog } from '../../log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { DayIngredients } from './DayIngredients';
 import { Ingredient, UnreadableLineError } from './Ingredient';
 import { firstListDay, laterListDay, listDayOf } from './listDays';

@@ -8,7 +8,7 @@ import {
   wrongType,
   type JsonMap,
 } from '../../json/read';
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { parseDecimalInt, parseDecimalNumber } from '../numbers';
 
 /** A line whose amount or ingredient cannot be read from its text; its list goes on without it. */

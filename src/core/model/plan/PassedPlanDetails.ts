@@ -1,5 +1,5 @@
 import { isJsonMap, optIntOf, readEachEntry, type JsonMap } from '../../json/read';
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { roundHalfAwayFromZero } from '../numbers';
 import { instantOfSecondsKeyOrNull, secondsKey } from '../secondsKey';
 import { urlList } from './PlanDetails';

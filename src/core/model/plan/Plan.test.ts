@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { MissingMemberError } from '../../json/read';
 import { Duration } from '../../time/Duration';
 import { localDateTime } from '../../time/localIso';

@@ -1,4 +1,4 @@
-import { enumeration } from '../enumeration';
+import { enumeration } from '../../../base/enumeration';
 
 /** Food properties a plan has or leaves out; travels as its code, stored by name. */
 export const PlanProperty = enumeration([

@@ -1,4 +1,4 @@
-import { enumeration } from '../enumeration';
+import { enumeration } from '../../../base/enumeration';
 
 /** The code is the like value "recipe/done" sends. */
 export const RatingType = enumeration(['noRating', 'liked', 'disliked']);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LeftOut, MissingMemberError } from '../../json/read';
-import { captureDebugLog } from '../../log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { localDateTime } from '../../time/localIso';
 import { inTimeZone } from '../../time/testZone';
 import { DayActivity } from './DayActivity';

@@ -8,7 +8,7 @@ import {
   reqMap,
   type JsonMap,
 } from '../../json/read';
-import { debugLog } from '../../log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { dateOnly } from '../../helpers/DateTimeExt';
 import { isWrittenLocalIso, readLocalIso, writeLocalIso } from '../../time/localIso';
 import { MeasuresData } from './MeasuresData';

@@ -1,4 +1,4 @@
-import { enumeration } from '../enumeration';
+import { enumeration } from '../../../base/enumeration';
 
 /** The weight chart's period. */
 export const StatisticsPeriod = enumeration(['day', 'month', 'year']);

@@ -1,4 +1,4 @@
-import { enumeration } from '../enumeration';
+import { enumeration } from '../../../base/enumeration';
 
 export const PlanTarget = enumeration(['lose', 'maintenance', 'gain']);
 export type PlanTarget = (typeof PlanTarget.values)[number];

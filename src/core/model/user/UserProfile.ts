@@ -1,5 +1,5 @@
 import { type LeftOut, optInt, optNum, type JsonMap } from '../../json/read';
-import type { Enumeration } from '../enumeration';
+import type { Enumeration } from '../../../base/enumeration';
 import { readCode } from '../codes';
 import { DietaryPrefs } from './DietaryPrefs';
 import { Gender } from './Gender';

@@ -1,4 +1,4 @@
-import { enumeration } from '../enumeration';
+import { enumeration } from '../../../base/enumeration';
 
 // Not in ascending order: the codes are fixed by the server (0 is one to three, 1 is none).
 export const WorkoutsPerWeek = enumeration(['fromOneToThree', 'noWorkouts', 'fromThreeToFive']);

@@ -1,7 +1,7 @@
 import { Bloc } from '../../../core/bloc/Bloc';
-import { RecipeHelper } from '../../../core/helpers/RecipeHelper';
+import { RecipeHelper } from '../../../l10n/texts/RecipeHelper';
 import { Injector } from '../../../core/injector/Injector';
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import type { Recipe } from '../../../core/model/recipe/Recipe';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../../core/storage/StorageService';

@@ -1,8 +1,8 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import { MeasurementSystemConverter } from '../../../core/helpers/MeasurementSystemConverter';
 import { Injector } from '../../../core/injector/Injector';
-import { debugLog } from '../../../core/log/debugLog';
-import { enumeration } from '../../../core/model/enumeration';
+import { debugLog } from '../../../base/debugLog';
+import { enumeration } from '../../../base/enumeration';
 import type { Plan } from '../../../core/model/plan/Plan';
 import type { User } from '../../../core/model/user/User';
 import type { UserProfile } from '../../../core/model/user/UserProfile';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AnalyticsManager, StartScreen } from '../../../core/analytics/AnalyticsManager';
-import { detach } from '../../../core/errors/crash';
-import { DietTargetHelper } from '../../../core/helpers/DietTargetHelper';
+import { detach } from '../../../base/crash';
+import { DietTargetHelper } from '../../../l10n/texts/DietTargetHelper';
 import type { MeasurementSystemConverter } from '../../../core/helpers/MeasurementSystemConverter';
-import { WorkoutsPerWeekHelper } from '../../../core/helpers/WorkoutsPerWeekHelper';
-import { debugLog } from '../../../core/log/debugLog';
+import { WorkoutsPerWeekHelper } from '../../../l10n/texts/WorkoutsPerWeekHelper';
+import { debugLog } from '../../../base/debugLog';
 import type { Plan } from '../../../core/model/plan/Plan';
 import type { UserProfile } from '../../../core/model/user/UserProfile';
 import type { L10n } from '../../../l10n/L10n';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../../core/injector/Injector';
-import { captureDebugLog } from '../../../core/log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { User } from '../../../core/model/user/User';
 import { UserProfile } from '../../../core/model/user/UserProfile';
 import { setRequestFailedDialogPresenter } from '../../../core/request-status/RequestStatusHandlingMixin';

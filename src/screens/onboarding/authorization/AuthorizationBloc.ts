@@ -1,11 +1,11 @@
 import type { Subscription } from 'rxjs';
 import { Bloc } from '../../../core/bloc/Bloc';
 import { DefaultConfig, type PrivacyPolicy } from '../../../core/config/DefaultConfig';
-import { detach, recordError } from '../../../core/errors/crash';
+import { detach, recordError } from '../../../base/crash';
 import { GDPRManager } from '../../../core/gdpr/GDPRManager';
 import { ConnectivityHelper } from '../../../core/helpers/ConnectivityHelper';
 import { Injector } from '../../../core/injector/Injector';
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { User } from '../../../core/model/user/User';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { StorageService } from '../../../core/storage/StorageService';

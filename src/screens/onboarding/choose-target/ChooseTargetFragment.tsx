@@ -1,4 +1,4 @@
-import { DietTargetHelper } from '../../../core/helpers/DietTargetHelper';
+import { DietTargetHelper } from '../../../l10n/texts/DietTargetHelper';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { useL10n } from '../../../l10n/useL10n';
 import { ColoredButton } from '../../../ui/widgets/ColoredButton';

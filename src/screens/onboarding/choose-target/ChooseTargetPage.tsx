@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import type { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { useL10n } from '../../../l10n/useL10n';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../../core/log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { setRequestFailedDialogPresenter } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { ChangeTargetAskType } from '../../../ui/dialogs/ChangeTargetAskType';

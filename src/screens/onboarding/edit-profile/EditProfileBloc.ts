@@ -7,7 +7,7 @@ import { BMIHelper } from '../../../core/helpers/BMIHelper';
 import { dateOnly } from '../../../core/helpers/DateTimeExt';
 import { MeasurementSystemConverter } from '../../../core/helpers/MeasurementSystemConverter';
 import { Injector } from '../../../core/injector/Injector';
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import type { DietaryPrefs } from '../../../core/model/user/DietaryPrefs';
 import type { Gender } from '../../../core/model/user/Gender';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';

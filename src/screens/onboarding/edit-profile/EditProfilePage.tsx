@@ -11,7 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { AnalyticsManager, StartScreen } from '../../../core/analytics/AnalyticsManager';
-import { WorkoutsPerWeekHelper } from '../../../core/helpers/WorkoutsPerWeekHelper';
+import { WorkoutsPerWeekHelper } from '../../../l10n/texts/WorkoutsPerWeekHelper';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { WorkoutsPerWeek } from '../../../core/model/user/WorkoutsPerWeek';
 import { L10n } from '../../../l10n/L10n';

@@ -4,7 +4,7 @@ import { RATE_DATA_KEY } from '../../../app-rating-prompt/RateStorage';
 import { ConfigLoader } from '../../../core/config/ConfigLoader';
 import { Injector } from '../../../core/injector/Injector';
 import { Registry } from '../../../core/injector/Registry';
-import { captureDebugLog } from '../../../core/log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { Plan } from '../../../core/model/plan/Plan';
 import { DayActivity } from '../../../core/model/statistics/DayActivity';
 import { User } from '../../../core/model/user/User';

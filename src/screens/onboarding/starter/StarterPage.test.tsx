@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../../core/injector/Injector';
 import { Registry } from '../../../core/injector/Registry';
-import { captureDebugLog } from '../../../core/log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { Plan } from '../../../core/model/plan/Plan';
 import { User } from '../../../core/model/user/User';
 import { UserProfile } from '../../../core/model/user/UserProfile';

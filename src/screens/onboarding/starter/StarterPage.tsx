@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';

@@ -1,4 +1,4 @@
-import { detach } from '../../../core/errors/crash';
+import { detach } from '../../../base/crash';
 import type { Plan } from '../../../core/model/plan/Plan';
 import { useL10n } from '../../../l10n/useL10n';
 import { NotificationsBloc } from '../../../services/push/NotificationsBloc';

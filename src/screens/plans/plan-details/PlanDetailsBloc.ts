@@ -2,7 +2,7 @@ import { AnalyticsManager } from '../../../core/analytics/AnalyticsManager';
 import { Bloc } from '../../../core/bloc/Bloc';
 import { DefaultConfig } from '../../../core/config/DefaultConfig';
 import { Injector } from '../../../core/injector/Injector';
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import type { Plan } from '../../../core/model/plan/Plan';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../../core/log/debugLog';
+import { captureDebugLog } from '../../../base/debugLog';
 import { localDateTime } from '../../../core/time/localIso';
 import { inTimeZone } from '../../../core/time/testZone';
 import { L10n } from '../../../l10n/L10n';

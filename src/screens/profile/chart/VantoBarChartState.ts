@@ -1,4 +1,4 @@
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import { secondsKey } from '../../../core/model/secondsKey';
 import {
   statisticsPeriodText,

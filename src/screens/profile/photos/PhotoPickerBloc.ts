@@ -1,6 +1,6 @@
 import { Bloc } from '../../../core/bloc/Bloc';
 import { AssertionError } from '../../../core/helpers/AssertionError';
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import type { ImageSource } from '../../../platform/image-picker/types';
 import { platform } from '../../../platform/platform';
 import type { PhotoFile } from '../../../services/api/UserService';

@@ -1,4 +1,4 @@
-import { shortDateFormatted } from '../../../core/helpers/DateTimeExt';
+import { shortDateFormatted } from '../../../l10n/dateFormat';
 import type { PhotoData } from '../../../core/model/statistics/PhotoData';
 import { DialogBody } from '../../../ui/dialogs/DialogBody';
 import { dialogTitleStyle } from '../../../ui/dialogs/dialogText';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { shortDateFormatted } from '../../../core/helpers/DateTimeExt';
+import { shortDateFormatted } from '../../../l10n/dateFormat';
 import type { PhotoData } from '../../../core/model/statistics/PhotoData';
 import { useL10n } from '../../../l10n/useL10n';
 import { AppTheme } from '../../../ui/theme/AppTheme';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DietTargetHelper } from '../../../core/helpers/DietTargetHelper';
+import { DietTargetHelper } from '../../../l10n/texts/DietTargetHelper';
 import { PlanTarget } from '../../../core/model/user/PlanTarget';
 import { L10n } from '../../../l10n/L10n';
 import { CustomNavigationBar } from '../../../ui/widgets/CustomNavigationBar';

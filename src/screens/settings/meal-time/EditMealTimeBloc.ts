@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/bloc/Bloc';
-import { recordError } from '../../../core/errors/crash';
+import { recordError } from '../../../base/crash';
 import { AssertionError } from '../../../core/helpers/AssertionError';
 import { Injector } from '../../../core/injector/Injector';
 import { NotificationService } from '../../../services/push/NotificationService';

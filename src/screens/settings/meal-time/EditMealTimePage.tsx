@@ -1,5 +1,5 @@
 import type { Broadcast } from '../../../core/streams/broadcast';
-import { detach } from '../../../core/errors/crash';
+import { detach } from '../../../base/crash';
 import { useL10n } from '../../../l10n/useL10n';
 import type { PushNotification } from '../../../services/push/PushNotification';
 import { reminderIds } from '../../../services/push/PushNotification';

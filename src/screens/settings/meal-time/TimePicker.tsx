@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { NotificationsHelper } from '../../../core/helpers/NotificationsHelper';
+import { NotificationsHelper } from '../../../l10n/texts/NotificationsHelper';
 import { padded } from '../../../core/helpers/NumExtension';
 import { useL10n } from '../../../l10n/useL10n';
 import type { NotificationSettings } from '../../../services/push/NotificationSettings';

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/bloc/Bloc';
-import { debugLog } from '../../../core/log/debugLog';
+import { debugLog } from '../../../base/debugLog';
 import type { PassedPlan } from '../../../core/model/plan/PassedPlan';
 import { RequestStatusHandlingMixin } from '../../../core/request-status/RequestStatusHandlingMixin';
 import { PlanHistoryLoader } from '../plan-history/PlanHistoryLoader';

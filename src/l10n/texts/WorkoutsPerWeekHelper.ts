@@ -1,6 +1,6 @@
-import { L10n } from '../../l10n/L10n';
-import type { WorkoutsPerWeek } from '../model/user/WorkoutsPerWeek';
-import { AssertionError } from './AssertionError';
+import { L10n } from '../L10n';
+import type { WorkoutsPerWeek } from '../../core/model/user/WorkoutsPerWeek';
+import { AssertionError } from '../../core/helpers/AssertionError';
 
 const titles: Readonly<Record<WorkoutsPerWeek, () => string>> = {
   fromOneToThree: () => '1-3',

@@ -1,11 +1,19 @@
-import { platform, isPlatformInstalled } from '../../platform/platform';
+type CrashRecorder = (error: Error, context?: string) => void;
+
+// Set by the platform layer when its services are installed; until then errors go to the console.
+let recorder: CrashRecorder | null = null;
+
+/** Where `recordError` sends errors from now on; `null` sends them to the console. */
+export function setCrashRecorder(next: CrashRecorder | null): void {
+  recorder = next;
+}
 
 /** Records an error with the crash-report service; never throws. */
 export function recordError(error: unknown, context?: string): void {
   const err = error instanceof Error ? error : new Error(String(error));
   try {
-    if (isPlatformInstalled()) {
-      platform().crashReports.recordError(err, context);
+    if (recorder) {
+      recorder(err, context);
       return;
     }
   } catch {

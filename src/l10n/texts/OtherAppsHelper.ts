@@ -1,5 +1,5 @@
-import { L10n } from '../../l10n/L10n';
-import type { LocalizedStrings } from '../../l10n/LocalizedStrings';
+import { L10n } from '../L10n';
+import type { LocalizedStrings } from '../LocalizedStrings';
 
 interface OtherApp {
   image: string;

@@ -1,7 +1,7 @@
-import { L10n } from '../../l10n/L10n';
-import { debugLog } from '../log/debugLog';
-import type { RecipeType } from '../model/recipe/RecipeType';
-import { qualifiedName } from './AssertionError';
+import { L10n } from '../L10n';
+import { debugLog } from '../../base/debugLog';
+import type { RecipeType } from '../../core/model/recipe/RecipeType';
+import { qualifiedName } from '../../core/helpers/AssertionError';
 
 const mealNames: Readonly<Record<RecipeType, () => string>> = {
   breakfast: () => L10n.current.breakfast,

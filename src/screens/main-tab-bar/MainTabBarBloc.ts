@@ -2,9 +2,6 @@ import type { Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 import { Bloc } from '../../core/bloc/Bloc';
 import { Broadcast } from '../../core/streams/broadcast';
-import { MenuPage } from '../menu/MenuPage';
-import { ProfilePage } from '../profile/ProfilePage';
-import { ShopPage } from '../shopping/ShopPage';
 
 export abstract class MainTabBarEvent {}
 
@@ -22,6 +19,15 @@ export class TabController {
   index = 0;
 }
 
+/** The first page of each tab; the tab bar's view makes them. */
+export interface TabPages {
+  readonly menuPage: ReactNode;
+  readonly shopPage: ReactNode;
+  readonly profilePage: ReactNode;
+}
+
+const noPages: TabPages = { menuPage: null, shopPage: null, profilePage: null };
+
 /**
  * The screen logic of the main tab bar: the shown tab, the first page of each tab (made once,
  * kept for the tab bar's whole life) and the channels through which the tabs ask the tab bar to
@@ -33,16 +39,20 @@ export class MainTabBarBloc extends Bloc<MainTabBarEvent, MainTabBarState> {
   readonly showChoosePlanController = new Broadcast<boolean>();
   readonly showPlanFinishedController = new Broadcast<boolean>();
 
-  // Made once here; each is built when its tab is first selected (the menu's at once) and then
-  // kept mounted, so the shopping list and the profile ask the server only once they are opened.
+  // Made once, with the bloc; each is built when its tab is first selected (the menu's at once)
+  // and then kept mounted, so the shopping list and the profile ask the server only once opened.
   readonly menuPage: ReactNode;
-  readonly shopPage: ReactNode = (<ShopPage />);
-  readonly profilePage: ReactNode = (<ProfilePage />);
+  readonly shopPage: ReactNode;
+  readonly profilePage: ReactNode;
   readonly pages: readonly ReactNode[];
 
-  constructor() {
+  constructor(makePages: (bloc: MainTabBarBloc) => TabPages = () => noPages) {
     super(new MainTabBarState());
-    this.menuPage = <MenuPage tabBloc={this} />;
+    ({
+      menuPage: this.menuPage,
+      shopPage: this.shopPage,
+      profilePage: this.profilePage,
+    } = makePages(this));
     this.pages = [this.menuPage, this.shopPage, this.profilePage];
   }
 

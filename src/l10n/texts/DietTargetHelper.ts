@@ -1,6 +1,6 @@
-import { L10n } from '../../l10n/L10n';
-import type { PlanTarget } from '../model/user/PlanTarget';
-import { AssertionError } from './AssertionError';
+import { L10n } from '../L10n';
+import type { PlanTarget } from '../../core/model/user/PlanTarget';
+import { AssertionError } from '../../core/helpers/AssertionError';
 
 interface TargetEntry {
   title: () => string;

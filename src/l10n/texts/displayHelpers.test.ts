@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { platform } from '../../platform/platform';
-import type { FakePlatform } from '../../platform/fakePlatform';
-import { L10n } from '../../l10n/L10n';
-import { captureDebugLog } from '../log/debugLog';
-import { PlanProperty } from '../model/plan/PlanProperty';
-import type { PlanTarget } from '../model/user/PlanTarget';
-import type { RecipeType } from '../model/recipe/RecipeType';
-import { AssertionError } from './AssertionError';
-import { ConnectivityHelper } from './ConnectivityHelper';
+import { L10n } from '../L10n';
+import { captureDebugLog } from '../../base/debugLog';
+import type { PlanTarget } from '../../core/model/user/PlanTarget';
+import type { RecipeType } from '../../core/model/recipe/RecipeType';
+import { AssertionError } from '../../core/helpers/AssertionError';
 import { DietTargetHelper } from './DietTargetHelper';
-import { MeasurementSystemConverter } from './MeasurementSystemConverter';
+import { MeasurementSystemConverter } from '../../core/helpers/MeasurementSystemConverter';
 import { NotificationsHelper } from './NotificationsHelper';
-import { PlanPropertyHelper } from './PlanPropertyHelper';
 import { RecipeHelper } from './RecipeHelper';
 import { WorkoutsPerWeekHelper } from './WorkoutsPerWeekHelper';
 
@@ -98,30 +93,6 @@ describe('WorkoutsPerWeekHelper', () => {
   });
 });
 
-describe('PlanPropertyHelper', () => {
-  it('has an icon for every property but undefined', () => {
-    const missing = PlanProperty.values.filter(
-      (p) => PlanPropertyHelper.getPropertyImage(p) === null,
-    );
-    expect(missing).toEqual(['undefined']);
-    expect(PlanPropertyHelper.getPropertyImage('hasApple')).toBe(
-      'assets/images/apple_emoji_icon.png',
-    );
-    expect(PlanPropertyHelper.getPropertyImage('noCake')).toBe('assets/images/no_cake_icon.png');
-  });
-
-  it('gives no icon and logs for server code 0 or nothing', () => {
-    const log = captureDebugLog();
-    expect(PlanPropertyHelper.getPropertyImage(PlanProperty.fromCode(0))).toBeNull();
-    expect(PlanPropertyHelper.getPropertyImage(undefined)).toBeNull();
-    log.stop();
-    expect(log.lines).toEqual([
-      'No implementation for property: PlanProperty.undefined',
-      'No implementation for property: null',
-    ]);
-  });
-});
-
 describe('RecipeHelper', () => {
   it('gives the meal name in capitals, or an empty text for an unknown type', () => {
     expect(RecipeHelper.getRecipeTypeTitle('lunch')).toBe('ОБЕД');
@@ -183,23 +154,5 @@ describe('NotificationsHelper', () => {
       'Not implemented id for recipe type: RecipeType.snack',
       'Unknown recipe type was passed: null',
     ]);
-  });
-});
-
-describe('ConnectivityHelper', () => {
-  const reachability = () => (platform() as FakePlatform).reachability;
-
-  it.each([
-    ['wifi', true],
-    ['cellular', true],
-    ['none', false],
-  ] as const)('%s → %s', async (kind, expected) => {
-    reachability().kind = kind;
-    expect(await ConnectivityHelper.isConnectivityAvailable).toBe(expected);
-  });
-
-  it('passes an error of the reachability service on', async () => {
-    reachability().currentKind = () => Promise.reject(new Error('no service'));
-    await expect(ConnectivityHelper.isConnectivityAvailable).rejects.toThrow('no service');
   });
 });
