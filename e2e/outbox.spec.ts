@@ -67,7 +67,46 @@ async function personalData(page: Page): Promise<EditProfileScreen> {
   return form;
 }
 
+const TODAY = 5;
+
+/** Yesterday's menu, whose dishes take a like or a dislike without being marked eaten first. */
+async function yesterday(menu: MenuScreen): Promise<void> {
+  await menu.stripDay(TODAY).click();
+  await menu.waitForDay(TODAY - 1);
+}
+
+const ratings = (['like', 'dislike'] as const).flatMap((mark): Write[] => {
+  const shown = async (_page: Page, menu: MenuScreen) => {
+    await yesterday(menu);
+    await expect(menu.button(menu.card(0), mark)).toHaveAttribute('aria-pressed', 'true');
+  };
+  return [
+    {
+      name: `${mark}d from the menu`,
+      path: 'recipe/done',
+      make: async (_page, menu) => {
+        await yesterday(menu);
+        await menu.button(menu.card(0), mark).click();
+      },
+      shown,
+    },
+    {
+      name: `${mark}d from the details`,
+      path: 'recipe/done',
+      make: async (page, menu) => {
+        await yesterday(menu);
+        await menu.card(0).click();
+        const details = new RecipeDetailsScreen(page);
+        await details.waitForLoaded();
+        await details.markButton(mark).click();
+      },
+      shown,
+    },
+  ];
+});
+
 const writes: Write[] = [
+  ...ratings,
   {
     name: 'eaten from the menu',
     path: 'recipe/done',
@@ -144,7 +183,7 @@ const writes: Write[] = [
 
 for (const write of writes) {
   for (const fault of ['500', 'hang', 'abort'] as const) {
-    test(`${write.name} whose "${write.path}" meets ${fault === '500' ? 'a 500' : `a ${fault}`}: kept over a relaunch, delivered once`, async ({
+    test(`${write.name} whose "${write.path}" meets ${fault === 'abort' ? 'an abort' : `a ${fault}`}: kept over a relaunch, delivered once`, async ({
       page: first,
       context,
       request,
