@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { EditProfileScreen } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
@@ -15,24 +15,18 @@ const photo = 'e2e/fixtures/progress-photo.png';
 type Fault = '500' | 'hang' | 'abort';
 
 /**
- * The app's calls of `path` fail the given way until `heal`: a 500 or a hang of the reference
- * server (logged with their fault), or a connection the browser drops (never reaching it).
+ * The app's calls of `path` fail the given way until `heal`: a 500, a hang or a dropped
+ * connection at the reference server, each logged with its fault. The server drops the
+ * connection itself: a browser's routing may let a call made while a page closes through.
  */
 async function failing(
-  context: BrowserContext,
   request: APIRequestContext,
   path: string,
   fault: Fault,
 ): Promise<{ heal: () => Promise<void> }> {
-  if (fault !== 'abort') {
-    await serverFault(request, path, fault === '500' ? 'status500' : 'hang');
-    return { heal: async () => void (await request.delete(`${server()}/__test/faults`)) };
-  }
-  let on = true;
-  await context.route(`**/${path}`, (route: Route) =>
-    on ? route.abort('connectionreset') : route.continue(),
-  );
-  return { heal: async () => void (on = false) };
+  const kinds = { '500': 'status500', hang: 'hang', abort: 'reset' } as const;
+  await serverFault(request, path, kinds[fault]);
+  return { heal: async () => void (await request.delete(`${server()}/__test/faults`)) };
 }
 
 async function relaunch(page: Page): Promise<MenuScreen> {
@@ -192,7 +186,7 @@ for (const write of writes) {
       test.slow();
       const errors = collectErrors(page);
       await seedAccountWithRunningPlan(page, request, { signedIn: true });
-      const { heal } = await failing(context, request, write.path, fault);
+      const { heal } = await failing(request, write.path, fault);
       await page.goto('/');
       let menu = new MenuScreen(page);
       await menu.waitForMenu(5);
@@ -208,6 +202,17 @@ for (const write of writes) {
 
       // the app is closed before the server answers again: nothing of the first run gets through
       await page.close();
+      // a call the closed page still had on its way meets the fault too: the server's log of the
+      // path stands still before the server is healed
+      const calls = async () =>
+        (await serverRequests(request)).filter((call) => call.path === write.path).length;
+      let before = -1;
+      await expect
+        .poll(async () => before === (before = await calls()), {
+          intervals: [500],
+          timeout: 10_000,
+        })
+        .toBe(true);
       await heal();
       page = await context.newPage();
       const later = collectErrors(page);

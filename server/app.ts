@@ -137,6 +137,10 @@ async function sendFault(kind: FaultKind, reply: FastifyReply): Promise<FastifyR
         });
       });
       return reply.code(504).send({ error: 'held back (fault switch)' });
+    case 'reset':
+      // the connection dropped before any answer, the call left untouched
+      reply.raw.destroy();
+      return reply;
     case 'missingMember':
       throw new Error('answered by the handler');
   }

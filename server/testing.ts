@@ -6,7 +6,7 @@ import { addDays, dayStart } from './time';
 
 // Test-only machinery: fault switches per call path and the log of calls in the order they came.
 
-export const faultKinds = ['status500', 'status404', 'hang', 'notJson', 'error99', 'missingMember'] as const;
+export const faultKinds = ['status500', 'status404', 'hang', 'reset', 'notJson', 'error99', 'missingMember'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export class Faults {

@@ -112,7 +112,7 @@ export async function regionIs(page: Page, country: string | 'unreachable'): Pro
 export async function serverFault(
   request: APIRequestContext,
   path: string,
-  kind: 'status500' | 'status404' | 'hang' | 'notJson' | 'error99' | 'missingMember',
+  kind: 'status500' | 'status404' | 'hang' | 'reset' | 'notJson' | 'error99' | 'missingMember',
   times?: number,
 ): Promise<void> {
   await request.post(`${server()}/__test/faults`, { data: { path, kind, times } });
