@@ -3,6 +3,7 @@
 // the main tab bar on the day menu (plan day 5 of 14, weights, measurements and photos). The
 // sign-in's key is stored too, so the profile shows no sign-in panel.
 import type { Browser, Page } from '@playwright/test';
+import { seedUserOf, type LoginAnswer } from '../../e2e/support/seedUser';
 import { newPhone } from './browser';
 import { ports, serverUrl } from './builds';
 
@@ -21,26 +22,8 @@ export async function storeSeedAccount(
   const form = new FormData();
   form.set('token', 'dev-google:seed-user');
   form.set('soc_network', 'gg');
-  const answer = (await (
-    await fetch(`${serverUrl}/user/login`, { method: 'POST', body: form })
-  ).json()) as {
-    response?: { user: { user_id: number; private_key: string } };
-  };
-  if (!answer.response) throw new Error(`user/login failed: ${JSON.stringify(answer)}`);
-  const user = {
-    user_id: answer.response.user.user_id,
-    private_key: answer.response.user.private_key,
-    user_profile: {
-      age: 34,
-      height: 168,
-      weight: 78.5,
-      desired_weight: 70.0,
-      gender: 2,
-      target: 0,
-      food_preferences: 0,
-      training_count: 0,
-    },
-  };
+  const reply = await fetch(`${serverUrl}/user/login`, { method: 'POST', body: form });
+  const user = seedUserOf((await reply.json()) as LoginAnswer);
   const blank = `http://127.0.0.1:${ports.app}/__storage-blank`;
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),

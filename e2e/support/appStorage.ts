@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { appUrl } from './ports';
 import { server, signedCall } from './referenceServer';
+import { seedUserOf, type LoginAnswer } from './seedUser';
 
 // The app's browser storage as its web adapters keep it: preferences as "prefs.<key>" texts in
 // localStorage, secure entries as "secure.<key>", each AES-GCM sealed (12 bytes of IV, then the
@@ -305,24 +306,7 @@ export async function seedAccountWithRunningPlan(
   const reply = await request.post(`${server()}/user/login`, {
     multipart: { token: 'dev-google:seed-user', soc_network: 'gg' },
   });
-  const answer = (await reply.json()) as {
-    response?: { user: { user_id: number; private_key: string } };
-  };
-  if (!answer.response) throw new Error(`user/login failed: ${JSON.stringify(answer)}`);
-  const user = {
-    user_id: answer.response.user.user_id,
-    private_key: answer.response.user.private_key,
-    user_profile: {
-      age: 34,
-      height: 168,
-      weight: 78.5,
-      desired_weight: 70.0,
-      gender: 2,
-      target: 0,
-      food_preferences: 0,
-      training_count: 0,
-    },
-  };
+  const user = seedUserOf((await reply.json()) as LoginAnswer);
   if (signedIn) {
     await openBlankPage(page);
     await sealSecret(page, 'auth', user.private_key);
