@@ -44,6 +44,8 @@ interface Write {
   make(page: Page, menu: MenuScreen): Promise<void>;
   /** What shows the value after a relaunch. */
   shown(page: Page, menu: MenuScreen): Promise<void>;
+  /** What shows it once delivered, where that differs. */
+  delivered?(page: Page, menu: MenuScreen): Promise<void>;
 }
 
 async function profileOf(page: Page): Promise<ProfileScreen> {
@@ -158,8 +160,40 @@ const writes: Write[] = [
       await page.getByTestId('photo-source-gallery').click();
       await (await chooser).setFiles(photo);
     },
-    // kept on the device; it joins the strip once the server has it
-    shown: async () => {},
+    // kept on the device and shown at the strip's end, where the delivered photo joins
+    shown: async (page) => {
+      const profile = await profileOf(page);
+      await expect(profile.strip).toHaveAttribute('data-photo-count', '11', { timeout: 15_000 });
+      await profile.strip.scrollIntoViewIfNeeded();
+      // to the strip's end, which moves on as the scroll brings the next pages in
+      await expect
+        .poll(() =>
+          profile.strip.evaluate((strip) => {
+            const end = strip.scrollWidth - strip.clientWidth;
+            const there = strip.scrollLeft >= end - 1;
+            strip.scrollLeft = end;
+            return there;
+          }),
+        )
+        .toBe(true);
+      const pending = page.locator(
+        '[data-testid="photo-tile"][data-url^="blob:"] img[src^="blob:"]',
+      );
+      await expect(pending).toHaveJSProperty('complete', true);
+      expect(await pending.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+    },
+    delivered: async (page) => {
+      const profile = await profileOf(page);
+      await expect(page.locator('[data-testid="photo-tile"][data-url*="/uploads/"]')).toHaveCount(
+        1,
+        { timeout: 15_000 },
+      );
+      // and no pending copy of it is left
+      await profile.strip.evaluate((strip) => (strip.scrollLeft = strip.scrollWidth));
+      await expect(page.locator('[data-testid="photo-tile"][data-url^="blob:"]')).toHaveCount(0);
+    },
   },
   {
     name: 'personal data',
@@ -224,14 +258,7 @@ for (const write of writes) {
           (call) => call.path === write.path && call.verified && call.fault === null,
         ).length;
       await expect.poll(accepted, { timeout: 20_000 }).toBe(1);
-      await write.shown(page, menu);
-      if (write.path === 'user/add-photo') {
-        await profileOf(page);
-        await expect(page.locator('[data-testid="photo-tile"][data-url*="/uploads/"]')).toHaveCount(
-          1,
-          { timeout: 15_000 },
-        );
-      }
+      await (write.delivered ?? write.shown)(page, menu);
       // nothing further goes out for it
       await page.waitForTimeout(1000);
       expect(await accepted()).toBe(1);

@@ -97,6 +97,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this._updateActivities();
     this.subscriptions.push(
       stateService.onChanged.subscribe(() => this.add(new ProfileEvent())),
+      this.outbox.changed.subscribe(() => this.add(new ProfileEvent())),
       this.photoPickerBloc.stream.subscribe((state) => {
         if (state.file) void this._savePhoto(state.file);
       }),
@@ -149,9 +150,15 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     return newest[1];
   }
 
-  /** The stored progress photos whose address may be shown (http or https). */
+  /**
+   * The stored progress photos whose address may be shown (http or https), then those the server
+   * has not taken yet, where a delivered one will join.
+   */
   get photos(): PhotoData[] {
-    return this.statistics.photos.filter((photo) => networkImageUrl(photo.url) !== null);
+    return [
+      ...this.statistics.photos.filter((photo) => networkImageUrl(photo.url) !== null),
+      ...this.outbox.pendingPhotos(),
+    ];
   }
 
   /** The profile's weight in kilograms. */
@@ -274,6 +281,7 @@ export class ProfileBloc extends RequestStatusHandlingMixin(Bloc<ProfileEvent, P
     this.wanted.clear();
     this.failedPages.clear();
     this.queued = null;
+    void this.outbox.preparePendingPhotos();
     this.updateUser(generation, () =>
       this.getPLan(generation, () =>
         this.getInitialStatistics(generation, () => this.add(new ProfileEvent())),

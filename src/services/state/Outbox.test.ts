@@ -150,6 +150,45 @@ describe('the outbox', () => {
     expect(fake.documents.values.has(outboxPhotoKey(write.id))).toBe(false);
   });
 
+  it('a pending photo shows from its kept bytes until the server takes it, over a relaunch too', async () => {
+    const made: Blob[] = [];
+    const revoked: string[] = [];
+    const real = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = (blob: Blob) => `blob:test/${made.push(blob)}`;
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    try {
+      const outbox = launch();
+      server.answers = [false];
+      const bytes = new Blob([new Uint8Array([7, 8])], { type: 'image/png' });
+      await outbox.add(
+        { kind: 'photo', date: DAY, fileName: 'me.png', mediaType: 'image/png' },
+        bytes,
+      );
+      expect(outbox.pendingPhotos().map((p) => [p.url, p.dateTime])).toEqual([
+        ['blob:test/1', DAY],
+      ]);
+      await outbox.deliver();
+
+      const relaunched = launch();
+      await relaunched.restore();
+      expect(relaunched.pendingPhotos()).toEqual([]);
+      await relaunched.preparePendingPhotos();
+      expect(relaunched.pendingPhotos().map((p) => p.url)).toEqual(['blob:test/2']);
+      expect([...new Uint8Array(await made[1]!.arrayBuffer())]).toEqual([7, 8]);
+
+      // the delivered photo leaves the pending ones before it is handed on
+      let pendingWhenDelivered: number | null = null;
+      relaunched.onDelivered = () => (pendingWhenDelivered = relaunched.pendingPhotos().length);
+      expect(await relaunched.deliver()).toBe(true);
+      expect(pendingWhenDelivered).toBe(0);
+      expect(relaunched.pendingPhotos()).toEqual([]);
+      expect(revoked).toEqual(['blob:test/2']);
+    } finally {
+      URL.createObjectURL = real.create;
+      URL.revokeObjectURL = real.revoke;
+    }
+  });
+
   it('personal data are sent for the account with the values the user saved', async () => {
     const outbox = launch();
     await outbox.add({ kind: 'profile', profile: new UserProfile({ weight: 80 }) });

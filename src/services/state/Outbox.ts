@@ -3,11 +3,14 @@ import { decodeJson } from '../../core/json/decodeJson';
 import { asList, LeftOut, mapEachStored } from '../../core/json/read';
 import { debugLog } from '../../base/debugLog';
 import type { Recipe } from '../../core/model/recipe/Recipe';
+import { PhotoData } from '../../core/model/statistics/PhotoData';
 import type { ProfileStatistics } from '../../core/model/statistics/ProfileStatistics';
+import { Broadcast } from '../../core/streams/broadcast';
 import { User } from '../../core/model/user/User';
 import type { UserProfile } from '../../core/model/user/UserProfile';
 import { documentTexts, UnreadableTextKeeper } from '../../core/storage/UnreadableTextKeeper';
 import { platform } from '../../platform/platform';
+import type { Observable } from 'rxjs';
 import type { PhotoFile, UserService } from '../api/UserService';
 import {
   markedRecipe,
@@ -72,6 +75,9 @@ export class Outbox {
     OUTBOX_KEY,
     UNREADABLE_OUTBOX_KEY,
   );
+  /** The pending photos' bytes as addresses a picture can show, by write id. */
+  private readonly photoUrls = new Map<number, string>();
+  private readonly changes = new Broadcast<void>();
   /** Heard for every write the server took. */
   onDelivered: ((delivered: Delivered) => void) | null = null;
 
@@ -83,6 +89,11 @@ export class Outbox {
 
   get writes(): readonly PendingWrite[] {
     return this.entries;
+  }
+
+  /** Told when a write was added or delivered, or a pending photo can be shown. */
+  get changed(): Observable<void> {
+    return this.changes.stream;
   }
 
   /** Reads the stored writes once; an unreadable one is left out and the whole text kept aside. */
@@ -97,8 +108,12 @@ export class Outbox {
     const entry = { ...write, id: this.nextId++, userId: this.user().accountId } as PendingWrite;
     const replaced = this.entries.filter((held) => sameTarget(held, entry));
     this.entries = [...this.entries.filter((held) => !replaced.includes(held)), entry];
-    if (photo && entry.kind === 'photo') await this.keepPhoto(entry.id, photo);
+    if (photo && entry.kind === 'photo') {
+      this.showPhoto(entry.id, photo);
+      await this.keepPhoto(entry.id, photo);
+    }
     await this.save();
+    this.changes.add();
     return entry;
   }
 
@@ -162,6 +177,28 @@ export class Outbox {
     return found.at(-1)?.profile ?? null;
   }
 
+  /** The current account's pending photos that can be shown, oldest first. */
+  pendingPhotos(): PhotoData[] {
+    return this.ownWrites().flatMap((write) => {
+      const url = write.kind === 'photo' ? this.photoUrls.get(write.id) : undefined;
+      return url === undefined || write.kind !== 'photo' ? [] : [new PhotoData(url, write.date)];
+    });
+  }
+
+  /** Reads the bytes of the stored pending photos not shown yet, so that they can be. */
+  async preparePendingPhotos(): Promise<void> {
+    await this.restore();
+    let shown = false;
+    for (const write of this.entries) {
+      if (write.kind !== 'photo' || this.photoUrls.has(write.id)) continue;
+      const url = await this.readPhoto(write.id);
+      // it may have been delivered meanwhile
+      if (url === null || !this.entries.includes(write) || this.photoUrls.has(write.id)) continue;
+      shown = this.showPhoto(write.id, dataUrlToBlob(url)) || shown;
+    }
+    if (shown) this.changes.add();
+  }
+
   // ---- sending ----
 
   private ownWrites(): PendingWrite[] {
@@ -183,12 +220,14 @@ export class Outbox {
       if (!write) return true;
       const delivered = await this.send(user, write);
       if (!delivered) return false;
-      await this.drop([write]);
+      // out of the pending values before the delivered one is applied: it never shows twice
+      this.entries = this.entries.filter((held) => held !== write);
       try {
         this.onDelivered?.(delivered);
       } catch (error) {
         recordError(error, 'applying a delivered write');
       }
+      await this.drop([write]);
     }
   }
 
@@ -283,11 +322,28 @@ export class Outbox {
 
   private async drop(writes: PendingWrite[]): Promise<void> {
     this.entries = this.entries.filter((held) => !writes.includes(held));
+    for (const write of writes) this.forgetPhotoUrl(write.id);
+    this.changes.add();
     await this.save();
     for (const write of writes) {
       if (write.kind === 'photo' && !this.entries.some((held) => held.id === write.id))
         await this.removePhoto(write.id);
     }
+  }
+
+  /** False where the platform cannot address bytes in memory (then the photo is not shown). */
+  private showPhoto(id: number, photo: Blob): boolean {
+    if (typeof URL.createObjectURL !== 'function') return false;
+    this.forgetPhotoUrl(id);
+    this.photoUrls.set(id, URL.createObjectURL(photo));
+    return true;
+  }
+
+  private forgetPhotoUrl(id: number): void {
+    const url = this.photoUrls.get(id);
+    if (url === undefined) return;
+    this.photoUrls.delete(id);
+    URL.revokeObjectURL(url);
   }
 
   /** Writes of the list run one after another, each writing the list as it then stands. */

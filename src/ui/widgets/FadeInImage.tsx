@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { networkImageUrl } from './networkImageUrl';
+import { pictureUrl } from './networkImageUrl';
 import { transparentImageUrl } from './transparentImage';
 
 interface Props {
-  /** Loaded only over http or https. */
+  /** Loaded only over http or https, or from this page's own bytes. */
   url: string | null | undefined;
   fit?: CSSProperties['objectFit'];
   /** ms; the picture starts after `delay` ms. */
@@ -28,7 +28,7 @@ export function FadeInImage({
   alt = '',
   onSettled,
 }: Props) {
-  const src = networkImageUrl(url);
+  const src = pictureUrl(url);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <img

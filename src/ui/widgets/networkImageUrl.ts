@@ -14,3 +14,12 @@ export function networkImageUrl(raw: string | null | undefined): string | null {
   if (!url.host || url.username || url.password) return null;
   return url.href;
 }
+
+/**
+ * The address of a picture that may be shown: a network picture as above, or bytes this page
+ * holds in memory (a blob: address, which only ever resolves to what this page itself made).
+ */
+export function pictureUrl(raw: string | null | undefined): string | null {
+  if (raw?.startsWith('blob:')) return raw;
+  return networkImageUrl(raw);
+}
