@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { transparentImage, transparentImageUrl } from './transparentImage';
-import { networkImageUrl } from './networkImageUrl';
+import { networkImageUrl, pictureUrl } from './networkImageUrl';
 
 // CRC-32 written independently of the module's table, bit by bit.
 function crc(bytes: Uint8Array): number {
@@ -58,5 +58,16 @@ describe('networkImageUrl', () => {
     [null, null],
   ])('%s → %s', (raw, expected) => {
     expect(networkImageUrl(raw)).toBe(expected);
+  });
+});
+
+describe('pictureUrl', () => {
+  it.each([
+    ['blob:http://127.0.0.1:5173/0f1e', 'blob:http://127.0.0.1:5173/0f1e'],
+    ['https://cdn.example/plan.jpg', 'https://cdn.example/plan.jpg'],
+    ['data:image/png;base64,AAAA', null],
+    ['javascript:alert(1)', null],
+  ])('%s → %s', (raw, expected) => {
+    expect(pictureUrl(raw)).toBe(expected);
   });
 });
