@@ -3,7 +3,7 @@ import { expect, test } from './support/test';
 import { EditProfileScreen } from './editProfilePage';
 import { MenuScreen, RecipeDetailsScreen } from './menuPage';
 import { ProfileScreen } from './profilePage';
-import { openSettings } from './settingsPage';
+import { MealTimeScreen, openSettings } from './settingsPage';
 import { seedAccountWithRunningPlan } from './support/appStorage';
 import { collectErrors, server, serverFault, serverRequests } from './support/referenceServer';
 
@@ -266,3 +266,37 @@ for (const write of writes) {
     });
   }
 }
+
+// a meal time is kept on the device alone, so no call can fail it: kept over a relaunch
+test('a meal-time change makes no server call and is kept over a relaunch', async ({
+  page,
+  context,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await context.grantPermissions(['notifications']);
+  await seedAccountWithRunningPlan(page, request, { signedIn: true });
+  await page.goto('/');
+  await new MenuScreen(page).waitForMenu(5);
+  const mealTimes = async () => {
+    const settings = await openSettings(page);
+    if ((await settings.row('notifications').getAttribute('aria-checked')) !== 'true')
+      await settings.row('notifications').click();
+    await settings.row('meal-time').click();
+    const screen = new MealTimeScreen(page);
+    await screen.waitForOpen();
+    return screen;
+  };
+  const mealTime = await mealTimes();
+  await mealTime.open(0);
+  const calls = (await serverRequests(request)).length;
+  await mealTime.setTime(0, 8, 30);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('prefs.notifications')))
+    .toContain('{\\"hour\\":8,\\"minute\\":30}');
+  expect((await serverRequests(request)).slice(calls)).toEqual([]);
+  await page.reload();
+  await new MenuScreen(page).waitForMenu(5);
+  await expect((await mealTimes()).time(0)).toHaveText('08:30');
+  expect(errors).toEqual([]);
+});

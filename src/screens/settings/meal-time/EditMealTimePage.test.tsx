@@ -153,6 +153,24 @@ describe('the meal-time editor', () => {
     await settle(300);
     expect(saved).toEqual(['2 15:0']);
   });
+
+  it('a change less than 100 ms before the app is put away is sent as it goes', async () => {
+    await open();
+    await openRow(0);
+    fireEvent.keyDown(wheel(0, 0), { key: 'ArrowDown' });
+    for (let ms = 0; times()[0] !== '10:00' && ms < 300; ms += 10) await settle(10);
+    expect(saved).toEqual([]);
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+    } finally {
+      // the document's own answer again
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+    expect(saved).toEqual(['0 10:0']);
+    await settle(300);
+    expect(saved).toEqual(['0 10:0']);
+  });
 });
 
 describe('EditMealTimeBloc', () => {

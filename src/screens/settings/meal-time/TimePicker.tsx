@@ -139,16 +139,26 @@ export function TimePicker({
     if (openedId !== id) setHidden(true);
   });
 
-  useEffect(
-    () => () => {
-      if (jumpTimer.current !== null) clearTimeout(jumpTimer.current);
+  // a change still in its quiet period is passed on when the row goes or the app is put away
+  useEffect(() => {
+    const flush = () => {
       if (debounceTimer.current === null) return;
       clearTimeout(debounceTimer.current);
       debounceTimer.current = null;
       changed.current(latest.current);
-    },
-    [],
-  );
+    };
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', hidden);
+    return () => {
+      removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', hidden);
+      if (jumpTimer.current !== null) clearTimeout(jumpTimer.current);
+      flush();
+    };
+  }, []);
 
   const toggle = () => {
     const opening = isHidden;
