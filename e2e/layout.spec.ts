@@ -71,8 +71,6 @@ interface ScreenEntry {
   reach: (app: App) => Promise<Locator>;
   /** The screen's main action. */
   primary?: (root: Locator) => Locator;
-  /** The screen lasts only moments (a call in flight): it is reached anew for each size. */
-  reachEachSize?: boolean;
 }
 
 /** The frame of the dialog whose body carries `testId`. */
@@ -274,16 +272,17 @@ const screens: ScreenEntry[] = [
   },
   {
     name: 'sign-in-busy',
-    reach: async ({ page, request }) => {
+    reach: async ({ page }) => {
+      // the overlay lasts until the call gives up: here not before the checks at every size,
+      // the call held on its way for as long
+      await page.addInitScript(() => sessionStorage.setItem('test.timeout', '300'));
+      await page.route('**/user/login', () => {});
       const { signIn } = await reachSignIn(page);
-      await serverFault(request, 'user/login', 'hang');
       await signIn.signInAs('seed-user');
       await expect(signIn.overlay).toBeVisible();
       await expect(page.locator('.nav-input-shield')).toHaveCount(0);
       return signIn.overlay;
     },
-    // the overlay lasts until the call gives up, after 5 s
-    reachEachSize: true,
   },
   {
     name: 'account-not-found',
@@ -609,11 +608,10 @@ for (const { code, locale } of languages) {
         const errors = collectErrors(page);
         await regionIs(page, 'RU');
         const app: App = { page, context, request, language: code, harness };
-        let root = await screen.reach(app);
+        const root = await screen.reach(app);
         for (const size of layoutSizes) {
           await test.step(size.name, async () => {
             await page.setViewportSize({ width: size.width, height: size.height });
-            if (screen.reachEachSize && size !== layoutSizes[0]) root = await screen.reach(app);
             await settled(page);
             await page.screenshot({
               path: `test-results/layout/${code}-${screen.name}-${size.name}.png`,

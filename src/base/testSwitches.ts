@@ -55,6 +55,24 @@ export function testMotionScale(): number {
   return Number.isFinite(scale) && scale >= 1 && scale <= 10 ? scale : 1;
 }
 
+/**
+ * How long a server call may take before the app gives up, in ms: `builtMs`, unless a test asks
+ * for longer (session storage "test.timeout", in seconds up to 600) to look at a screen that lasts
+ * while a call is on its way.
+ */
+export function testRequestTimeout(builtMs: number): number {
+  if (!enabled) return builtMs;
+  let seconds = Number.NaN;
+  try {
+    seconds = Number(sessionStorage.getItem('test.timeout') ?? '');
+  } catch {
+    // no session storage: as built
+  }
+  return Number.isFinite(seconds) && seconds * 1000 > builtMs && seconds <= 600
+    ? seconds * 1000
+    : builtMs;
+}
+
 /** Marks the end of a step on the page's performance timeline, for tests and benchmarks. */
 export function markDone(step: TestGate): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function')

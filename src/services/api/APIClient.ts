@@ -1,10 +1,11 @@
 import { buildSettings } from '../../base/buildSettings';
+import { testRequestTimeout } from '../../base/testSwitches';
 import { decodeJson } from '../../core/json/decodeJson';
 import { CryptoUtils } from './CryptoUtils';
 import { type RequestForm, toFormData } from './requestForm';
 
 /** Connecting and sending, and then receiving, each give up after this long. */
-const timeoutMs = 5000;
+const builtTimeoutMs = 5000;
 
 /** An answer with a status below 500: its body decoded when it is JSON, else its text. */
 export interface ApiAnswer {
@@ -28,7 +29,9 @@ export class TransportError extends Error {
 function describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error ?? '');
   const cause = (error as { cause?: unknown }).cause;
-  return cause instanceof Error && cause.message ? `${error.message} (${cause.message})` : error.message;
+  return cause instanceof Error && cause.message
+    ? `${error.message} (${cause.message})`
+    : error.message;
 }
 
 const jsonContentType = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
@@ -64,7 +67,11 @@ export class APIClient {
     return CryptoUtils.generateRandomString();
   }
 
-  getKey(ids: ReadonlyArray<number | null | undefined>, randKey: string, privateKey: string | null | undefined): string {
+  getKey(
+    ids: ReadonlyArray<number | null | undefined>,
+    randKey: string,
+    privateKey: string | null | undefined,
+  ): string {
     return getKey(ids, randKey, privateKey);
   }
 
@@ -75,6 +82,7 @@ export class APIClient {
    */
   async post({ method, data }: { method: string; data: RequestForm }): Promise<ApiAnswer> {
     const controller = new AbortController();
+    const timeoutMs = testRequestTimeout(builtTimeoutMs);
     let phase: string | null = null;
     const giveUpAfter = (what: string) =>
       setTimeout(() => {
@@ -103,7 +111,10 @@ export class APIClient {
 
     if (response.status >= 500) {
       void response.body?.cancel().catch(() => undefined);
-      throw new TransportError(`the server answered with status ${response.status}`, response.status);
+      throw new TransportError(
+        `the server answered with status ${response.status}`,
+        response.status,
+      );
     }
 
     timer = giveUpAfter('receiving');
