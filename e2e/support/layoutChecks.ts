@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import axe, { type AxeResults } from 'axe-core';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { settled } from './rest';
 import { desktopWindow, smallestPhone } from './screenshots';
@@ -422,12 +422,31 @@ export const themeContrastExceptions: readonly ContrastException[] = [
   },
 ];
 
+/**
+ * The accessibility engine's findings on the page and its same-origin frames. The engine is put
+ * into each document once and kept there, so the scans at each window size of one screen cost
+ * one load of it.
+ */
+async function scanPage(page: Page): Promise<AxeResults> {
+  for (const frame of page.frames()) {
+    const load = async () => {
+      const loaded = await frame.evaluate(() => 'axe' in window);
+      if (!loaded)
+        await frame.evaluate(`${axe.source};axe.configure({ allowedOrigins: ['<same_origin>'] });`);
+    };
+    // a frame that cannot take it is reported by the scan as one it could not look into
+    if (frame === page.mainFrame()) await load();
+    else await load().catch(() => {});
+  }
+  return page.evaluate(() => (window as unknown as { axe: typeof axe }).axe.run(document, {}));
+}
+
 /** Serious and critical accessibility findings of the page, less the colour pairs allowed. */
 export async function accessibilityViolations(
   page: Page,
   allowedContrast: readonly ContrastException[],
 ): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await scanPage(page);
   const found: string[] = [];
   const allowed = async (data: unknown, target: string) => {
     const pair = data as { fgColor?: string; bgColor?: string } | undefined;
