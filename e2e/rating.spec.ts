@@ -48,7 +48,8 @@ async function openTabBar(page: Page, { returning }: { returning: boolean }): Pr
   await signIn.signInAs('seed-user');
   await expect.poll(() => rootRouteNames(page), { timeout: 15_000 }).toEqual(['MainTabBar']);
   const menu = new MenuScreen(page);
-  await expect(menu.root).toBeVisible();
+  // the day is in first: a jump of the clock would time out its call still on its way
+  await menu.waitForMenu();
   return menu;
 }
 
