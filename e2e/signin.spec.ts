@@ -26,10 +26,26 @@ test.describe('with motion', () => {
   }) => {
     const errors = collectErrors(page);
     const lookups = await regionIs(page, 'RU');
+    // the content's opacity as it is first drawn, read in the page (a busy machine may let the
+    // fade begin before the test gets to look)
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const content = document.querySelector('[data-testid="welcome-content"]');
+        if (!content) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          (window as { firstOpacity?: number }).firstOpacity = Number(
+            getComputedStyle(content).opacity,
+          );
+        });
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto('/');
     const welcome = new WelcomeScreen(page);
     await welcome.waitForOpen();
-    expect(await welcome.contentOpacity()).toBeLessThan(0.05);
+    expect(
+      await page.evaluate(() => (window as { firstOpacity?: number }).firstOpacity),
+    ).toBeLessThan(0.05);
     await welcome.waitForContent();
     await expect(welcome.title).toHaveText('Кето диета');
     await page.screenshot({ path: `${shots}/welcome-ru.png` });
