@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { requestKey } from '../../server/signing';
+import type { FaultKind } from '../../server/testing';
 
 let current: { url: string; salt: string } | null = null;
 
@@ -112,7 +113,7 @@ export async function regionIs(page: Page, country: string | 'unreachable'): Pro
 export async function serverFault(
   request: APIRequestContext,
   path: string,
-  kind: 'status500' | 'status404' | 'hang' | 'reset' | 'notJson' | 'error99' | 'missingMember',
+  kind: FaultKind,
   times?: number,
 ): Promise<void> {
   await request.post(`${server()}/__test/faults`, { data: { path, kind, times } });

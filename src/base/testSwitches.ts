@@ -39,6 +39,17 @@ export function testThrows(place: string): boolean {
   }
 }
 
+/** The number a test put in session storage under `key`; NaN when there is none. */
+function testNumber(key: string): number {
+  try {
+    const text = sessionStorage.getItem(key);
+    return text === null || text.trim() === '' ? Number.NaN : Number(text);
+  } catch {
+    // no session storage: nothing asked
+    return Number.NaN;
+  }
+}
+
 /**
  * How many times slower than built the app's transitions run (session storage "test.motion",
  * a number from 1 to 10), so that a test can watch one frame by frame on a busy machine; 1 in
@@ -46,13 +57,8 @@ export function testThrows(place: string): boolean {
  */
 export function testMotionScale(): number {
   if (!enabled) return 1;
-  let scale = 1;
-  try {
-    scale = Number(sessionStorage.getItem('test.motion') ?? '1');
-  } catch {
-    // no session storage: as built
-  }
-  return Number.isFinite(scale) && scale >= 1 && scale <= 10 ? scale : 1;
+  const scale = testNumber('test.motion');
+  return scale >= 1 && scale <= 10 ? scale : 1;
 }
 
 /**
@@ -62,15 +68,8 @@ export function testMotionScale(): number {
  */
 export function testRequestTimeout(builtMs: number): number {
   if (!enabled) return builtMs;
-  let seconds = Number.NaN;
-  try {
-    seconds = Number(sessionStorage.getItem('test.timeout') ?? '');
-  } catch {
-    // no session storage: as built
-  }
-  return Number.isFinite(seconds) && seconds * 1000 > builtMs && seconds <= 600
-    ? seconds * 1000
-    : builtMs;
+  const seconds = testNumber('test.timeout');
+  return seconds * 1000 > builtMs && seconds <= 600 ? seconds * 1000 : builtMs;
 }
 
 /** Marks the end of a step on the page's performance timeline, for tests and benchmarks. */

@@ -180,8 +180,9 @@ export class Outbox {
   /** The current account's pending photos that can be shown, oldest first. */
   pendingPhotos(): PhotoData[] {
     return this.ownWrites().flatMap((write) => {
-      const url = write.kind === 'photo' ? this.photoUrls.get(write.id) : undefined;
-      return url === undefined || write.kind !== 'photo' ? [] : [new PhotoData(url, write.date)];
+      if (write.kind !== 'photo') return [];
+      const url = this.photoUrls.get(write.id);
+      return url === undefined ? [] : [new PhotoData(url, write.date)];
     });
   }
 
