@@ -92,8 +92,10 @@ test('the seed account signs in on the profile; weights, measurements and photos
   await page.getByTestId('photo-source-gallery').click();
   await (await chooser).setFiles(fixture);
   await expect(profile.strip).toHaveAttribute('data-photo-count', '11', { timeout: 15_000 });
-  const upload = (await paths(request)).filter((path) => path === 'user/add-photo');
-  expect(upload).toHaveLength(1);
+  // the pending photo is drawn before its upload answers: wait for the one call
+  await expect
+    .poll(async () => (await paths(request)).filter((path) => path === 'user/add-photo'))
+    .toEqual(['user/add-photo']);
 
   // scrolling the strip to its end loads the next page of photos
   await profile.strip.evaluate((strip) => strip.scrollTo({ left: strip.scrollWidth }));
