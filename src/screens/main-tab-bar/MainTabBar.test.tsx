@@ -12,6 +12,7 @@ import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { platform } from '../../platform/platform';
 import { AppRatingService, CHECK_PERIOD_MS } from '../../services/app-rating/AppRatingService';
+import { FadeInRoute } from '../../ui/navigation/FadeInRoute';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
@@ -33,6 +34,7 @@ async function open({
   routes = {},
   appDefaults = false,
   strict = false,
+  ahead = false,
 }: {
   plan?: ReturnType<typeof planOf> | null;
   routes?: Record<string, () => ReactNode>;
@@ -40,7 +42,9 @@ async function open({
   appDefaults?: boolean;
   /** Rendered as development does, every effect run, ended and run again at mount. */
   strict?: boolean;
-} = {}) {
+  /** Built ahead of its push, as start-up does under the splash: `show` pushes it. */
+  ahead?: boolean;
+} = {}): Promise<{ show: () => Promise<void> }> {
   services = await installShopServices({ plan });
   if (appDefaults) {
     const defaults = JSON.parse(readFileSync('public/assets/defaults-orvo.json', 'utf8'));
@@ -52,11 +56,24 @@ async function open({
     ['MainTabBar', () => <MainTabBar />],
     ...Object.entries(routes),
   ]);
+  table.set('Start', () => <div />);
   const navigator = (
-    <Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />
+    <Navigator
+      navigatorKey={AppTheme.navKey}
+      routes={table}
+      initialRoute={ahead ? 'Start' : 'MainTabBar'}
+    />
   );
   render(strict ? <StrictMode>{navigator}</StrictMode> : navigator);
+  const route = new FadeInRoute(<MainTabBar />, { name: 'MainTabBar' });
+  if (ahead) act(() => root().prepare(route));
   await settle();
+  return {
+    show: async () => {
+      act(() => void root().pushAndRemoveUntil(route));
+      await settle();
+    },
+  };
 }
 
 afterEach(() => {
@@ -261,6 +278,20 @@ describe('the settings logic and the rating checks of the tabs', () => {
     await settle();
     expect(fake.appLifecycle.listened).toBe(false);
     expect(service.timer).toBeNull();
+  });
+
+  it('built ahead of its push: no check, no timer and no server call until it shows', async () => {
+    const rule = vi.spyOn(AppRatingPrompt, 'needShowAppRating');
+    const { show } = await open({ ahead: true });
+    await settle(2 * CHECK_PERIOD_MS);
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    expect(rule).not.toHaveBeenCalled();
+    expect(new Injector().get(AppRatingService).timer).toBeNull();
+    expect(services.server.paths()).toEqual([]);
+    await show();
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect(new Injector().get(AppRatingService).timer).not.toBeNull();
+    expect(services.server.paths()).toEqual(['user/get']);
   });
 
   it('a development double mount runs one loop of checks: one check per tick, on one timer', async () => {

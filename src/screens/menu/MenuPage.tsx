@@ -2,6 +2,7 @@ import { NotificationsBloc } from '../../services/push/NotificationsBloc';
 import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useAfterTapFrame } from '../../ui/hooks/useAfterTapFrame';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
+import { useWhenShown } from '../../ui/navigation/hooks';
 import { AppColors, argb } from '../../ui/theme/colors';
 import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
 import { MenuHeader } from '../../ui/widgets/MenuHeader';
@@ -36,11 +37,7 @@ function MenuBody() {
       />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <RequestFailureGate logic={bloc}>
-          {loading ? (
-            <CentredDataLoadingSpinner color={argb(AppColors.green)} />
-          ) : (
-            <MenuList />
-          )}
+          {loading ? <CentredDataLoadingSpinner color={argb(AppColors.green)} /> : <MenuList />}
         </RequestFailureGate>
       </div>
     </div>
@@ -53,7 +50,8 @@ function MenuBody() {
  * tab bar.
  */
 export function MenuPage({ tabBloc }: Props) {
-  const menu = useBloc(() => new LazyBloc(() => new MenuBloc(tabBloc)));
+  const whenShown = useWhenShown();
+  const menu = useBloc(() => new LazyBloc(() => new MenuBloc(tabBloc, whenShown)));
   const notifications = useBloc(() => new LazyBloc(() => new NotificationsBloc()));
   return (
     <MenuBlocContext.Provider value={menu}>
