@@ -16,7 +16,9 @@ import { FadeInRoute } from '../../ui/navigation/FadeInRoute';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
-import { menuOf, planOf, runningUser } from '../menu/menuTestKit';
+import { addCalendarDays } from '../../core/helpers/DateTimeExt';
+import { DayActivity } from '../../core/model/statistics/DayActivity';
+import { menuOf, planOf, runningUser, TODAY } from '../menu/menuTestKit';
 import { installShopServices, type ShopServices } from '../shopping/shopTestKit';
 import { MainTabBar } from './MainTabBar';
 import { MainTabBarBloc } from './MainTabBarBloc';
@@ -77,6 +79,7 @@ async function open({
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   setRequestFailedDialogPresenter(null);
   if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
   vi.useRealTimers();
@@ -155,6 +158,47 @@ describe('the day menu', () => {
     expect(screen.queryByTestId('ask-notifications')).toBeNull();
     expect((platform() as FakePlatform).settingsPage.opened).toBe(1);
     expect(services.storageService.appSettings.isPushNotificationsEnabled).toBe(false);
+  });
+
+  it("a tap on a day not held yet: the tap's frame shows the chosen day, the loading and the request follow it", async () => {
+    // the strip lays its days out once it knows its width, as the browser reports it
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(): void {
+          this.report(
+            [{ contentRect: { width: 390, height: 90 } } as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          );
+        }
+        disconnect(): void {}
+      },
+    );
+    await open();
+    // the plan's fourteen days, today its sixth (plan day 5)
+    const days = Array.from(
+      { length: 14 },
+      (_, i) => new DayActivity(addCalendarDays(TODAY, i - 5), 0),
+    );
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5, days));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    const tomorrow = () => screen.getByTestId('menu-date-strip').querySelector('[data-day="7"]')!;
+    const asked = services.server.paths().length;
+    fireEvent.click(tomorrow());
+    expect(tomorrow().getAttribute('aria-pressed')).toBe('true');
+    expect(services.server.paths()).toHaveLength(asked);
+    expect(screen.getAllByTestId(/^recipe-card-/)).toHaveLength(5);
+    await settle(20);
+    expect(services.server.calls.at(-1)).toMatchObject({ path: 'plan/get-recipes', day: 6 });
+    expect(screen.getByTestId('data-loading-spinner')).toBeTruthy();
+    act(() => void services.server.answer('plan/get-recipes', true, menuOf(6)));
+    await settle();
+    expect(screen.getByTestId('menu-page').dataset.planDay).toBe('6');
+    expect(screen.getAllByTestId(/^recipe-card-/)).toHaveLength(5);
   });
 
   it('a like on a card shows at once', async () => {

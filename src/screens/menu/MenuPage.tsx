@@ -3,6 +3,7 @@ import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useAfterTapFrame } from '../../ui/hooks/useAfterTapFrame';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
 import { useWhenShown } from '../../ui/navigation/hooks';
+import { afterTapFrame } from '../../ui/navigation/tapFrame';
 import { AppColors, argb } from '../../ui/theme/colors';
 import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
 import { MenuHeader } from '../../ui/widgets/MenuHeader';
@@ -15,8 +16,15 @@ interface Props {
   tabBloc: TabBarRedirects;
 }
 
+/**
+ * The strip's own response to a tap (the chosen day, its slide) paints first; the menu's change,
+ * with its request and its loading state, follows once that frame is out.
+ */
 function changeDate(bloc: MenuBloc, date: Date): void {
-  bloc.currentDate = date;
+  const change = () => {
+    if (!bloc.isClosed) bloc.currentDate = date;
+  };
+  if (!afterTapFrame(change)) change();
 }
 
 function MenuBody() {
