@@ -139,7 +139,7 @@ export class NavigatorState implements RouteNavigator {
     const loading = pageLoading(route.page);
     if (!loading) place();
     // a module that cannot be loaded is left for the push to retry
-    else loading.then(place, () => undefined);
+    else loading.then(place, () => this.preparing.delete(route));
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
@@ -148,6 +148,7 @@ export class NavigatorState implements RouteNavigator {
   }
 
   private pushNow<T>(route: Route<T>): Promise<T | undefined> {
+    this.preparing.delete(route);
     // a prepared route keeps its page and goes to the top as it is
     if (route.lifecycle === 'prepared') this.list = this.list.filter((entry) => entry !== route);
     else this.install(route);
