@@ -3,7 +3,7 @@ import { debugLog } from '../../../base/debugLog';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';
-import { useRootNavigator } from '../../../ui/navigation/hooks';
+import { useRootNavigator, useRoute } from '../../../ui/navigation/hooks';
 import { preloadPage } from '../../../ui/navigation/lazyPage';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
 import type { Route } from '../../../ui/navigation/Route';
@@ -98,6 +98,7 @@ export function StarterPage() {
   const navigator = useRootNavigator();
   const [missingPage, setMissingPage] = useState<string | null>(null);
   const prepared = useRef<Route | null>(null);
+  const own = useRoute();
 
   const onLoaded = (state: StarterLoadedState) => {
     const missing = routeAfterStart(navigator, holder.bloc, state, prepared.current);
@@ -110,6 +111,8 @@ export function StarterPage() {
   const onReady = (state: StarterLoadedState) => preloadDestination(navigator, holder.bloc, state);
 
   const onPrepare = (state: StarterLoadedState) => {
+    // too late once the splash has handed over
+    if (own && !own.isCurrent) return;
     // a later result of the chain may lead elsewhere: what was built for the earlier one goes
     if (prepared.current) navigator.removeRoute(prepared.current);
     prepared.current = prepareDestination(navigator, holder.bloc, state);
