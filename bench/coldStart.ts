@@ -16,8 +16,9 @@ const SPLASH_FADE_MS = 1000;
 
 /**
  * Notes (in `window.coldStart`) when the splash icon starts to fade out, and the first frame
- * painted after an element matching `selector` appeared (a requestAnimationFrame, then a message
- * posted from it, which runs once that frame is out).
+ * painted after an element matching `selector` appeared outside any inert, hidden or
+ * aria-hidden part of the page (a screen built ahead under the splash counts once it is shown; a
+ * requestAnimationFrame, then a message posted from it, which runs once that frame is out).
  */
 function probes(selector: string): { content: string } {
   return {
@@ -32,7 +33,11 @@ function probes(selector: string): { content: string } {
           if (opacity === '1') seenIcon = true;
           else if (seenIcon && opacity === '0') marks.fadeOutAt = performance.now();
         }
-        if (marks.shownAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        const shown = () =>
+          [...document.querySelectorAll(${JSON.stringify(selector)})].some(
+            (element) => !element.closest('[inert], [hidden], [aria-hidden="true"]'),
+          );
+        if (marks.shownAt === undefined && shown()) {
           marks.shownAt = performance.now();
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
@@ -40,7 +45,7 @@ function probes(selector: string): { content: string } {
             channel.port2.postMessage(0);
           });
         }
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'inert', 'hidden', 'aria-hidden'] });
     `,
   };
 }

@@ -110,7 +110,9 @@ export function rootRouteNames(page: Page): Promise<string[]> {
     // only the root navigator's own routes, not those of navigators inside a page
     return routes
       .filter((route) => route.parentElement?.closest('[data-nav-route]') === null)
-      .filter((route) => !['popping', 'removing'].includes(route.dataset.navState ?? ''))
+      .filter(
+        (route) => !['popping', 'removing', 'prepared'].includes(route.dataset.navState ?? ''),
+      )
       .map((route) => route.dataset.navRoute ?? '');
   });
 }

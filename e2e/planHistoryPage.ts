@@ -123,7 +123,7 @@ export class PassedPlanDetailsScreen {
 export async function openHistory(page: Page): Promise<PlanHistoryScreen> {
   await expect(
     page.locator(
-      '[data-nav-route="MainTabBar"], [data-route="StarterPage"][data-missing-page="MainTabBar"]',
+      '[data-nav-route="MainTabBar"]:not([data-nav-state="prepared"]), [data-route="StarterPage"][data-missing-page="MainTabBar"]',
     ),
   ).toBeAttached({ timeout: 15_000 });
   await pushNamedRoute(page, 'PlanHistoryPage');

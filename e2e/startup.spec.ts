@@ -1,7 +1,10 @@
 import { expect, test } from './support/test';
 import { StarterScreen } from './startupPage';
 import { goOffline, goOnline, serveAppFromDisk } from './support/offline';
-import { collectErrors, serverRequests } from './support/referenceServer';
+import { MenuScreen, RecipeDetailsScreen } from './menuPage';
+import { seedAccountWithRunningPlan } from './support/appStorage';
+import { collectErrors, regionIs, serverRequests } from './support/referenceServer';
+import { atRest } from './support/rest';
 
 // these tests look at animations
 test.use({ reducedMotion: 'no-preference' });
@@ -85,5 +88,55 @@ test('offline at start: the no-network view, and Repeat goes on once online', as
   await expect(starter.networkError).toBeHidden();
   await expect(starter.icon).toBeAttached();
   await starter.waitForDestination('WelcomePage');
+  expect(errors).toEqual([]);
+});
+
+test('a running plan: the tab bar is built under the splash, out of reach until it ends, asking nothing more', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  await regionIs(page, 'RU');
+  await seedAccountWithRunningPlan(page, request);
+  const menu = new MenuScreen(page);
+  // the first launch stores the plan and today's recipes; the next one prefetches them
+  await page.goto('/');
+  await menu.waitForMenu(5);
+  await atRest(page);
+  const before = (await serverRequests(request)).length;
+  await page.reload();
+
+  const starter = new StarterScreen(page);
+  const ahead = page.locator('[data-nav-route="MainTabBar"][data-nav-state="prepared"]');
+  await expect(ahead.locator('[data-testid^="recipe-card-"]')).toHaveCount(5);
+  expect(await starter.hasLeftSplash()).toBe(false);
+  // neither drawn, nor announced, nor reachable by a tap or the keyboard
+  await expect(menu.tabBar).toBeHidden();
+  await expect(ahead).toHaveAttribute('inert', '');
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  const card = await menu.card(0).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  await page.mouse.click(card.x, card.y);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[data-nav-route="MainTabBar"]')),
+  ).toBeNull();
+
+  // the splash ends as ever and only shows it: the same cards, now within reach
+  await starter.waitForDestination('MainTabBar');
+  await expect(menu.tabBar).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await menu.waitForDay(5);
+  await atRest(page);
+  await expect(page.locator('[data-nav-route="RecipeDetailsPage"]')).toHaveCount(0);
+  // start-up's own two calls, and not one of the menu's
+  expect((await serverRequests(request)).slice(before).map((call) => call.path)).toEqual([
+    'user/get',
+    'plan/get-recipes',
+  ]);
+  await menu.card(0).click();
+  await new RecipeDetailsScreen(page).waitForLoaded();
   expect(errors).toEqual([]);
 });

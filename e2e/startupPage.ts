@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The start-up page: the splash, its no-network view, and where it leads. */
 export class StarterScreen {
@@ -26,14 +26,20 @@ export class StarterScreen {
   }
 
   /**
-   * Resolves once the app has left the splash for `page` or, while the app has no such page yet,
-   * stays on the start-up page naming it.
+   * Resolves once the app has left the splash for `page` (not merely built it ahead, under the
+   * splash) or, while the app has no such page yet, stays on the start-up page naming it.
    */
   async waitForDestination(page: string, timeout = 15_000): Promise<void> {
-    const target = this.page.locator(
-      `[data-route="${page}"], [data-route="StarterPage"][data-missing-page="${page}"]`,
+    await this.page.waitForFunction(
+      (name) =>
+        [
+          ...document.querySelectorAll(
+            `[data-route="${name}"], [data-route="StarterPage"][data-missing-page="${name}"]`,
+          ),
+        ].some((element) => element.closest('[data-nav-state="prepared"]') === null),
+      page,
+      { timeout },
     );
-    await expect(target).toBeAttached({ timeout });
   }
 
   /** True once the splash has handed over (moved on, or named a page the app lacks). */

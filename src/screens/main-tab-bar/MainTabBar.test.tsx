@@ -12,10 +12,13 @@ import { L10n } from '../../l10n/L10n';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { platform } from '../../platform/platform';
 import { AppRatingService, CHECK_PERIOD_MS } from '../../services/app-rating/AppRatingService';
+import { FadeInRoute } from '../../ui/navigation/FadeInRoute';
 import { Navigator } from '../../ui/navigation/Navigator';
 import type { NavigatorState } from '../../ui/navigation/NavigatorState';
 import { AppTheme } from '../../ui/theme/AppTheme';
-import { menuOf, planOf, runningUser } from '../menu/menuTestKit';
+import { addCalendarDays } from '../../core/helpers/DateTimeExt';
+import { DayActivity } from '../../core/model/statistics/DayActivity';
+import { menuOf, planOf, runningUser, TODAY } from '../menu/menuTestKit';
 import { installShopServices, type ShopServices } from '../shopping/shopTestKit';
 import { MainTabBar } from './MainTabBar';
 import { MainTabBarBloc } from './MainTabBarBloc';
@@ -33,6 +36,7 @@ async function open({
   routes = {},
   appDefaults = false,
   strict = false,
+  ahead = false,
 }: {
   plan?: ReturnType<typeof planOf> | null;
   routes?: Record<string, () => ReactNode>;
@@ -40,7 +44,9 @@ async function open({
   appDefaults?: boolean;
   /** Rendered as development does, every effect run, ended and run again at mount. */
   strict?: boolean;
-} = {}) {
+  /** Built ahead of its push, as start-up does under the splash: `show` pushes it. */
+  ahead?: boolean;
+} = {}): Promise<{ show: () => Promise<void> }> {
   services = await installShopServices({ plan });
   if (appDefaults) {
     const defaults = JSON.parse(readFileSync('public/assets/defaults-orvo.json', 'utf8'));
@@ -52,14 +58,28 @@ async function open({
     ['MainTabBar', () => <MainTabBar />],
     ...Object.entries(routes),
   ]);
+  table.set('Start', () => <div />);
   const navigator = (
-    <Navigator navigatorKey={AppTheme.navKey} routes={table} initialRoute="MainTabBar" />
+    <Navigator
+      navigatorKey={AppTheme.navKey}
+      routes={table}
+      initialRoute={ahead ? 'Start' : 'MainTabBar'}
+    />
   );
   render(strict ? <StrictMode>{navigator}</StrictMode> : navigator);
+  const route = new FadeInRoute(<MainTabBar />, { name: 'MainTabBar' });
+  if (ahead) act(() => root().prepare(route));
   await settle();
+  return {
+    show: async () => {
+      act(() => void root().pushAndRemoveUntil(route));
+      await settle();
+    },
+  };
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   setRequestFailedDialogPresenter(null);
   if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
   vi.useRealTimers();
@@ -138,6 +158,47 @@ describe('the day menu', () => {
     expect(screen.queryByTestId('ask-notifications')).toBeNull();
     expect((platform() as FakePlatform).settingsPage.opened).toBe(1);
     expect(services.storageService.appSettings.isPushNotificationsEnabled).toBe(false);
+  });
+
+  it("a tap on a day not held yet: the tap's frame shows the chosen day, the loading and the request follow it", async () => {
+    // the strip lays its days out once it knows its width, as the browser reports it
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(): void {
+          this.report(
+            [{ contentRect: { width: 390, height: 90 } } as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          );
+        }
+        disconnect(): void {}
+      },
+    );
+    await open();
+    // the plan's fourteen days, today its sixth (plan day 5)
+    const days = Array.from(
+      { length: 14 },
+      (_, i) => new DayActivity(addCalendarDays(TODAY, i - 5), 0),
+    );
+    act(() => {
+      services.server.answer('user/get', ...runningUser(5, days));
+      services.server.answer('plan/get-recipes', true, menuOf(5));
+    });
+    await settle();
+    const tomorrow = () => screen.getByTestId('menu-date-strip').querySelector('[data-day="7"]')!;
+    const asked = services.server.paths().length;
+    fireEvent.click(tomorrow());
+    expect(tomorrow().getAttribute('aria-pressed')).toBe('true');
+    expect(services.server.paths()).toHaveLength(asked);
+    expect(screen.getAllByTestId(/^recipe-card-/)).toHaveLength(5);
+    await settle(20);
+    expect(services.server.calls.at(-1)).toMatchObject({ path: 'plan/get-recipes', day: 6 });
+    expect(screen.getByTestId('data-loading-spinner')).toBeTruthy();
+    act(() => void services.server.answer('plan/get-recipes', true, menuOf(6)));
+    await settle();
+    expect(screen.getByTestId('menu-page').dataset.planDay).toBe('6');
+    expect(screen.getAllByTestId(/^recipe-card-/)).toHaveLength(5);
   });
 
   it('a like on a card shows at once', async () => {
@@ -261,6 +322,20 @@ describe('the settings logic and the rating checks of the tabs', () => {
     await settle();
     expect(fake.appLifecycle.listened).toBe(false);
     expect(service.timer).toBeNull();
+  });
+
+  it('built ahead of its push: no check, no timer and no server call until it shows', async () => {
+    const rule = vi.spyOn(AppRatingPrompt, 'needShowAppRating');
+    const { show } = await open({ ahead: true });
+    await settle(2 * CHECK_PERIOD_MS);
+    expect(screen.getByTestId('menu-page')).toBeTruthy();
+    expect(rule).not.toHaveBeenCalled();
+    expect(new Injector().get(AppRatingService).timer).toBeNull();
+    expect(services.server.paths()).toEqual([]);
+    await show();
+    expect(rule).toHaveBeenCalledTimes(1);
+    expect(new Injector().get(AppRatingService).timer).not.toBeNull();
+    expect(services.server.paths()).toEqual(['user/get']);
   });
 
   it('a development double mount runs one loop of checks: one check per tick, on one timer', async () => {

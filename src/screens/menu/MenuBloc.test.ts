@@ -9,7 +9,7 @@ import { Injector } from '../../core/injector/Injector';
 import { StartupAnswers } from '../../services/api/StartupAnswers';
 import { UserService } from '../../services/api/UserService';
 import { MainTabBarBloc } from '../main-tab-bar/MainTabBarBloc';
-import { MenuBloc, MenuLoadingState, type MenuState } from './MenuBloc';
+import { MenuBloc, MenuLoadingState, type MenuState, type WhenShown } from './MenuBloc';
 import {
   installMenuServices,
   menuOf,
@@ -45,8 +45,8 @@ const kinds = (states: MenuState[]) =>
   states.map((state) => (state instanceof MenuLoadingState ? 'loading' : 'menu'));
 
 /** A menu bloc with its states recorded from creation. */
-function open(): { bloc: MenuBloc; states: MenuState[] } {
-  const bloc = new MenuBloc(tabBloc);
+function open(whenShown?: WhenShown): { bloc: MenuBloc; states: MenuState[] } {
+  const bloc = new MenuBloc(tabBloc, whenShown);
   const states: MenuState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -91,6 +91,47 @@ describe('opened by start-up', () => {
     const next = open().bloc;
     await settle(next);
     expect(server().paths()).toEqual(['plan/get-recipes', 'user/get']);
+  });
+
+  describe('built under the splash, before it shows', () => {
+    /** The menu's page, hidden until `show`. */
+    function hiddenPage(): { whenShown: WhenShown; show: () => void } {
+      const waiting: Array<() => void> = [];
+      let shown = false;
+      return {
+        whenShown: (call) => (shown ? call() : void waiting.push(call)),
+        show: () => {
+          shown = true;
+          for (const call of waiting.splice(0)) call();
+        },
+      };
+    }
+
+    it.each<[string, () => void, unknown[] | null, MenuPath[]]>([
+      ["start-up's answers", () => prepareAsStartUp(), [true, menuOf(5)], []],
+      ['prefetched recipes that failed', () => prepareAsStartUp(), [false, []], ['plan/get-recipes']],
+      ['no user refreshed by start-up', () => {}, null, ['user/get', 'plan/get-recipes']],
+    ])('with %s it asks the server nothing itself until it shows', async (_, prepare, prefetched, own) => {
+      prepare();
+      const page = hiddenPage();
+      const { bloc } = open(page.whenShown);
+      const asked = server().paths();
+      if (prefetched) server().answer('plan/get-recipes', ...prefetched);
+      await settle(bloc);
+      expect(server().paths()).toEqual(asked);
+      if (prefetched?.[0]) expect(bloc.recipes).toEqual(menuOf(5));
+
+      page.show();
+      if (own[0] === 'user/get') {
+        server().answer('user/get', ...runningUser(5));
+        await settle(bloc);
+      }
+      if (own.includes('plan/get-recipes')) server().answer('plan/get-recipes', true, menuOf(5));
+      await settle(bloc);
+      expect(server().paths()).toEqual([...asked, ...own]);
+      expect(bloc.recipes).toEqual(menuOf(5));
+      expect(redirects).toEqual([]);
+    });
   });
 
   it.each<[string, () => void, unknown[], MenuPath[]]>([

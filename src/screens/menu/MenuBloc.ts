@@ -37,6 +37,14 @@ export interface TabBarRedirects {
   readonly showPlanFinishedController: { add(value: boolean): void };
 }
 
+/**
+ * Runs a server call once the menu is on the screen: at once, unless the menu is built ahead
+ * under the splash, where it shows only what start-up fetched for it.
+ */
+export type WhenShown = (call: () => void) => void;
+
+const atOnce: WhenShown = (call) => call();
+
 /** Today's local midnight, read afresh at each use. */
 function _initialDate(): Date {
   return today();
@@ -66,9 +74,11 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
   activities: DayActivity[] = [];
   private _noMenu = false;
   private readonly resetSubscription: Subscription;
+  private readonly whenShown: WhenShown;
 
-  constructor(tabBloc: TabBarRedirects) {
+  constructor(tabBloc: TabBarRedirects, whenShown: WhenShown = atOnce) {
     super(new MenuState());
+    this.whenShown = whenShown;
     const injector = new Injector();
     this.storageService = injector.get(StorageService);
     this.stateService = injector.get(StateService);
@@ -178,6 +188,10 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
 
   /** Refreshes today's plan day, the plan tree and the activities; leaves when no plan runs. */
   private updateUser(completion?: () => void): void {
+    this.whenShown(() => this.fetchUser(completion));
+  }
+
+  private fetchUser(completion?: () => void): void {
     debugLog('loading user...');
     this.userService.fetchUser({
       user: this.storageService.user,
@@ -206,6 +220,10 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
   }
 
   private getPLan(completion?: () => void): void {
+    this.whenShown(() => this.fetchPlan(completion));
+  }
+
+  private fetchPlan(completion?: () => void): void {
     debugLog('loading plan...');
     const planTreeId = this.stateService.state.currentPlanTreeId;
     if (planTreeId === null) {
@@ -254,7 +272,8 @@ export class MenuBloc extends RequestStatusHandlingMixin(Bloc<MenuEvent, MenuSta
       this._noMenu = marked.length === 0;
       this.add(new MenuEvent());
     };
-    const ask = () => this.userService.fetchRecipesFor(day, { ...query, completion });
+    const ask = () =>
+      this.whenShown(() => this.userService.fetchRecipesFor(day, { ...query, completion }));
     // today's answer that start-up asked for during the splash, taken once
     const prefetched = StartupAnswers.of(this.userService).takeRecipes(query);
     if (!prefetched) {

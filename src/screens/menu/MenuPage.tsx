@@ -2,6 +2,8 @@ import { NotificationsBloc } from '../../services/push/NotificationsBloc';
 import { LazyBloc } from '../../ui/hooks/LazyBloc';
 import { useAfterTapFrame } from '../../ui/hooks/useAfterTapFrame';
 import { useBloc, useBlocState } from '../../ui/hooks/useBloc';
+import { useWhenShown } from '../../ui/navigation/hooks';
+import { afterTapFrame } from '../../ui/navigation/tapFrame';
 import { AppColors, argb } from '../../ui/theme/colors';
 import { CentredDataLoadingSpinner } from '../../ui/widgets/DataLoadingSpinner';
 import { MenuHeader } from '../../ui/widgets/MenuHeader';
@@ -14,8 +16,15 @@ interface Props {
   tabBloc: TabBarRedirects;
 }
 
+/**
+ * The strip's own response to a tap (the chosen day, its slide) paints first; the menu's change,
+ * with its request and its loading state, follows once that frame is out.
+ */
 function changeDate(bloc: MenuBloc, date: Date): void {
-  bloc.currentDate = date;
+  const change = () => {
+    if (!bloc.isClosed) bloc.currentDate = date;
+  };
+  if (!afterTapFrame(change)) change();
 }
 
 function MenuBody() {
@@ -36,11 +45,7 @@ function MenuBody() {
       />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <RequestFailureGate logic={bloc}>
-          {loading ? (
-            <CentredDataLoadingSpinner color={argb(AppColors.green)} />
-          ) : (
-            <MenuList />
-          )}
+          {loading ? <CentredDataLoadingSpinner color={argb(AppColors.green)} /> : <MenuList />}
         </RequestFailureGate>
       </div>
     </div>
@@ -53,7 +58,8 @@ function MenuBody() {
  * tab bar.
  */
 export function MenuPage({ tabBloc }: Props) {
-  const menu = useBloc(() => new LazyBloc(() => new MenuBloc(tabBloc)));
+  const whenShown = useWhenShown();
+  const menu = useBloc(() => new LazyBloc(() => new MenuBloc(tabBloc, whenShown)));
   const notifications = useBloc(() => new LazyBloc(() => new NotificationsBloc()));
   return (
     <MenuBlocContext.Provider value={menu}>

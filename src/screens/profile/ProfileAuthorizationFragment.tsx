@@ -30,6 +30,8 @@ export function ProfileAuthorizationFragment({
 }: Props) {
   const l10n = useL10n();
   const theme = AppTheme.current;
+  // fading out after a sign-in: it still holds touches off the profile, but its buttons are done
+  const leaving = blocking && opacity === 0;
   return (
     <div
       data-testid="profile-sign-in"
@@ -51,6 +53,7 @@ export function ProfileAuthorizationFragment({
       }}
     >
       <div
+        inert={leaving}
         style={{
           padding: '48px 24px calc(24px + env(safe-area-inset-bottom, 0px))',
           background: `linear-gradient(to bottom, rgba(${PAGE}, 0) 0%, rgba(${PAGE}, 1) 45%)`,

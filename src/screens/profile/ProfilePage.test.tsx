@@ -109,6 +109,9 @@ describe('the sign-in panel', () => {
     await advance(100);
     expect(panel().style.opacity).toBe('0');
     expect(panel().dataset.shown).toBe('true');
+    // fading out, it still holds touches off the profile, but a late tap signs in no more
+    expect(screen.getByTestId('login-google').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('profile-list').hasAttribute('inert')).toBe(true);
     await advance(250);
     expect(panel().dataset.shown).toBe('false');
   });

@@ -1,12 +1,13 @@
 import { runOnNavigatorTestClock } from './navigatorTestClock';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomNavigationBar } from '../widgets/CustomNavigationBar';
 import { DefaultButton } from '../widgets/DefaultButton';
 import { PageScaffold } from '../widgets/PageScaffold';
 import { FadeInRoute } from './FadeInRoute';
-import { useNavigator, useRootNavigator } from './hooks';
+import { useNavigator, useRootNavigator, useWhenShown } from './hooks';
+import { lazyModule } from './lazyPage';
 import { Navigator } from './Navigator';
 import { NavigatorKey } from './NavigatorKey';
 import type { NavigatorState } from './NavigatorState';
@@ -163,6 +164,69 @@ describe('Navigator', () => {
     advance(200);
     fireEvent.click(document.querySelector('.nav-barrier')!);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  describe('a route prepared ahead of its push', () => {
+    /** A page that counts its mounts and notes when the actions it hands `whenShown` run. */
+    function Watched({ log }: { log: string[] }) {
+      const whenShown = useWhenShown();
+      useEffect(() => {
+        log.push('mounted');
+        whenShown(() => log.push('shown'));
+      }, [log, whenShown]);
+      return <Counter label="ahead" />;
+    }
+
+    it('is built hidden, inert and unannounced above the stack, and its push shows the same page', () => {
+      const log: string[] = [];
+      const { nav } = renderRoot({ Start: () => <div>start</div> }, 'Start');
+      // inside a tab of the prepared page too: the tab's own first page waits for it
+      const ahead = new FadeInRoute(
+        <TabNavigators index={0} pages={[<Watched key="menu" log={log} />]} routes={new Map()} />,
+        { name: 'Ahead' },
+      );
+      act(() => nav.prepare(ahead));
+      const layer = document.querySelector<HTMLElement>('[data-nav-route="Ahead"]')!;
+      expect(layer.contains(screen.getByText('ahead 0'))).toBe(true);
+      expect(layer.dataset.navState).toBe('prepared');
+      expect(layer.inert).toBe(true);
+      expect(layer.getAttribute('aria-hidden')).toBe('true');
+      expect([layer.style.visibility, layer.style.opacity]).toEqual(['hidden', '0']);
+      expect(nav.routes.map((route) => route.settings.name)).toEqual(['Start']);
+      expect(nav.isTransitioning).toBe(false);
+      expect(log).toEqual(['mounted']);
+
+      act(() => void nav.pushAndRemoveUntil(ahead));
+      expect(log).toEqual(['mounted', 'shown']);
+      advance(400);
+      expect(nav.routes.map((route) => route.settings.name)).toEqual(['Ahead']);
+      // the very page built ahead: its state kept, nothing mounted again
+      fireEvent.click(screen.getByText('ahead 0'));
+      expect(screen.getByText('ahead 1')).toBeTruthy();
+      expect(log).toEqual(['mounted', 'shown']);
+      expect(layer.inert).toBe(false);
+      expect([layer.style.visibility, layer.style.opacity]).toEqual(['', '']);
+      expect(layer.hasAttribute('aria-hidden')).toBe(false);
+    });
+
+    it('is dropped unpushed by removeRoute, also while its module still loads', async () => {
+      const log: string[] = [];
+      const { nav } = renderRoot({ Start: () => <div>start</div> }, 'Start');
+      const dropped = new FadeInRoute(<Watched log={log} />);
+      act(() => nav.prepare(dropped));
+      act(() => nav.removeRoute(dropped));
+      expect(screen.queryByText(/ahead/)).toBeNull();
+
+      let load!: (module: { Page: () => ReactNode }) => void;
+      const module = lazyModule(() => new Promise<{ Page: () => ReactNode }>((done) => (load = done)));
+      const pending = new FadeInRoute(module.page(({ Page }) => <Page />)());
+      act(() => nav.prepare(pending));
+      act(() => nav.removeRoute(pending));
+      await act(async () => load({ Page: () => <Watched log={log} /> }));
+      expect(screen.queryByText(/ahead/)).toBeNull();
+      expect(nav.entries).toHaveLength(1);
+      expect(log).toEqual(['mounted']);
+    });
   });
 
   it('reports a route table builder once per push, also under StrictMode', () => {

@@ -5,13 +5,14 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { NavigatorContext, RouteContext } from './contexts';
+import { NavigatorContext, RouteContext, WhenShownContext, type WhenShown } from './contexts';
 import { heroFlightsModule } from './heroFlightsModule';
 import { lazyModule } from './lazyPage';
 import type { NavigatorKey } from './NavigatorKey';
@@ -54,7 +55,14 @@ function factoryOf(kind: PageRouteKind): PageRouteFactory {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const heroOrigin: CSSProperties = { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' };
+const heroOrigin: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: 0,
+  height: 0,
+  overflow: 'visible',
+};
 
 // The back swipe of slide pages comes after the first screen (its strip shows once loaded).
 const backSwipe = lazyModule(() => import('./BackSwipeEdge'));
@@ -162,11 +170,13 @@ export function Navigator({
         {entries.map((route, index) => {
           const offstage = index < lowestVisible;
           if (offstage && !route.maintainState) return null;
+          // a prepared route is not there yet for the pages below
+          const above = entries.slice(index + 1).find((entry) => entry.lifecycle !== 'prepared');
           return (
             <RouteView
               key={route.id}
               route={route}
-              above={offstage ? null : (entries[index + 1] ?? null)}
+              above={offstage ? null : (above ?? null)}
               offstage={offstage}
               isCurrent={route === current}
               lifecycle={route.lifecycle}
@@ -260,6 +270,14 @@ const RouteView = memo(function RouteView({
     return above.controller.addListener(apply);
   }, [route, above]);
 
+  // built ahead of its push: laid out and loaded, but neither drawn, reachable nor announced
+  const prepared = lifecycle === 'prepared';
+  const parentWhenShown = useContext(WhenShownContext);
+  const whenShown = useMemo<WhenShown>(
+    () => (action) => parentWhenShown(() => route.whenShown(action)),
+    [parentWhenShown, route],
+  );
+
   const barrier = route.barrier;
   const inactive = offstage || !isCurrent;
   const popup = route.isPopup;
@@ -276,9 +294,12 @@ const RouteView = memo(function RouteView({
       data-nav-state={offstage ? 'offstage' : lifecycle}
       hidden={offstage}
       inert={inactive}
-      aria-hidden={offstage || undefined}
+      aria-hidden={offstage || prepared || undefined}
       style={{
         ...fill,
+        // the opacity also hides what a page would make visible of its own accord
+        visibility: prepared ? 'hidden' : undefined,
+        opacity: prepared ? 0 : undefined,
         // each route stacks as a whole, so a raised element of a page (its top bar) stays under
         // the routes above it
         isolation: 'isolate',
@@ -306,30 +327,32 @@ const RouteView = memo(function RouteView({
         }
       >
         <RouteContext.Provider value={route}>
-          <RouteErrorBoundary route={route}>
-            {/* only a first page whose module is still loading suspends; pushes wait for theirs */}
-            <Suspense fallback={null}>
-              <RoutePage route={route}>
-                {popup ? (
-                  <div
-                    className="nav-popup-page"
-                    style={{
-                      pointerEvents: 'auto',
-                      ...(route.popupAlignment === 'fill'
-                        ? fill
-                        : route.popupAlignment === 'bottom'
-                          ? { width: '100%' }
-                          : {}),
-                    }}
-                  >
-                    {route.page}
-                  </div>
-                ) : (
-                  route.page
-                )}
-              </RoutePage>
-            </Suspense>
-          </RouteErrorBoundary>
+          <WhenShownContext.Provider value={whenShown}>
+            <RouteErrorBoundary route={route}>
+              {/* only a first page whose module is still loading suspends; pushes wait for theirs */}
+              <Suspense fallback={null}>
+                <RoutePage route={route}>
+                  {popup ? (
+                    <div
+                      className="nav-popup-page"
+                      style={{
+                        pointerEvents: 'auto',
+                        ...(route.popupAlignment === 'fill'
+                          ? fill
+                          : route.popupAlignment === 'bottom'
+                            ? { width: '100%' }
+                            : {}),
+                      }}
+                    >
+                      {route.page}
+                    </div>
+                  ) : (
+                    route.page
+                  )}
+                </RoutePage>
+              </Suspense>
+            </RouteErrorBoundary>
+          </WhenShownContext.Provider>
         </RouteContext.Provider>
       </div>
       {route.popGestureEnabled && isCurrent && !offstage && route.canPop && (

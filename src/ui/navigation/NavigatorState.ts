@@ -80,6 +80,8 @@ export class NavigatorState implements RouteNavigator {
   /** Settles once every push held back so far is in (or has failed). */
   private waitingPushes: Promise<void> | null = null;
   private views = 0;
+  /** Routes to prepare once their page's module is in. */
+  private readonly preparing = new Set<Route>();
 
   get isTransitioning(): boolean {
     return (
@@ -113,6 +115,31 @@ export class NavigatorState implements RouteNavigator {
     route.lifecycle = 'idle';
     this.list.push(route);
     this.changed();
+    route.markShown();
+  }
+
+  /**
+   * Builds `route`'s page ahead of its push (once its module is in), drawn hidden and inert above
+   * the stack, so that the push which comes later only has to show it: a screen that follows a
+   * wait (the splash's) is built during that wait. The route is not on the stack until pushed;
+   * `removeRoute` drops it unpushed.
+   */
+  prepare(route: Route): void {
+    if (route.lifecycle !== 'created')
+      throw new Error('Only a route not pushed yet can be prepared');
+    this.preparing.add(route);
+    const place = () => {
+      // dropped, or pushed meanwhile
+      if (!this.preparing.delete(route) || route.lifecycle !== 'created') return;
+      this.install(route);
+      route.lifecycle = 'prepared';
+      this.list.push(route);
+      this.changed();
+    };
+    const loading = pageLoading(route.page);
+    if (!loading) place();
+    // a module that cannot be loaded is left for the push to retry
+    else loading.then(place, () => this.preparing.delete(route));
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
@@ -121,8 +148,11 @@ export class NavigatorState implements RouteNavigator {
   }
 
   private pushNow<T>(route: Route<T>): Promise<T | undefined> {
-    this.install(route);
-    const below = this.list[this.list.length - 1];
+    this.preparing.delete(route);
+    // a prepared route keeps its page and goes to the top as it is
+    if (route.lifecycle === 'prepared') this.list = this.list.filter((entry) => entry !== route);
+    else this.install(route);
+    const below = this.list.filter((entry) => entry.lifecycle !== 'prepared').pop();
     this.list.push(route);
     route.lifecycle = 'pushing';
     if (below && !reducedMotion())
@@ -154,6 +184,7 @@ export class NavigatorState implements RouteNavigator {
     }
     this.changed();
     if (this.views === 0) forward();
+    route.markShown();
     return route.popped;
   }
 
@@ -231,8 +262,9 @@ export class NavigatorState implements RouteNavigator {
     );
   }
 
-  /** Takes one route off the stack at once, without animation. */
+  /** Takes one route off the stack at once, without animation; drops a prepared one unpushed. */
   removeRoute(route: Route): void {
+    this.preparing.delete(route);
     if (!this.list.includes(route) || route.lifecycle === 'disposed') return;
     const wasActive = route.isActive;
     this.dispose(route);
@@ -407,6 +439,7 @@ export class NavigatorState implements RouteNavigator {
 
   private dispose(route: Route): void {
     route.lifecycle = 'disposed';
+    route.markShown(false);
     route.markDrawn();
     route.controller.dispose();
     route.heroes.clear();

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { recordError } from '../../base/crash';
 import { AnimationController } from './AnimationController';
 import { Curves, type Curve } from './curves';
 
@@ -11,8 +12,10 @@ export interface RouteSettings {
 /**
  * `pushing` and `idle` routes are on the stack; `popping` ones animate out; `removing` ones left
  * the stack under a stack-replacing push and stay drawn until the new route is in place.
+ * `prepared` ones are built ahead of their push, hidden and inert, and not on the stack yet.
  */
-export type RouteLifecycle = 'created' | 'pushing' | 'idle' | 'popping' | 'removing' | 'disposed';
+export type RouteLifecycle =
+  'created' | 'prepared' | 'pushing' | 'idle' | 'popping' | 'removing' | 'disposed';
 
 export interface Barrier {
   color: string;
@@ -60,6 +63,7 @@ export abstract class Route<T = unknown> {
   private built = false;
   private drawn = false;
   private drawWaiters: Array<() => void> | null = null;
+  private shownWaiters: Array<() => void> = [];
   /** @internal Pushed in answer to a tap: the page is built after the tap's frame. */
   drawAfterPaint = false;
   private lastCanPop = false;
@@ -197,6 +201,30 @@ export abstract class Route<T = unknown> {
     const waiters = this.drawWaiters;
     this.drawWaiters = null;
     for (const waiter of waiters ?? []) waiter();
+  }
+
+  /**
+   * Runs `action` once the route has been on its navigator's stack: at once, unless the route is
+   * still being prepared (built ahead, hidden); never when it goes without being pushed.
+   */
+  whenShown(action: () => void): void {
+    if (this.lifecycle === 'created' || this.lifecycle === 'prepared')
+      this.shownWaiters.push(action);
+    else if (this.lifecycle !== 'disposed') action();
+  }
+
+  /** @internal The route is on the stack now (or gone unpushed: `run` false drops the waiters). */
+  markShown(run = true): void {
+    const waiters = this.shownWaiters;
+    this.shownWaiters = [];
+    if (!run) return;
+    for (const waiter of waiters) {
+      try {
+        waiter();
+      } catch (error) {
+        recordError(error, 'an action waiting for a page to show');
+      }
+    }
   }
 
   /** @internal The navigator settles the push promise once; the result is the popper's. */

@@ -50,7 +50,8 @@ export function TabNavigators({ index, pages, routes }: Props) {
               // kept in layout while hidden, so that it comes back without a new layout
               display: 'block',
               contentVisibility: shown ? 'visible' : 'hidden',
-              visibility: shown ? 'visible' : 'hidden',
+              // the shown tab inherits its page's visibility (hidden while built ahead)
+              visibility: shown ? undefined : 'hidden',
             }}
           >
             <Navigator home={page} routes={routes} pageRoute="slide" active={shown} />

@@ -1,5 +1,5 @@
 import { useContext, useSyncExternalStore } from 'react';
-import { NavigatorContext, RouteContext } from './contexts';
+import { NavigatorContext, RouteContext, WhenShownContext, type WhenShown } from './contexts';
 import type { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
 
@@ -18,6 +18,14 @@ export function useRootNavigator(): NavigatorState {
 /** The route whose page holds the calling view; null outside any route. */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Runs an action once the page (and every page that holds it) is on the screen: at once, unless
+ * it is built ahead of its push; never when its route goes without being pushed.
+ */
+export function useWhenShown(): WhenShown {
+  return useContext(WhenShownContext);
 }
 
 /** The arguments the page's route was pushed with. */

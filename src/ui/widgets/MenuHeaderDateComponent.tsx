@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
 import { argb } from '../theme/colors';
 import { CustomSlider } from '../value-wheel/CustomSlider';
@@ -29,17 +29,30 @@ export function MenuHeaderDateComponent({
   lastDate = null,
 }: Props) {
   const [controller] = useState(() => new CustomSliderController<number>(250));
-  const days = menuHeaderDays(activities, currentDate, lastDate);
-  const positions = days.map((_, i) => i);
+  // made again only when the days change, so that a tap redraws just the two days it concerns
+  const today = currentDate.getTime();
+  const last = lastDate?.getTime() ?? null;
+  const days = useMemo(
+    () => menuHeaderDays(activities, new Date(today), last === null ? null : new Date(last)),
+    [activities, today, last],
+  );
+  const positions = useMemo(() => days.map((_, i) => i), [days]);
   // the chosen day, by its place in the strip; today's until a tap
   const [selected, setSelected] = useState<number | null>(null);
   const selectedIndex = selected ?? initialDayIndex(days, currentDate);
 
-  const select = (index: number, date: Date) => {
+  const select = (index: number) => {
+    const day = days[index];
+    if (!day) return;
     setSelected(index);
     void controller.animateToValue(index);
-    onDateChanged?.(date);
+    onDateChanged?.(day.date);
   };
+  const latestSelect = useRef(select);
+  useLayoutEffect(() => {
+    latestSelect.current = select;
+  });
+  const taps = useMemo(() => days.map((_, i) => () => latestSelect.current(i)), [days]);
 
   return (
     // the days size themselves by the strip's width (cqw): eight of them share it
@@ -77,7 +90,7 @@ export function MenuHeaderDateComponent({
             isEnabled={day.isEnabled}
             isToday={day.isToday}
             isSelected={i === selectedIndex}
-            onTap={() => select(i, day.date)}
+            onTap={taps[i]!}
           />
         ))}
       />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { whenIdle } from '../../base/idle';
 import { capitalize } from '../../core/helpers/StringExt';
 import type { DayActivity } from '../../core/model/statistics/DayActivity';
@@ -44,8 +45,11 @@ function weekdayOf(date: Date, language: string): string {
   return weekdayFormat(language).format(date);
 }
 
-/** One day of the menu strip: its weekday, its number and how much of its menu was eaten. */
-export function MenuHeaderDateComponentItem({
+/**
+ * One day of the menu strip: its weekday, its number and how much of its menu was eaten. A tap
+ * on the strip redraws only the days whose props changed (the one left and the one chosen).
+ */
+export const MenuHeaderDateComponentItem = memo(function MenuHeaderDateComponentItem({
   date,
   onTap,
   isEnabled,
@@ -101,4 +105,4 @@ export function MenuHeaderDateComponentItem({
       />
     </button>
   );
-}
+});

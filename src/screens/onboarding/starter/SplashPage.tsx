@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/useL10n';
 import { useBlocState } from '../../../ui/hooks/useBloc';
+import { afterNextPaint } from '../../../ui/navigation/tapFrame';
 import { AppTheme } from '../../../ui/theme/AppTheme';
 import { AssetImage } from '../../../ui/widgets/AssetImage';
 import { DefaultButton } from '../../../ui/widgets/DefaultButton';
@@ -18,9 +19,22 @@ const FADE_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A promise and the function that settles it. */
+function signal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 interface Props {
   /** Runs as soon as a loaded state arrives, before the wait: time to load what comes next. */
   onReady?: (state: StarterLoadedState) => void;
+  /**
+   * Runs after `onReady`, when heavy work for the next screen holds none of the icon's fades
+   * back: once the fade-in (when still to come) has been drawn, if a fade's length is left
+   * before the fade-out, else once the fade-out has been drawn.
+   */
+  onPrepare?: (state: StarterLoadedState) => void;
   onLoaded?: (state: StarterLoadedState) => void;
 }
 
@@ -44,7 +58,7 @@ export function SplashIcon({ opacity }: { opacity: number }) {
  * icon fades in 1.5 s after loading began and, once loaded, fades out 1.5 s later; 1 s after
  * that `onLoaded` runs, once per loaded state.
  */
-export function SplashPage({ onReady, onLoaded }: Props) {
+export function SplashPage({ onReady, onPrepare, onLoaded }: Props) {
   const bloc = useStarterBloc();
   const state = useBlocState(bloc);
   const [opacity, setOpacity] = useState(0);
@@ -52,10 +66,13 @@ export function SplashPage({ onReady, onLoaded }: Props) {
   const fadedFor = useRef<StarterState | null>(null);
   const callback = useRef(onLoaded);
   const readyCallback = useRef(onReady);
+  const prepareCallback = useRef(onPrepare);
+  const [fadedIn] = useState(signal);
 
   useEffect(() => {
     callback.current = onLoaded;
     readyCallback.current = onReady;
+    prepareCallback.current = onPrepare;
   });
 
   useEffect(() => {
@@ -69,20 +86,33 @@ export function SplashPage({ onReady, onLoaded }: Props) {
     // once per state: re-renders (and a development remount) must not restart the fade
     if (fadedFor.current === state) return;
     fadedFor.current = state;
-    if (state instanceof StarterLoadedState) readyCallback.current?.(state);
+    const fadedOut = signal();
+    if (state instanceof StarterLoadedState) {
+      readyCallback.current?.(state);
+      const fadeOutAt = performance.now() + SHOW_DELAY_MS;
+      void fadedIn.promise
+        .then(() => (fadeOutAt - performance.now() >= FADE_MS ? undefined : fadedOut.promise))
+        .then(() => {
+          if (mounted.current) prepareCallback.current?.(state);
+        });
+    }
     void changeOpacity(state);
 
     async function changeOpacity(current: StarterState): Promise<void> {
       await wait(SHOW_DELAY_MS);
       if (current instanceof StarterLoadedState) {
+        // a loaded state that came first: the fade-in it reverses is due no more
+        fadedIn.resolve();
         if (mounted.current) setOpacity(0);
+        afterNextPaint(fadedOut.resolve);
         await wait(FADE_MS);
         if (mounted.current) callback.current?.(current);
       } else if (current instanceof StarterLoadingState) {
         if (mounted.current) setOpacity(1);
+        afterNextPaint(fadedIn.resolve);
       }
     }
-  }, [state]);
+  }, [state, fadedIn]);
 
   return (
     <SplashBackground>

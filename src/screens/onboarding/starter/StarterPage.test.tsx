@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from '../../../core/injector/Injector';
@@ -12,6 +12,7 @@ import { L10n } from '../../../l10n/L10n';
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { platform } from '../../../platform/platform';
 import { UserService } from '../../../services/api/UserService';
+import { useWhenShown } from '../../../ui/navigation/hooks';
 import { Navigator } from '../../../ui/navigation/Navigator';
 import { NavigatorKey } from '../../../ui/navigation/NavigatorKey';
 import { AppTheme } from '../../../ui/theme/AppTheme';
@@ -100,6 +101,41 @@ describe('StarterPage', () => {
     open({ ...welcome, MainTabBar: () => <div data-route="MainTabBar" /> });
     await advance(3000);
     expect(page('MainTabBar')).not.toBeNull();
+  });
+
+  it('a running plan: the tab bar is built under the splash once the icon has faded in, unreachable, and shown as it is when the splash ends', async () => {
+    fake().preferences.values.set('hasWelcomeScreenShown', 'true');
+    fake().preferences.values.set('state', JSON.stringify({ currentPlanTreeId: 9 }));
+    fake().secureStore.values.set('user', JSON.stringify(new User(42, 'private', UserProfile.common).toJson()));
+    const log: string[] = [];
+    function TabBar() {
+      const whenShown = useWhenShown();
+      useEffect(() => {
+        log.push('built');
+        whenShown(() => log.push('shown'));
+      }, [whenShown]);
+      return <button type="button">menu</button>;
+    }
+    const key = open({ ...welcome, MainTabBar: () => <TabBar /> });
+    const names = () => key.currentState!.routes.map((route) => route.settings.name);
+    const layer = () => document.querySelector<HTMLElement>('[data-nav-route="MainTabBar"]');
+    // the chain is done within the first moments; nothing is built before the icon fades in
+    await advance(1450);
+    expect(layer()).toBeNull();
+    await advance(950);
+    expect(splashIcon()!.style.opacity).toBe('0');
+    expect(log).toEqual(['built']);
+    expect(names()).toEqual(['StarterPage']);
+    expect(layer()!.dataset.navState).toBe('prepared');
+    expect(layer()!.inert).toBe(true);
+    expect(layer()!.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
+    // the move comes 2.5 s after the chain's end, as ever, and shows the very page built ahead
+    await advance(300);
+    expect(names()).toEqual(['MainTabBar']);
+    expect(log).toEqual(['built', 'shown']);
+    expect(layer()!.inert).toBe(false);
+    expect(screen.getByRole('button', { name: 'menu' })).toBeTruthy();
   });
 
   it.each([

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { debugLog } from '../../../base/debugLog';
 import { LazyBloc } from '../../../ui/hooks/LazyBloc';
 import { useBloc } from '../../../ui/hooks/useBloc';
 import { FadeInRoute } from '../../../ui/navigation/FadeInRoute';
-import { useRootNavigator } from '../../../ui/navigation/hooks';
+import { useRootNavigator, useRoute } from '../../../ui/navigation/hooks';
 import { preloadPage } from '../../../ui/navigation/lazyPage';
 import type { NavigatorState } from '../../../ui/navigation/NavigatorState';
+import type { Route } from '../../../ui/navigation/Route';
 import { preloadPlanDetailsPage, pushFeaturedPlanDetails } from './pushFeaturedPlanDetails';
 import { SplashBackground, SplashIcon, SplashPage } from './SplashPage';
 import { StarterBloc, StarterPlansRequested, type StarterLoadedState } from './StarterBloc';
@@ -14,8 +15,12 @@ import { StarterBlocContext } from './StarterBlocContext';
 // Each push replaces the whole stack, so no way back leads to the splash. A push returns false
 // when the app has no such page.
 
-/** Pushes a page of the route table in a fade-in route. */
-function pushFadingIn(navigator: NavigatorState, name: string): boolean {
+/** Pushes a page of the route table in a fade-in route: the one prepared for it, if any. */
+function pushFadingIn(navigator: NavigatorState, name: string, prepared: Route | null): boolean {
+  if (prepared?.settings.name === name) {
+    void navigator.pushAndRemoveUntil(prepared);
+    return true;
+  }
   const builder = navigator.routeTable.get(name);
   if (!builder) return false;
   void navigator.pushAndRemoveUntil(new FadeInRoute(builder(), { name }));
@@ -46,6 +51,24 @@ function preloadDestination(navigator: NavigatorState, bloc: StarterBloc, state:
 }
 
 /**
+ * Builds the main tab bar under the splash, hidden and inert, when start-up leads there: the
+ * splash's end then only shows it. Its menu takes what start-up fetched for it and asks the
+ * server nothing before it shows. Returns the route prepared, or null.
+ */
+function prepareDestination(
+  navigator: NavigatorState,
+  bloc: StarterBloc,
+  state: StarterLoadedState,
+): Route | null {
+  const destination = destinationOf(bloc, state);
+  const builder = navigator.routeTable.get(destination);
+  if (destination !== 'MainTabBar' || !builder) return null;
+  const route = new FadeInRoute(builder(), { name: destination });
+  navigator.prepare(route);
+  return route;
+}
+
+/**
  * Leaves the start-up page for the first real screen. Returns the page the app does not have
  * yet, or null when it moved on (or is fetching the plans to offer).
  */
@@ -53,6 +76,7 @@ function routeAfterStart(
   navigator: NavigatorState,
   bloc: StarterBloc,
   state: StarterLoadedState,
+  prepared: Route | null,
 ): string | null {
   const destination = destinationOf(bloc, state);
   if (destination === 'featuredPlan') {
@@ -62,7 +86,7 @@ function routeAfterStart(
   if (destination === 'ChooseTargetPage') {
     debugLog('start-up: no server account; onboarding from the goal screen');
   }
-  if (pushFadingIn(navigator, destination)) return null;
+  if (pushFadingIn(navigator, destination, prepared)) return null;
   if (destination !== 'ChoosePlanPage') return destination;
   bloc.add(new StarterPlansRequested());
   return null;
@@ -73,15 +97,26 @@ export function StarterPage() {
   const holder = useBloc(() => new LazyBloc(() => new StarterBloc()));
   const navigator = useRootNavigator();
   const [missingPage, setMissingPage] = useState<string | null>(null);
+  const prepared = useRef<Route | null>(null);
+  const own = useRoute();
 
   const onLoaded = (state: StarterLoadedState) => {
-    const missing = routeAfterStart(navigator, holder.bloc, state);
+    const missing = routeAfterStart(navigator, holder.bloc, state, prepared.current);
+    prepared.current = null;
     if (missing === null) return;
     debugLog(`start-up: no ${missing} to open yet`);
     setMissingPage(missing);
   };
 
   const onReady = (state: StarterLoadedState) => preloadDestination(navigator, holder.bloc, state);
+
+  const onPrepare = (state: StarterLoadedState) => {
+    // too late once the splash has handed over
+    if (own && !own.isCurrent) return;
+    // a later result of the chain may lead elsewhere: what was built for the earlier one goes
+    if (prepared.current) navigator.removeRoute(prepared.current);
+    prepared.current = prepareDestination(navigator, holder.bloc, state);
+  };
 
   return (
     <StarterBlocContext.Provider value={holder}>
@@ -91,7 +126,7 @@ export function StarterPage() {
         style={{ position: 'absolute', inset: 0 }}
       >
         {missingPage === null ? (
-          <SplashPage onReady={onReady} onLoaded={onLoaded} />
+          <SplashPage onReady={onReady} onPrepare={onPrepare} onLoaded={onLoaded} />
         ) : (
           <SplashBackground>
             <SplashIcon opacity={1} />
