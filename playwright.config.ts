@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './e2e/support/chromium';
+import { findTestChromium } from './e2e/support/chromium';
 import { appPort, appUrl, harnessPort, harnessUrl } from './e2e/support/ports';
 
 // The reference servers run inside the workers (e2e/support/test.ts) and count plan days in the
@@ -39,7 +39,7 @@ export default defineConfig({
     // specs that look at an animation ask for motion themselves
     reducedMotion: 'reduce',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: findTestChromium(),
       args: [
         '--disable-gpu',
         '--disable-quic',
