@@ -7,12 +7,19 @@ import { MenuScreen } from './menuPage';
 // An untouched screen asks the browser for no animation frames: the loaders behind the pictures
 // play only while their picture loads, on screen, in a shown document.
 
+interface Counted {
+  framesRun: number;
+  /** The browser's own requestAnimationFrame, whose callbacks are not counted. */
+  uncountedFrame: (callback: () => void) => number;
+}
+
 /** Counts the animation frame callbacks the page runs from now on (the counter asks for none). */
 async function countFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const counted = window as unknown as { framesRun: number };
+    const counted = window as unknown as Counted;
     counted.framesRun = 0;
     const request = window.requestAnimationFrame.bind(window);
+    counted.uncountedFrame = request;
     window.requestAnimationFrame = (callback) =>
       request((time) => {
         counted.framesRun += 1;
@@ -21,10 +28,15 @@ async function countFrames(page: Page): Promise<void> {
   });
 }
 
-/** The animation frame callbacks that ran in the next second. */
+/**
+ * The animation frame callbacks that ran in the next second, from the next frame on: a callback
+ * asked for before now runs first. The animation library's shared loop ends that way, with one
+ * tick already asked for when its last animation stops.
+ */
 function framesInASecond(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const counted = window as unknown as { framesRun: number };
+    const counted = window as unknown as Counted;
+    await new Promise((resolve) => counted.uncountedFrame(() => resolve(undefined)));
     const before = counted.framesRun;
     await new Promise((resolve) => setTimeout(resolve, 1000));
     return counted.framesRun - before;
